@@ -1,0 +1,152 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Device facilities the app uses. Nothing outside platform/ talks to Capacitor
+ * or to a browser API for one of these; screens and core code inject the token.
+ */
+
+/** Plain persistent settings ("id_carrello", "config", "language", "appInstall"). */
+export interface SettingsStore {
+  /** Loads every setting into memory; resolved before the first screen. */
+  load(): Promise<void>;
+  getString(key: string): string | undefined;
+  hasKey(key: string): boolean;
+  setString(key: string, value: string): void;
+  remove(key: string): void;
+}
+export const SETTINGS_STORE = new InjectionToken<SettingsStore>('SettingsStore');
+
+/** Protected store for the sign-in token; reads are served from memory after load(). */
+export interface CredentialStore {
+  load(): Promise<void>;
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+export const CREDENTIAL_STORE = new InjectionToken<CredentialStore>('CredentialStore');
+
+export type ConnectionType = 'None' | 'Wi-Fi' | 'Mobile';
+export interface Connectivity {
+  /** Current connection type, known once load() resolved. */
+  current(): ConnectionType;
+  load(): Promise<void>;
+  /** Called on every change, for the life of the process. */
+  onChange(listener: (type: ConnectionType) => void): void;
+}
+export const CONNECTIVITY = new InjectionToken<Connectivity>('Connectivity');
+
+export type UiPlatformName = 'ios' | 'android';
+export interface UiPlatform {
+  readonly name: UiPlatformName;
+}
+export const UI_PLATFORM = new InjectionToken<UiPlatform>('UiPlatform');
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+export interface Geolocation {
+  /** Asks for permission when needed; rejects when refused or unavailable. */
+  enable(): Promise<void>;
+  currentPosition(timeoutMs: number): Promise<GeoPosition>;
+}
+export const GEOLOCATION = new InjectionToken<Geolocation>('Geolocation');
+
+export interface PushMessageIn {
+  title?: string;
+  body?: string;
+  foreground?: boolean;
+  data?: Record<string, unknown>;
+}
+export interface PushMessaging {
+  init(): Promise<void>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  /** Replaces the previous callback. */
+  onMessage(callback: (message: PushMessageIn) => void): void;
+}
+export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging');
+
+export interface BarcodeScanner {
+  available(): Promise<boolean>;
+  /** Resolves with the scanned text, or null when the customer cancels. */
+  scan(): Promise<string | null>;
+}
+export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner');
+
+export interface MapMarker {
+  lat: number;
+  lng: number;
+  title?: string;
+  icon?: string;
+}
+export interface MapView {
+  /** Draws a map with the markers into the element and fits the camera around them. */
+  show(element: HTMLElement, markers: MapMarker[], apiKey?: string): Promise<void>;
+  destroy(element: HTMLElement): void;
+}
+export const MAP_VIEW = new InjectionToken<MapView>('MapView');
+
+/** Base address of the maps web services (geocoding, places), ending in "/". */
+export const MAPS_BASE = new InjectionToken<string>('MapsBase');
+
+export type SocialProvider = 'google' | 'facebook' | 'apple';
+export interface SocialSignInResult {
+  provider: SocialProvider;
+  /** What the provider hands back (id token, access token, user fields). */
+  payload: Record<string, string>;
+}
+export interface SocialSignIn {
+  init(provider: SocialProvider, key: string): Promise<void>;
+  signIn(provider: SocialProvider): Promise<SocialSignInResult | null>;
+  signOut(provider: SocialProvider): Promise<void>;
+}
+export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn');
+
+export interface AppEventParam {
+  key: string;
+  value: string;
+}
+export interface AppEvents {
+  init(appKey: string): void;
+  log(name: string, params: AppEventParam[]): void;
+}
+export const APP_EVENTS = new InjectionToken<AppEvents>('AppEvents');
+
+export interface Analytics {
+  start(trackingId: string, options: { dispatchIntervalSeconds: number; demographics: boolean; logging: boolean }): void;
+}
+export const ANALYTICS = new InjectionToken<Analytics>('Analytics');
+
+export interface UpdatePromptTexts {
+  title: string;
+  message: string;
+  updateButton: string;
+  skipButton: string;
+}
+export interface UpdatePrompt {
+  configure(options: { daysAfterRelease: number; forceAllUpdateKinds: boolean; texts: UpdatePromptTexts }): void;
+}
+export const UPDATE_PROMPT = new InjectionToken<UpdatePrompt>('UpdatePrompt');
+
+export interface Dialler {
+  call(phoneNumber: string): Promise<void>;
+}
+export const DIALLER = new InjectionToken<Dialler>('Dialler');
+
+export interface Directions {
+  available(): Promise<boolean>;
+  navigateTo(lat: number, lng: number, label?: string): Promise<void>;
+}
+export const DIRECTIONS = new InjectionToken<Directions>('Directions');
+
+export interface PhotoViewer {
+  show(urls: string[], startIndex: number): Promise<void>;
+}
+export const PHOTO_VIEWER = new InjectionToken<PhotoViewer>('PhotoViewer');
+
+/** Launch hooks of the native shell: the payment return scheme on iOS, URLs opened in the app. */
+export interface LaunchHooks {
+  install(returnScheme: string, onPaymentReturn: (url: string) => void): void;
+}
+export const LAUNCH_HOOKS = new InjectionToken<LaunchHooks>('LaunchHooks');
