@@ -1,5 +1,14 @@
-/** Production build: no test controls. The e2e build replaces this file. */
+/** Production build: no test controls. The e2e and development builds replace this file. */
 export const E2E_BUILD = false;
+
 export function e2eSeed(): Record<string, unknown> | undefined {
   return undefined;
 }
+
+/** Runs inside the app initializer once the stores are loaded. */
+export function applyTestSeed(): void {
+  // nothing to seed
+}
+
+/** The root component hands the service over once it exists (used by the e2e controls only). */
+export const registerUtils: (utils: unknown) => void = () => undefined;

@@ -1,0 +1,69 @@
+import { CartBook } from './cart-book';
+import { defaultConfig } from './seed/config';
+import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
+import { seedStores } from './seed/stores';
+import { seedAccounts } from './seed/users';
+import { configOfVariant } from './seed/variants';
+import type { Account, Seat, ServerConfig, Store } from './types';
+
+/** Everything the fake back-end holds in memory; reset() brings it back to the seed. */
+export class BackendState {
+  variant = 'default';
+  config!: ServerConfig;
+  stores: Store[] = [];
+  accounts: Account[] = [];
+  seats: Seat[] = [];
+  carts!: CartBook;
+
+  /** The API server's own address, ending in "/": links and pictures point there. */
+  private baseUrl = '';
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the seed; a new base address is taken for the links and pictures. */
+  reset(baseUrl = this.baseUrl): void {
+    this.baseUrl = baseUrl;
+    this.stores = seedStores(this.baseUrl);
+    this.accounts = seedAccounts();
+    this.seats = seedSeats();
+    this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
+    this.chooseVariant('default');
+  }
+
+  /** Rebuilds the configuration from the default one; earlier patches are dropped. */
+  chooseVariant(name: string): boolean {
+    const config = configOfVariant(name, defaultConfig(this.stores, this.baseUrl));
+    if (!config) return false;
+    this.variant = name;
+    this.config = config;
+    return true;
+  }
+
+  patchConfig(patch: Record<string, unknown>): void {
+    this.config = { ...this.config, ...patch };
+  }
+
+  accountByToken(token: string | null): Account | null {
+    return this.accounts.find((account) => account.token === token) ?? null;
+  }
+
+  store(id: string): Store | null {
+    return this.stores.find((store) => String(store.id) === id) ?? null;
+  }
+
+  seatByCode(qrcode: string): Seat | null {
+    return this.seats.find((seat) => seat.qrcode === qrcode) ?? null;
+  }
+
+  seatById(id: string): Seat | null {
+    return this.seats.find((seat) => String(seat.id_posto) === id) ?? null;
+  }
+
+  /** Store of a new customer cart: the brand's store when it has only one. */
+  defaultCartStore(): number | string {
+    const ids = this.config.fornitori;
+    return Array.isArray(ids) && ids.length === 1 ? ids[0] : 0;
+  }
+}

@@ -1,0 +1,99 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { BackendState } from './backend-state';
+import { FaultBook } from './fault-book';
+import { BRAND_PREFIX } from './http';
+import { instrument } from './instrument';
+import { Journal } from './journal';
+import { registerAddresses } from './routes/addresses';
+import { registerCart } from './routes/cart';
+import { registerConfig } from './routes/config';
+import { registerControl } from './routes/control';
+import { registerMaps } from './routes/maps';
+import { registerPages } from './routes/pages';
+import { registerProfile } from './routes/profile';
+import { registerSelfOrder } from './routes/self-order';
+import { isAppPath, registerAppFiles } from './routes/static';
+import { registerStores } from './routes/stores';
+
+export interface FakeBackendOptions {
+  apiPort: number;
+  mapsPort: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built web app, served by the API server. */
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+export interface FakeBackend {
+  /** Base of the brand back-end, the web app and the controls, ending in "/". */
+  apiUrl: string;
+  /** Base of the maps web services (another origin), ending in "/". */
+  mapsUrl: string;
+  close(): Promise<void>;
+}
+
+function newServer(): FastifyInstance {
+  return Fastify({ logger: false, forceCloseConnections: true, routerOptions: { ignoreTrailingSlash: true } });
+}
+
+/** Starts the brand back-end and the maps web services, with one seed and one journal. */
+export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const state = new BackendState();
+  const journal = new Journal();
+  const faults = new FaultBook();
+
+  const api = newServer();
+  instrument(api, {
+    server: 'api',
+    journal,
+    faults,
+    quiet,
+    isRecorded: (path) =>
+      !path.startsWith('/__control') && !path.startsWith('/pages/img/') && !(options.staticDir && isAppPath(path)),
+    faultPath: (path) => (path.startsWith(`${BRAND_PREFIX}/`) ? path.slice(BRAND_PREFIX.length) : path),
+  });
+  await api.register(
+    async (brand) => {
+      registerConfig(brand, state);
+      registerProfile(brand, state);
+      registerAddresses(brand, state);
+      registerStores(brand, state);
+      registerCart(brand, state);
+      registerSelfOrder(brand, state);
+    },
+    { prefix: BRAND_PREFIX },
+  );
+  registerPages(api);
+  registerControl(api, { state, journal, faults });
+  registerAppFiles(api, options.staticDir);
+
+  const maps = newServer();
+  instrument(maps, { server: 'maps', journal, faults, quiet, isRecorded: () => true, faultPath: (path) => path });
+  registerMaps(maps);
+
+  const close = async () => {
+    faults.abortHeld();
+    await Promise.all([api.close(), maps.close()]);
+  };
+  try {
+    await api.listen({ port: options.apiPort, host });
+    await maps.listen({ port: options.mapsPort, host });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const apiUrl = baseUrl(api, host);
+  state.reset(apiUrl);
+  return { apiUrl, mapsUrl: baseUrl(maps, host), close };
+}
+
+function baseUrl(server: FastifyInstance, host: string): string {
+  const { port } = server.server.address() as AddressInfo;
+  // A wildcard address is reached through the local host.
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
+}

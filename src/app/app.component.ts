@@ -1,0 +1,38 @@
+import { AfterViewInit, ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { UtilsService } from './core/utils.service';
+import { registerUtils } from './platform/test-controls';
+import { LoadingAnimationComponent } from './shell/loading-animation/loading-animation.component';
+
+/** Root: the screen stack and, above everything (modals included), the loading overlay. */
+@Component({
+  selector: 'ns-app',
+  imports: [IonApp, IonNav, LoadingAnimationComponent],
+  templateUrl: './app.component.html',
+})
+export class AppComponent implements OnInit, AfterViewInit {
+  readonly utils = inject(UtilsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly nav = viewChild.required(IonNav);
+
+  ngOnInit(): void {
+    this.utils.getLoaderOb();
+    this.utils.getPromptDialogOb();
+    this.utils.registraNotifiche();
+    registerUtils(this.utils);
+  }
+
+  ngAfterViewInit(): void {
+    this.utils.navigation.attach(this.nav());
+    // Whatever address the web build was opened at, the app starts at the start screen.
+    if (typeof history !== 'undefined' && location.pathname !== '/') history.replaceState(null, '', '/');
+    this.utils.navigateTo('');
+    this.changeDetector.detectChanges();
+  }
+
+  /** The overlay takes every tap and does nothing with it. */
+  absorb(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}

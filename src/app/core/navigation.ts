@@ -1,0 +1,209 @@
+import { inject, NgZone, Type, type ViewContainerRef } from '@angular/core';
+import { createAnimation, ModalController, NavParams, type Animation, type AnimationBuilder } from '@ionic/angular/standalone';
+import type { IonNav } from '@ionic/angular/standalone';
+import { findRoute } from '../app.routes';
+import type { UtilsService } from './utils.service';
+
+/**
+ * Screens live in an ion-nav stack driven by the route table: every forward
+ * navigation creates a new live screen (also to a route already shown or in
+ * the stack), clearing the history replaces the whole stack, and back pops the
+ * top screen so the one below shows again exactly as it was left.
+ */
+
+export type TransitionName = 'slideLeft' | 'slideRight' | 'slideTop' | 'slideBottom' | 'fade';
+export type QueryParams = Record<string, unknown> | null | undefined;
+
+const DURATION = 300;
+const EASING = 'cubic-bezier(0.32,0.72,0,1)';
+
+interface Offset {
+  x: string;
+  y: string;
+}
+const ENTER_FROM: Record<Exclude<TransitionName, 'fade'>, Offset> = {
+  slideLeft: { x: '100%', y: '0' },
+  slideRight: { x: '-100%', y: '0' },
+  slideTop: { x: '0', y: '100%' },
+  slideBottom: { x: '0', y: '-100%' },
+};
+
+function translate(o: Offset): string {
+  return `translate(${o.x}, ${o.y})`;
+}
+
+/** The animation of one transition; going back plays it the other way round. */
+export function transitionBuilder(name: TransitionName): AnimationBuilder {
+  return (_base: HTMLElement, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => {
+    const back = opts.direction === 'back';
+    const root = createAnimation().duration(DURATION).easing(EASING);
+    const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+    const leaving = opts.leavingEl ? createAnimation().addElement(opts.leavingEl) : undefined;
+    if (name === 'fade') {
+      entering.fromTo('opacity', '0', '1');
+      leaving?.fromTo('opacity', '1', '0');
+    } else {
+      const off = ENTER_FROM[name];
+      if (back) {
+        // The popped screen leaves the way it came; the one below is already in place.
+        entering.fromTo('transform', 'translate(0, 0)', 'translate(0, 0)');
+        leaving?.fromTo('transform', 'translate(0, 0)', translate(off));
+      } else {
+        entering.fromTo('transform', translate(off), 'translate(0, 0)');
+      }
+    }
+    root.addAnimation(entering);
+    if (leaving) root.addAnimation(leaving);
+    return root as Animation;
+  };
+}
+
+/** Query values reach a screen as text; null or absent keys are left out. */
+export function toQueryValues(params: QueryParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!params) return out;
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    out[key] = typeof value === 'string' ? value : String(value);
+  }
+  return out;
+}
+
+/** The query values of the screen being created (call in a field initializer or constructor). */
+export function injectQueryParams(): Record<string, string> {
+  const params = inject(NavParams, { optional: true });
+  const values = params?.get('queryParams') as Record<string, string> | undefined;
+  return values ?? {};
+}
+
+/** The route name the screen was opened by. */
+export function injectRouteName(): string {
+  const params = inject(NavParams, { optional: true });
+  return (params?.get('routeName') as string | undefined) ?? '';
+}
+
+/** What a modal page receives: the opener's view container, and how to close itself. */
+export interface ModalParams {
+  context: { vcref: ViewContainerRef | undefined; [key: string]: unknown };
+  closeCallback: (continuation?: unknown) => void;
+}
+
+/** The modal parameters of the modal page being created. */
+export function injectModalParams(): ModalParams {
+  const params = inject(NavParams, { optional: true });
+  const value = params?.get('modalParams') as ModalParams | undefined;
+  return value ?? { context: { vcref: undefined }, closeCallback: () => undefined };
+}
+
+export class Navigation {
+  private readonly zone = inject(NgZone);
+  private readonly modals = inject(ModalController);
+  private nav?: IonNav;
+  private readonly transitions: TransitionName[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Kept in step with the stack, so views can ask it on every redraw. */
+  canGoBack = false;
+
+  constructor(private readonly host: UtilsService) {}
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  navigateTo(route: string, params?: QueryParams, clearHistory = true, transition: TransitionName = 'slideLeft'): void {
+    this.zone.run(() => {
+      const entry = findRoute(route);
+      if (!entry) {
+        console.log('Schermata sconosciuta: ' + route);
+        return;
+      }
+      if (entry.redirectTo !== undefined) {
+        this.navigateTo(entry.redirectTo, params, clearHistory, transition);
+        return;
+      }
+      const props = { queryParams: toQueryValues(params), routeName: entry.path };
+      this.enqueue(async () => {
+        const nav = this.nav;
+        if (!nav || !entry.load) return;
+        const component: Type<unknown> = await entry.load();
+        const options = { animated: true, animationBuilder: transitionBuilder(transition) };
+        if (clearHistory) {
+          this.transitions.length = 0;
+          this.transitions.push(transition);
+          await nav.setRoot(component, props, options);
+        } else {
+          this.transitions.push(transition);
+          await nav.push(component, props, options);
+        }
+        await this.refreshCanGoBack();
+      });
+    });
+  }
+
+  goBack(): void {
+    this.zone.run(() => {
+      this.enqueue(async () => {
+        const nav = this.nav;
+        if (!nav || !(await nav.canGoBack())) return;
+        const transition = this.transitions.pop() ?? 'slideLeft';
+        await nav.pop({ animated: true, animationBuilder: transitionBuilder(transition) });
+        await this.refreshCanGoBack();
+      });
+    });
+  }
+
+  /**
+   * Shows a modal page over the opener; when it is gone, runs what it closed with
+   * (a continuation), once.
+   */
+  openModal(
+    load: () => Promise<Type<unknown>>,
+    vcref: ViewContainerRef | undefined,
+    extra: Record<string, unknown> = {},
+    cssClass = 'app-modal',
+  ): void {
+    void (async () => {
+      try {
+        const component = await load();
+        let dismiss: (value?: unknown) => void = () => undefined;
+        const modalParams: ModalParams = {
+          context: { vcref, ...extra },
+          closeCallback: (continuation) => dismiss(continuation),
+        };
+        const modal = await this.modals.create({
+          component,
+          componentProps: { modalParams },
+          cssClass,
+          animated: true,
+          showBackdrop: true,
+          backdropDismiss: false,
+        });
+        dismiss = (value) => void modal.dismiss(value);
+        await modal.present();
+        const { data } = await modal.onDidDismiss();
+        if (typeof data === 'function') this.zone.run(() => (data as () => void)());
+      } catch (error) {
+        console.error(error);
+      }
+    })();
+  }
+
+  closeModal(params: ModalParams | undefined, continuation: () => void = () => undefined): void {
+    params?.closeCallback(continuation);
+  }
+
+  private async refreshCanGoBack(): Promise<void> {
+    const length = (await this.nav?.getLength()) ?? 0;
+    this.zone.run(() => (this.canGoBack = length > 1));
+  }
+
+  /** Stack operations run one after another, in the order asked. */
+  private enqueue(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => console.error(error));
+  }
+
+  /** Resolves when every navigation asked so far has ended. */
+  settled(): Promise<unknown> {
+    return this.queue;
+  }
+}

@@ -1,0 +1,283 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { BUILD_CONFIG } from '../build-config';
+import { UI_PLATFORM } from '../platform/ports';
+import { isRecord } from './records';
+import type { UtilsService } from './utils.service';
+
+export type HttpMethod = 'post' | 'put' | 'get' | 'delete';
+
+/** Every reply of the back-end. `result` is whatever the call returns. */
+export interface ApiEnvelope<T = unknown> {
+  result?: T;
+  error?: unknown;
+  response_message?: unknown;
+  [key: string]: unknown;
+}
+
+export type OkContinuation<T> = (answer: ApiEnvelope<T>) => void;
+export type Continuation = () => void;
+
+export const REISSUE_PERIOD_MS = 10_000;
+/** A request is sent at most this many times; the period after the last send ends the call. */
+export const MAX_SENDS = 3;
+export const OFFLINE_MESSAGE = 'Connessione assente, verifica di essere connesso a internet';
+export const GENERIC_FAILURE_MESSAGE = "Errore durante l'operazione. Ti chiediamo di riprovare tra poco.";
+
+const noop = () => undefined;
+
+interface PendingCall {
+  url: string;
+  body: unknown;
+  onOk: OkContinuation<unknown>;
+  onFail: Continuation;
+  onDone: Continuation;
+  showLoader: boolean;
+  method: HttpMethod;
+  /** Sends so far, and periods of the shared timer that ended on this call. */
+  sends: number;
+  periods: number;
+  subscription?: Subscription;
+  settled: boolean;
+}
+
+/** Removes every markup tag: server texts are shown as plain text. */
+export function stripTags(text: string): string {
+  return text.replace(/<[^>]+>/g, '');
+}
+
+/** A refusal text of the envelope, or null when there is none. */
+function refusalText(value: unknown): string | null {
+  if (value === undefined || value === null || value === '' || value === false) return null;
+  if (typeof value === 'string') return stripTags(value);
+  if (typeof value === 'number') return String(value);
+  return GENERIC_FAILURE_MESSAGE;
+}
+
+/**
+ * True when the address lies under the back-end base: same scheme, host and port,
+ * and a path that continues the base path (not merely a text that starts like it).
+ */
+export function isUnderBase(address: string, base: string): boolean {
+  let target: URL;
+  let root: URL;
+  try {
+    target = new URL(address);
+    root = new URL(base);
+  } catch {
+    return false;
+  }
+  const rootPath = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
+  return (
+    target.protocol === root.protocol &&
+    target.host === root.host &&
+    (target.pathname + '/').startsWith(rootPath)
+  );
+}
+
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** Sending, re-issuing and unpacking of every request of the app. */
+export class ServerClient {
+  private readonly http = inject(HttpClient);
+  private readonly uiPlatform = inject(UI_PLATFORM);
+
+  constructor(private readonly host: UtilsService) {}
+
+  callAPI<T = unknown>(
+    url: string,
+    body: unknown,
+    onOk: OkContinuation<T> = noop,
+    onFail: Continuation = noop,
+    onDone: Continuation = noop,
+    showLoader = true,
+    method: HttpMethod = 'post',
+  ): void {
+    const call: PendingCall = {
+      url,
+      body,
+      onOk: onOk as OkContinuation<unknown>,
+      onFail,
+      onDone,
+      showLoader,
+      method,
+      sends: 0,
+      periods: 0,
+      settled: false,
+    };
+    this.send(call);
+  }
+
+  private send(call: PendingCall): void {
+    this.clearTimer();
+    if (call.showLoader) this.host.showLoader();
+    const headers = this.headersFor(call.url);
+    console.log('Risultato URL: ' + withoutQuery(call.url));
+    console.log('Parametri ' + call.method.toUpperCase() + ': ');
+    this.armTimer(call);
+    call.sends++;
+    const withBody = call.method === 'post' || call.method === 'put';
+    call.subscription = this.http
+      .request(call.method.toUpperCase(), call.url, {
+        body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
+        headers,
+        observe: 'response',
+        responseType: 'text',
+      })
+      .subscribe({
+        next: (response: HttpResponse<string>) => this.onSuccess(call, response.body ?? ''),
+        error: (failure: HttpErrorResponse) => this.onError(call, failure),
+      });
+    this.host.richiesta = call.subscription;
+  }
+
+  private headersFor(url: string): HttpHeaders {
+    const token = this.host.getUserToken();
+    const api = this.host.api;
+    if (token && (url.includes(api.facebookLoginAPI) || url.includes(api.googleLoginAPI))) {
+      return new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    }
+    if (token && isUnderBase(url, BUILD_CONFIG.API_DOMAIN)) {
+      return new HttpHeaders({ 'Content-Type': 'application/json', Authorization: 'Bearer ' + token });
+    }
+    return new HttpHeaders({ 'Content-Type': 'application/json' });
+  }
+
+  private armTimer(call: PendingCall): void {
+    this.host.timer = setTimeout(() => this.onTimer(call), REISSUE_PERIOD_MS);
+  }
+
+  private clearTimer(): void {
+    if (this.host.timer !== undefined) clearTimeout(this.host.timer);
+    this.host.timer = undefined;
+  }
+
+  private onTimer(call: PendingCall): void {
+    this.host.timer = undefined;
+    if (call.settled) return;
+    call.periods++;
+    if (this.host.connectionType === 'None') {
+      // Cancelled first, so a late reply can never run the continuations again.
+      this.settle(call);
+      this.run(call.onFail);
+      this.host.showToast(OFFLINE_MESSAGE);
+      this.run(call.onDone);
+      this.host.hideLoader();
+      return;
+    }
+    if (call.periods >= MAX_SENDS) {
+      this.settle(call);
+      this.run(call.onFail);
+      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+      this.finish(call);
+      return;
+    }
+    if (call.method === 'post') {
+      // A write is never sent twice: keep waiting for its reply.
+      this.armTimer(call);
+      return;
+    }
+    call.subscription?.unsubscribe();
+    this.send(call);
+  }
+
+  private settle(call: PendingCall): void {
+    call.settled = true;
+    call.subscription?.unsubscribe();
+  }
+
+  private onSuccess(call: PendingCall, text: string): void {
+    if (call.settled) return;
+    call.settled = true;
+    this.clearTimer();
+    const answer = this.parseEnvelope(text);
+    if (answer === null) {
+      // No readable envelope: never a success.
+      this.run(call.onFail);
+      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+      this.finish(call);
+      return;
+    }
+    const inner = isRecord(answer.result) ? answer.result['error'] : undefined;
+    if (inner !== undefined && inner !== null && inner !== '') {
+      console.log('Messaggio Errore:', typeof inner === 'string' ? stripTags(inner) : inner);
+    }
+    const refusal = refusalText(answer.error) ?? refusalText(inner);
+    if (refusal !== null) {
+      this.host.showToast(refusal);
+    } else {
+      this.run(() => call.onOk(answer));
+    }
+    this.finish(call);
+  }
+
+  private parseEnvelope(text: string): ApiEnvelope | null {
+    if (text.trim() === '') return null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isRecord(parsed) ? (parsed as ApiEnvelope) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private onError(call: PendingCall, failure: HttpErrorResponse): void {
+    if (call.settled) return;
+    call.settled = true;
+    this.clearTimer();
+    const bodyText = typeof failure.error === 'string' ? failure.error : '';
+    console.log('Codice errore ' + failure.status);
+    console.log('Risposta errore: ' + JSON.stringify(bodyText));
+    this.run(call.onFail);
+    const serverMessage = this.serverMessage(bodyText);
+    if (serverMessage) {
+      this.platformMessage(serverMessage);
+    } else if (failure.status === 500) {
+      this.platformMessage(this.host.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+    } else if (failure.status === 400) {
+      this.platformMessage(this.host.translatePipe.transform('CONTROLLA_DATI_INSERITI'));
+    } else if (failure.status === 403) {
+      this.host.showToast(this.host.translatePipe.transform('NON_SEI_AUTORIZZATO'));
+    } else {
+      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+    }
+    this.finish(call);
+  }
+
+  private serverMessage(bodyText: string): string {
+    try {
+      const body: unknown = JSON.parse(bodyText);
+      const message = isRecord(body) ? body['response_message'] : undefined;
+      return typeof message === 'string' ? stripTags(message).trim() : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Toast on iOS, bottom-sheet alert on Android. */
+  private platformMessage(text: string): void {
+    if (this.uiPlatform.name === 'ios') {
+      this.host.showToast(text);
+    } else {
+      this.host.showAlert('Attenzione!', text, 'Continua');
+    }
+  }
+
+  private finish(call: PendingCall): void {
+    this.run(call.onDone);
+    if (call.showLoader) this.host.hideLoader();
+  }
+
+  /** A continuation that throws must not keep the overlay up or skip the ones after it. */
+  private run(continuation: () => void): void {
+    try {
+      continuation();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}

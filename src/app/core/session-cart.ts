@@ -1,0 +1,242 @@
+import { inject, NgZone } from '@angular/core';
+import { SETTINGS_STORE } from '../platform/ports';
+import { isSet, looseEq } from './loose';
+import { isRecord } from './records';
+import type { Cart, Session } from './session.model';
+import type { UtilsService } from './utils.service';
+
+type Done = () => void;
+const noop = () => undefined;
+
+/** The session keys whose change is written into the server cart. */
+export const SYNC_KEYS: readonly string[] = [
+  'settore',
+  'consegna',
+  'data_consegna',
+  'address',
+  'orario_consegna',
+  'pagamento',
+  'fatturazione',
+  'note',
+];
+
+export interface CartSyncRequest {
+  consegna: string;
+  pagamento: unknown;
+  fatturazione: unknown;
+  data_pc: string;
+  prop: unknown;
+  note: string;
+  proprieta: unknown;
+}
+
+/** The body that writes the session into the server cart, built when it is sent. */
+export function buildCartSyncRequest(session: Session): CartSyncRequest {
+  const day = session.data_consegna;
+  const time = session.orario_consegna;
+  let dataPc = '';
+  if (isRecord(day) && typeof day['completeDate'] === 'string' && day['completeDate'] !== '') {
+    dataPc = day['completeDate'] + ' ' + (typeof time === 'string' && time !== '' ? time : '00:00');
+  }
+  const address = session.address;
+  const addressId = isRecord(address) ? address['id'] : undefined;
+  const payment = session.pagamento;
+  return {
+    consegna: typeof session.consegna === 'string' ? session.consegna : '',
+    pagamento: isRecord(payment) && isSet(payment['id']) ? payment['id'] : '',
+    fatturazione: isSet(session.fatturazione) ? session.fatturazione : '',
+    data_pc: dataPc,
+    prop: isRecord(address) && isSet(addressId) && !looseEq(addressId, '0') ? addressId : '',
+    note: typeof session.note === 'string' ? session.note : '',
+    proprieta: isRecord(address) ? address : '',
+  };
+}
+
+/** Number of stand-alone lines: lines of a menu do not count. */
+export function countStandAloneLines(cart: Cart | null | undefined): number {
+  const lines = isRecord(cart) ? cart['prodotti'] : undefined;
+  if (!Array.isArray(lines)) return 0;
+  return lines.filter((line) => isRecord(line) && looseEq(line['id_menu'], 0)).length;
+}
+
+/**
+ * The session and the server cart. Cart answers are applied in the order their
+ * requests were sent, so an answer to an older write never replaces a newer cart,
+ * and a new cart id is asked for once at a time.
+ */
+export class SessionCart {
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly zone = inject(NgZone);
+  private issued = 0;
+  private applied = 0;
+  private idWaiters: ((ok: boolean) => void)[] | null = null;
+
+  constructor(private readonly host: UtilsService) {}
+
+  private cartId(): string {
+    return this.settings.getString('id_carrello') ?? '';
+  }
+
+  private hasCart(): boolean {
+    return this.host.isLogged() || this.host.isSelfOrder();
+  }
+
+  private setCart(cart: Cart | null): void {
+    this.host.currentCart = cart;
+    this.host.currentCartChanged.next(cart);
+  }
+
+  /** Applies a cart answer unless a newer request's answer is already in place. */
+  private apply(ticket: number, cart: unknown): void {
+    if (ticket < this.applied) return;
+    this.applied = ticket;
+    this.setCart(isRecord(cart) ? (cart as Cart) : {});
+  }
+
+  addToSession(key: string, value: unknown, done: Done = noop): void {
+    this.zone.run(() => {
+      this.host.currentSession[key] = value;
+      if (SYNC_KEYS.includes(key) && this.host.isLogged()) this.sync(done, noop);
+      else done();
+    });
+  }
+
+  syncSessionToCart(done: Done = noop): void {
+    this.zone.run(() => this.sync(done, noop));
+  }
+
+  /** onSynced after the cart is in place; always after every outcome. */
+  private sync(onSynced: Done, always: Done): void {
+    const id = this.cartId();
+    if (!id) {
+      // Without a cart there is nothing to write into: get one first.
+      this.withNewCartId((ok) => (ok ? this.sync(onSynced, always) : always()));
+      return;
+    }
+    const ticket = ++this.issued;
+    let synced = false;
+    this.host.callAPI<Cart>(
+      this.host.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+      buildCartSyncRequest(this.host.currentSession),
+      (answer) => {
+        this.apply(ticket, answer.result);
+        synced = true;
+      },
+      noop,
+      () => {
+        if (synced) onSynced();
+        always();
+      },
+      true,
+      'put',
+    );
+  }
+
+  getCurrentCart(done: Done = noop, showLoader = false): void {
+    this.zone.run(() => {
+      if (!this.hasCart()) {
+        this.setCart({});
+        done();
+        return;
+      }
+      const id = this.cartId();
+      if (!id) {
+        this.withNewCartId((ok) => (ok ? this.sync(noop, done) : done()));
+        return;
+      }
+      const ticket = ++this.issued;
+      this.host.callAPI<Cart>(
+        this.host.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+        {},
+        (answer) => this.apply(ticket, answer.result),
+        noop,
+        done,
+        showLoader,
+        'get',
+      );
+    });
+  }
+
+  updateCart(cart: unknown, done: Done = noop): void {
+    this.zone.run(() => {
+      if (!this.hasCart()) {
+        this.setCart({});
+        done();
+        return;
+      }
+      if (this.cartId()) {
+        this.apply(++this.issued, cart);
+        done();
+        return;
+      }
+      this.withNewCartId((ok) => {
+        if (ok) this.sync(done, noop);
+      });
+    });
+  }
+
+  emptyCart(done: Done = noop, showLoader = false): void {
+    this.zone.run(() => {
+      const id = this.cartId();
+      if (!id) {
+        done();
+        return;
+      }
+      const ticket = ++this.issued;
+      this.host.callAPI(
+        this.host.getApiUrl('getCarrelloAPI') + encodeURIComponent(id) + '/',
+        {},
+        () => this.apply(ticket, {}),
+        noop,
+        done,
+        showLoader,
+        'delete',
+      );
+    });
+  }
+
+  /** Asks the server for a new cart id; callers arriving meanwhile wait for the same answer. */
+  private withNewCartId(then: (ok: boolean) => void): void {
+    if (this.idWaiters) {
+      this.idWaiters.push(then);
+      return;
+    }
+    const waiters = [then];
+    this.idWaiters = waiters;
+    let ok = false;
+    this.host.callAPI<{ id_carrello?: unknown }>(
+      this.host.getApiUrl('getCarrelloIdAPI'),
+      {},
+      (answer) => {
+        const id = isRecord(answer.result) ? answer.result['id_carrello'] : undefined;
+        if (isSet(id) && (typeof id === 'string' || typeof id === 'number')) {
+          this.settings.setString('id_carrello', String(id));
+          ok = true;
+        }
+      },
+      noop,
+      () => {
+        this.idWaiters = null;
+        for (const waiter of waiters) waiter(ok);
+      },
+      false,
+      'get',
+    );
+  }
+
+  getCurrentCartTotalProducts(): number {
+    return countStandAloneLines(this.host.currentCart);
+  }
+
+  getCurrentPaymentMethod(): unknown {
+    const payment = this.host.currentSession.pagamento;
+    return isRecord(payment) && isSet(payment['id']) ? payment['id'] : null;
+  }
+
+  getDataConsegnaLabel(): string {
+    const day = this.host.currentSession.data_consegna;
+    if (!isRecord(day)) return '';
+    const month = typeof day['month'] === 'string' ? day['month'].toLowerCase() : '';
+    return `${day['dayName'] ?? ''} ${day['dayNumber'] ?? ''} ${month}`;
+  }
+}

@@ -1,0 +1,47 @@
+import { LABELS_IT } from './labels-it';
+
+/** Keys of the short table; its texts are those of the Italian table. */
+const EN_KEYS = [
+  'HOME',
+  'ACCEDI',
+  'PROFILO',
+  'CARRELLO',
+  'ORDINA',
+  'ESCI',
+  'NOTIFICHE',
+  'GENNAIO',
+  'FEBBRAIO',
+  'MARZO',
+  'APRILE',
+  'MAGGIO',
+  'GIUGNO',
+  'LUGLIO',
+  'AGOSTO',
+  'SETTEMBRE',
+  'OTTOBRE',
+  'NOVEMBRE',
+  'DICEMBRE',
+  'LUN',
+  'MAR',
+  'MER',
+  'GIO',
+  'VEN',
+  'SAB',
+  'DOM',
+  'CONTINUA',
+  'CARICAMENTO',
+  'SI',
+  'NO_ANNULLA',
+  'ATTENZIONE',
+  'ERRORE_OPERAZIONE_RIPROVA',
+  'CONTROLLA_DATI_INSERITI',
+  'NON_SEI_AUTORIZZATO',
+  'LOGOUT_EFFETTUATO',
+  'LOGIN_EFFETTUATO',
+  'COMPLIMENTI',
+  'REGISTRAZIONE_EFFETTUATA',
+];
+
+export const LABELS_EN: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(EN_KEYS.map((key) => [key, LABELS_IT[key]])),
+);

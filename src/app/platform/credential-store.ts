@@ -1,0 +1,129 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { CredentialStore } from './ports';
+
+const KEYS = ['token'];
+
+/** Keychain / Keystore on the device. */
+export class DeviceCredentialStore implements CredentialStore {
+  private readonly values = new Map<string, string>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  async load(): Promise<void> {
+    for (const key of KEYS) {
+      const value = await SecureStorage.getItem(key).catch(() => null);
+      if (typeof value === 'string') this.values.set(key, value);
+    }
+  }
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.writes = this.writes.then(() => SecureStorage.setItem(key, value)).catch((e: unknown) => console.error(e));
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+    this.writes = this.writes.then(() => SecureStorage.removeItem(key)).catch((e: unknown) => console.error(e));
+  }
+}
+
+const DB_NAME = 'credentials';
+const STORE = 'keys';
+const PREFIX = 'credential.';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction(STORE, mode).objectStore(STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  bytes.forEach((b) => (text += String.fromCharCode(b)));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Web build: values are kept encrypted (AES-GCM) in local storage with a key that
+ * cannot be exported from the browser's key store, so the token never lies in the clear.
+ */
+export class WebCredentialStore implements CredentialStore {
+  private readonly values = new Map<string, string>();
+  private key?: CryptoKey;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  async load(): Promise<void> {
+    try {
+      this.key = await this.cryptoKey();
+    } catch (error) {
+      console.log('Archivio protetto non disponibile', error);
+      return;
+    }
+    for (const key of KEYS) {
+      const sealed = localStorage.getItem(PREFIX + key);
+      if (!sealed) continue;
+      try {
+        this.values.set(key, await this.open(sealed));
+      } catch {
+        localStorage.removeItem(PREFIX + key);
+      }
+    }
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.writes = this.writes
+      .then(async () => {
+        if (this.key) localStorage.setItem(PREFIX + key, await this.seal(value));
+      })
+      .catch((e: unknown) => console.error(e));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.writes = this.writes.then(() => localStorage.removeItem(PREFIX + key));
+  }
+
+  private async cryptoKey(): Promise<CryptoKey> {
+    const db = await openDb();
+    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get('main') as IDBRequest<CryptoKey | undefined>);
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await idb(db, 'readwrite', (s) => s.put(created, 'main'));
+    return created;
+  }
+
+  private async seal(value: string): Promise<string> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key!, new TextEncoder().encode(value));
+    return toBase64(iv) + '.' + toBase64(new Uint8Array(data));
+  }
+
+  private async open(sealed: string): Promise<string> {
+    const [iv, data] = sealed.split('.');
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, this.key!, fromBase64(data));
+    return new TextDecoder().decode(plain);
+  }
+}

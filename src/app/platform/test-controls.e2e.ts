@@ -1,0 +1,109 @@
+import { inject } from '@angular/core';
+import { UtilsService } from '../core/utils.service';
+import { NetworkConnectivity } from './connectivity';
+import {
+  BARCODE_SCANNER,
+  CONNECTIVITY,
+  CREDENTIAL_STORE,
+  DIRECTIONS,
+  GEOLOCATION,
+  PUSH_MESSAGING,
+  SETTINGS_STORE,
+  SOCIAL_SIGN_IN,
+  type ConnectionType,
+  type GeoPosition,
+  type PushMessageIn,
+  type SocialProvider,
+  type SocialSignInResult,
+} from './ports';
+import {
+  PlatformLog,
+  WebBarcodeScanner,
+  WebDirections,
+  WebGeolocation,
+  WebPushMessaging,
+  WebSocialSignIn,
+} from './web-doubles';
+
+/** e2e and development builds: the seed a test puts in window.__E2E__ and window.__e2e controls. */
+export const E2E_BUILD = true;
+
+interface E2eWindow {
+  __E2E__?: Record<string, unknown>;
+  __e2e?: Record<string, (...args: never[]) => unknown>;
+}
+
+export function e2eSeed(): Record<string, unknown> | undefined {
+  return typeof window === 'undefined' ? undefined : (window as unknown as E2eWindow).__E2E__;
+}
+
+function plainCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value ?? null)) as T;
+}
+
+export function applyTestSeed(): void {
+  const seed = e2eSeed() ?? {};
+  const settings = inject(SETTINGS_STORE);
+  const credentials = inject(CREDENTIAL_STORE);
+  const connectivity = inject(CONNECTIVITY) as NetworkConnectivity;
+  const seededSettings = seed['settings'];
+  if (seededSettings && typeof seededSettings === 'object') {
+    for (const [key, value] of Object.entries(seededSettings as Record<string, unknown>)) {
+      settings.setString(key, String(value));
+    }
+  }
+  if (typeof seed['token'] === 'string') credentials.set('token', seed['token']);
+  const connection = seed['connection'];
+  if (connection === 'None' || connection === 'Wi-Fi' || connection === 'Mobile') connectivity.set(connection);
+
+  const push = inject(PUSH_MESSAGING) as WebPushMessaging;
+  const scanner = inject(BARCODE_SCANNER) as WebBarcodeScanner;
+  const geolocation = inject(GEOLOCATION) as WebGeolocation;
+  const directions = inject(DIRECTIONS) as WebDirections;
+  const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
+  const log = inject(PlatformLog);
+  const utils = () => utilsRef;
+  const controls = {
+    setConnection: (type: ConnectionType) => connectivity.set(type),
+    push: (message: PushMessageIn) => push.deliver(message),
+    topics: () => [...push.topics],
+    scanNext: (text: string | null) => scanner.queue(text),
+    setCamera: (available: boolean) => (scanner.hasCamera = available),
+    setPosition: (position: GeoPosition | null) => (geolocation.fixed = position),
+    setDirections: (installed: boolean) => (directions.installed = installed),
+    socialAnswer: (provider: SocialProvider, answer: SocialSignInResult | null) => social.answers.set(provider, answer),
+    calls: () => plainCopy(log.calls),
+    settings: (key: string) => settings.getString(key) ?? null,
+    token: () => credentials.get('token') ?? null,
+    /** Sends one request through the app's server client; resolves with the continuations run. */
+    callApi: (url: string, method: 'get' | 'post' | 'put' | 'delete' = 'get') =>
+      new Promise<string[]>((resolve) => {
+        const steps: string[] = [];
+        utils()?.callAPI(url, {}, () => steps.push('ok'), () => steps.push('fail'), () => resolve([...steps, 'done']), false, method);
+      }),
+    navigate: (route: string, params?: Record<string, unknown>, clearHistory = true, transition = 'slideLeft') =>
+      utils()?.navigateTo(route, params, clearHistory, transition as never),
+    back: () => utils()?.goBack(),
+    state: () => {
+      const u = utils();
+      return plainCopy({
+        loadingState: u?.loadingState,
+        currentSession: u?.currentSession,
+        currentCart: u?.currentCart,
+        currentUser: u?.currentUser,
+        addresses: u?.addresses,
+        tableNumber: u?.tableNumber,
+        connectionType: u?.connectionType,
+        config: u?.config,
+      });
+    },
+  };
+  (window as unknown as E2eWindow).__e2e = controls as unknown as E2eWindow['__e2e'];
+}
+
+let utilsRef: UtilsService | undefined;
+
+/** The root component hands the service over once it exists. */
+export function registerUtils(utils: unknown): void {
+  utilsRef = utils as UtilsService;
+}

@@ -1,0 +1,183 @@
+import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
+import type {
+  Analytics,
+  AppEventParam,
+  AppEvents,
+  BarcodeScanner,
+  Dialler,
+  Directions,
+  GeoPosition,
+  Geolocation,
+  LaunchHooks,
+  MapMarker,
+  MapView,
+  PhotoViewer,
+  PushMessageIn,
+  PushMessaging,
+  SocialProvider,
+  SocialSignIn,
+  SocialSignInResult,
+  UpdatePrompt,
+} from './ports';
+
+/**
+ * Web stand-ins for facilities a browser does not have. Each records what it was
+ * asked, so the e2e build's test controls can read it and drive the answers.
+ */
+
+export interface PlatformCall {
+  facility: string;
+  action: string;
+  args: unknown[];
+}
+
+export class PlatformLog {
+  readonly calls: PlatformCall[] = [];
+  record(facility: string, action: string, ...args: unknown[]): void {
+    this.calls.push({ facility, action, args });
+  }
+}
+
+export class WebPushMessaging implements PushMessaging {
+  readonly topics = new Set<string>();
+  private callback?: (message: PushMessageIn) => void;
+  constructor(private readonly log: PlatformLog) {}
+  async init(): Promise<void> {
+    this.log.record('push', 'init');
+  }
+  async subscribe(topic: string): Promise<void> {
+    this.topics.add(topic);
+    this.log.record('push', 'subscribe', topic);
+  }
+  async unsubscribe(topic: string): Promise<void> {
+    this.topics.delete(topic);
+    this.log.record('push', 'unsubscribe', topic);
+  }
+  onMessage(callback: (message: PushMessageIn) => void): void {
+    this.callback = callback;
+  }
+  /** Hands a message to the app as the push service would. */
+  deliver(message: PushMessageIn): boolean {
+    if (!this.callback) return false;
+    this.callback(message);
+    return true;
+  }
+}
+
+export class WebBarcodeScanner implements BarcodeScanner {
+  private readonly queued: (string | null)[] = [];
+  hasCamera = true;
+  constructor(private readonly log: PlatformLog) {}
+  async available(): Promise<boolean> {
+    return this.hasCamera;
+  }
+  async scan(): Promise<string | null> {
+    this.log.record('scanner', 'scan');
+    return this.queued.length ? (this.queued.shift() ?? null) : null;
+  }
+  /** The text the next scan reads (null: the customer cancels). */
+  queue(text: string | null): void {
+    this.queued.push(text);
+  }
+}
+
+export class WebGeolocation implements Geolocation {
+  /** undefined: ask the browser; null: no position; a value: that position. */
+  fixed: GeoPosition | null | undefined = undefined;
+  constructor(private readonly log: PlatformLog) {}
+  async enable(): Promise<void> {
+    this.log.record('geolocation', 'enable');
+    if (this.fixed === null) throw new Error('Posizione non disponibile');
+  }
+  async currentPosition(timeoutMs: number): Promise<GeoPosition> {
+    this.log.record('geolocation', 'currentPosition', timeoutMs);
+    if (this.fixed) return this.fixed;
+    if (this.fixed === null) throw new Error('Posizione non disponibile');
+    const position = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  }
+}
+
+export class RecordingAppEvents implements AppEvents {
+  constructor(private readonly recorder: PlatformLog) {}
+  init(appKey: string): void {
+    this.recorder.record('appEvents', 'init', appKey ? 'set' : '');
+  }
+  log(name: string, params: AppEventParam[]): void {
+    this.recorder.record('appEvents', 'log', name, params);
+  }
+}
+
+export class RecordingAnalytics implements Analytics {
+  constructor(private readonly log: PlatformLog) {}
+  start(trackingId: string, options: { dispatchIntervalSeconds: number; demographics: boolean; logging: boolean }): void {
+    this.log.record('analytics', 'start', trackingId, options);
+  }
+}
+
+export class RecordingUpdatePrompt implements UpdatePrompt {
+  constructor(private readonly log: PlatformLog) {}
+  configure(options: Parameters<UpdatePrompt['configure']>[0]): void {
+    // The web build is always the current one: nothing to prompt.
+    this.log.record('updatePrompt', 'configure', options);
+  }
+}
+
+export class WebDialler implements Dialler {
+  constructor(private readonly log: PlatformLog) {}
+  async call(phoneNumber: string): Promise<void> {
+    this.log.record('dialler', 'call', phoneNumber);
+  }
+}
+
+export class WebDirections implements Directions {
+  installed = false;
+  constructor(private readonly log: PlatformLog) {}
+  async available(): Promise<boolean> {
+    return this.installed;
+  }
+  async navigateTo(lat: number, lng: number, label?: string): Promise<void> {
+    this.log.record('directions', 'navigateTo', lat, lng, label);
+  }
+}
+
+export class WebPhotoViewer implements PhotoViewer {
+  constructor(private readonly log: PlatformLog) {}
+  async show(urls: string[], startIndex: number): Promise<void> {
+    this.log.record('photoViewer', 'show', urls, startIndex);
+  }
+}
+
+export class WebMapView implements MapView {
+  constructor(private readonly log: PlatformLog) {}
+  async show(element: HTMLElement, markers: MapMarker[]): Promise<void> {
+    this.log.record('mapView', 'show', markers);
+    element.setAttribute('data-markers', String(markers.length));
+  }
+  destroy(element: HTMLElement): void {
+    element.removeAttribute('data-markers');
+  }
+}
+
+export class WebSocialSignIn implements SocialSignIn {
+  /** What the next sign-in of each provider hands back (null: cancelled). */
+  readonly answers = new Map<SocialProvider, SocialSignInResult | null>();
+  constructor(private readonly log: PlatformLog) {}
+  async init(provider: SocialProvider): Promise<void> {
+    this.log.record('social', 'init', provider);
+  }
+  async signIn(provider: SocialProvider): Promise<SocialSignInResult | null> {
+    this.log.record('social', 'signIn', provider);
+    return this.answers.get(provider) ?? null;
+  }
+  async signOut(provider: SocialProvider): Promise<void> {
+    this.log.record('social', 'signOut', provider);
+  }
+}
+
+export class WebLaunchHooks implements LaunchHooks {
+  constructor(private readonly log: PlatformLog) {}
+  install(returnScheme: string): void {
+    this.log.record('launch', 'install', returnScheme);
+  }
+}

@@ -1,0 +1,121 @@
+import { Component, inject, NgZone, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { BUILD_CONFIG } from '../../build-config';
+import { isSet, looseEq } from '../../core/loose';
+import { injectQueryParams } from '../../core/navigation';
+import { isFilledRecord, type ServerConfig } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { LocalLabelPipe } from '../../labels/local-label.pipe';
+import { APP_EVENTS, SETTINGS_STORE } from '../../platform/ports';
+import { LoadingAnimationComponent } from '../loading-animation/loading-animation.component';
+import { NsActionBarComponent } from '../ns-action-bar/ns-action-bar.component';
+
+const WORDS = ['shopping?', 'booking?', 'eat?'];
+const WORD_MS = 500;
+const CHAIN_DELAY_MS = 500;
+
+/** The first screen of every start: welcome, then configuration, customer, cart and the first screen. */
+@Component({
+  selector: 'PreloaderComponent',
+  imports: [IonContent, NsActionBarComponent, LoadingAnimationComponent, LocalLabelPipe],
+  templateUrl: './preloader.component.html',
+  styleUrl: './preloader.component.scss',
+})
+export class PreloaderComponent implements OnInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly appEvents = inject(APP_EVENTS);
+  private readonly zone = inject(NgZone);
+  private readonly viewContainer = inject(ViewContainerRef);
+  private readonly query = injectQueryParams();
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private cycle?: ReturnType<typeof setInterval>;
+  private destroyed = false;
+
+  config: ServerConfig = {};
+  thirdLine = WORDS[0];
+  /** The first configuration load of this run failed and nothing is stored: offer a retry. */
+  noConfig = false;
+
+  ngOnInit(): void {
+    if (isSet(this.query['clearSession']) || BUILD_CONFIG.environment === 'dev') this.clearSession();
+    this.startTextCycle();
+    this.later(() => this.runChain(), CHAIN_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timers.forEach(clearTimeout);
+    if (this.cycle) clearInterval(this.cycle);
+  }
+
+  private later(step: () => void, ms: number): void {
+    this.timers.push(setTimeout(step, ms));
+  }
+
+  private clearSession(): void {
+    this.zone.run(() => {
+      console.log('Clear Session');
+      this.settings.remove('id_carrello');
+      this.utils.currentSession = {};
+      this.utils.currentSessionChanged.next(this.utils.currentSession);
+      this.utils.currentCart = {};
+      this.utils.currentCartChanged.next(this.utils.currentCart);
+      this.utils.tableNumber = null;
+      this.utils.getCurrentCart();
+    });
+  }
+
+  private startTextCycle(): void {
+    let index = 0;
+    this.cycle = setInterval(() => {
+      index = (index + 1) % WORDS.length;
+      this.thirdLine = WORDS[index];
+    }, WORD_MS);
+  }
+
+  retry(): void {
+    this.noConfig = false;
+    this.runChain();
+  }
+
+  private runChain(): void {
+    if (this.destroyed) return;
+    this.utils.loadConfig(() => {
+      if (this.destroyed) return;
+      this.config = this.utils.storedConfig();
+      if (!isFilledRecord(this.utils.config)) {
+        if (!isFilledRecord(this.config)) {
+          this.noConfig = true;
+          return;
+        }
+        // Nothing loaded in this run: carry on with the last good copy, labels included.
+        this.utils.config = this.config;
+      }
+      const fbKey = this.config.facebook_key;
+      if (typeof fbKey === 'string' && fbKey !== '') {
+        console.log('FB Init');
+        this.appEvents.init(fbKey);
+      }
+      this.utils.getCurrentUser(() =>
+        this.utils.getAddresses(() => this.utils.getCurrentCart(() => this.afterLoads())),
+      );
+    });
+  }
+
+  private afterLoads(): void {
+    if (this.destroyed) return;
+    const fbKey = this.config.facebook_key;
+    if (!this.settings.hasKey('appInstall')) {
+      this.utils.logFacebookEvent(fbKey, 'appInstall');
+      this.settings.setString('appInstall', '1');
+    }
+    this.utils.logFacebookEvent(fbKey, 'appLaunch');
+    if (!looseEq(this.config.clienti_solo_fornitori, 1) || this.utils.isLogged()) {
+      this.utils.scegliFlusso(this.config);
+    } else {
+      console.log('Login Obbligatorio');
+      this.utils.openLoginModal(this.viewContainer);
+    }
+  }
+}
