@@ -421,6 +421,44 @@ describe('maps web services', () => {
   });
 });
 
+describe('hosted payment page', () => {
+  it('offers the four outcomes and a page elsewhere, escapes what it echoes and is journaled', async () => {
+    const response = await fetch(`${backend.apiUrl}pay/nexi?order=${encodeURIComponent('7<b>"&')}&importo=12.50`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    const html = await response.text();
+    expect(html).toContain('<title>Pagamento</title>');
+    expect(html).toContain('12.50');
+    expect(html).toContain('Ordine 7&lt;b&gt;&quot;&amp;');
+    expect(html).not.toContain('<b>');
+    const links = [...html.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)].map(([, href, label]) => [label, href.replaceAll('&amp;', '&')]);
+    expect(links).toEqual([
+      ['Paga', '/pay/return?esito=OK&order=7%3Cb%3E%22%26'],
+      ['Rifiuta', '/pay/return?esito=KO&order=7%3Cb%3E%22%26'],
+      ['Errore', '/pay/return?esito=ERRORE&order=7%3Cb%3E%22%26'],
+      ['Annulla', '/pay/return?esito=ANNULLO&order=7%3Cb%3E%22%26'],
+      ['Altro', '/pages/altro?note=esito=OK'],
+    ]);
+
+    const back = await fetch(`${backend.apiUrl}pay/return?esito=OK&order=7`);
+    expect(back.status).toBe(200);
+    expect(await back.text()).toContain('Ritorno al negozio');
+
+    const entries = await journal();
+    expect(entries.map((e) => [e.method, e.path, e.status])).toEqual([
+      ['GET', '/pay/nexi', 200],
+      ['GET', '/pay/return', 200],
+    ]);
+    expect(entries[0].query).toEqual({ order: '7<b>"&', importo: '12.50' });
+  });
+
+  it('takes faults like the other routes', async () => {
+    await control('POST', 'fault', { server: 'api', method: 'GET', path: '/pay/return', action: 'status', status: 502 });
+    expect((await fetch(`${backend.apiUrl}pay/return?esito=KO`)).status).toBe(502);
+    expect((await fetch(`${backend.apiUrl}pay/return?esito=KO`)).status).toBe(200);
+  });
+});
+
 describe('web app files', () => {
   let root: string;
   let withApp: FakeBackend;

@@ -11,6 +11,7 @@ import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
 import { registerMaps } from './routes/maps';
 import { registerPages } from './routes/pages';
+import { registerPayment } from './routes/payment';
 import { registerProfile } from './routes/profile';
 import { registerSelfOrder } from './routes/self-order';
 import { isAppPath, registerAppFiles } from './routes/static';
@@ -68,6 +69,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     { prefix: BRAND_PREFIX },
   );
   registerPages(api);
+  registerPayment(api);
   registerControl(api, { state, journal, faults });
   registerAppFiles(api, options.staticDir);
 

@@ -166,7 +166,8 @@ export class ConfigUser {
     });
   }
 
-  setFornitore(storeId: unknown, done: Done = noop): void {
+  /** onFailed, when given, runs instead of done after a failed store load. */
+  setFornitore(storeId: unknown, done: Done = noop, onFailed?: Done): void {
     this.zone.run(() => {
       const url = this.host.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
       this.host.callAPI<Record<string, unknown>>(
@@ -175,14 +176,14 @@ export class ConfigUser {
         (answer) => {
           const store = answer.result;
           if (!isRecord(store)) {
-            done();
+            (onFailed ?? done)();
             return;
           }
           this.host.addToSession('fornitore', store, () => {
             this.host.addToSession('negozio', store['id'], done);
           });
         },
-        done,
+        () => (onFailed ?? done)(),
         noop,
         true,
         'get',

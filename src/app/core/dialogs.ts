@@ -18,6 +18,14 @@ interface Banner {
   style: string;
 }
 
+/** Sets "--name:value;..." custom properties on an overlay element. */
+function applyStyle(element: HTMLElement, style: string): void {
+  for (const rule of style.split(';')) {
+    const at = rule.indexOf(':');
+    if (at > 0) element.style.setProperty(rule.slice(0, at).trim(), rule.slice(at + 1).trim());
+  }
+}
+
 function plain(text: unknown): string {
   return typeof text === 'string' ? stripTags(text) : text === undefined || text === null ? '' : String(text);
 }
@@ -80,10 +88,10 @@ export class Dialogs {
         message: plain(message),
         cssClass: 'bottom-sheet',
         backdropDismiss: false,
-        htmlAttributes: { style: this.sheetStyle },
         buttons: buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.cssClass })),
       })
       .then(async (sheet) => {
+        applyStyle(sheet, this.sheetStyle);
         await sheet.present();
         const { role } = await sheet.onDidDismiss();
         // The action runs once the sheet is gone, so it may open the next one.
@@ -130,8 +138,9 @@ export class Dialogs {
         duration: banner.duration,
         position: 'top',
         cssClass: banner.cssClass,
-        htmlAttributes: { style: banner.style, role: 'status' },
+        htmlAttributes: { role: 'status' },
       });
+      applyStyle(toast, banner.style);
       await toast.present();
       await toast.onDidDismiss();
     } catch (error) {

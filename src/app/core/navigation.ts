@@ -193,8 +193,8 @@ export class Navigation {
   }
 
   private async refreshCanGoBack(): Promise<void> {
-    const length = (await this.nav?.getLength()) ?? 0;
-    this.zone.run(() => (this.canGoBack = length > 1));
+    const back = (await this.nav?.canGoBack()) ?? false;
+    this.zone.run(() => (this.canGoBack = back));
   }
 
   /** Stack operations run one after another, in the order asked. */

@@ -76,8 +76,13 @@ export class TableMode {
             this.settings.setString('id_carrello', String(scan['id_carrello']));
             this.host.syncSessionToCart(done);
           };
-          if (isId(scan['id_fornitore'])) this.host.setFornitore(String(scan['id_fornitore']), enter);
-          else enter();
+          if (!isId(scan['id_fornitore'])) {
+            this.host.showToast(this.host.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+            done();
+            return;
+          }
+          // A failed store load leaves the app as it was before the scan.
+          this.host.setFornitore(String(scan['id_fornitore']), enter, done);
         },
         done,
         noop,

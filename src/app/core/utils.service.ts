@@ -3,7 +3,7 @@ import { Subject, type Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
 import { serverLabel } from '../labels/server-label';
-import { AppEventParam, CONNECTIVITY, ConnectionType, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
+import { AppEventParam, CONNECTIVITY, ConnectionType, SETTINGS_STORE, type GeoPosition } from '../platform/ports';
 import { buildApiEndpoints, type ApiEndpoints } from './api-endpoints';
 import { ConfigUser } from './config-user';
 import { Dialogs } from './dialogs';
@@ -14,6 +14,8 @@ import { Navigation, type ModalParams, type QueryParams, type TransitionName } f
 import type { Address, ServerConfig, User } from './records';
 import { ServerClient, type Continuation, type HttpMethod, type OkContinuation } from './server-client';
 import { SessionCart } from './session-cart';
+import { PushRouting } from './push';
+import { DevicePosition } from './position';
 import type { Cart, Session } from './session.model';
 import { TableMode, type SwitchedEndpoint } from './table-mode';
 
@@ -34,7 +36,6 @@ export class UtilsService {
   readonly translatePipe = inject(LocalLabelPipe);
   private readonly settings = inject(SETTINGS_STORE);
   private readonly connectivity = inject(CONNECTIVITY);
-  private readonly push = inject(PUSH_MESSAGING);
 
   // Shared state.
   loadingState = false;
@@ -70,6 +71,8 @@ export class UtilsService {
   private readonly configUser = new ConfigUser(this);
   private readonly tableMode = new TableMode(this);
   private readonly sessionCart = new SessionCart(this);
+  private readonly pushRouting = new PushRouting(this);
+  private readonly position = new DevicePosition(this);
   readonly navigation = new Navigation(this);
   private readonly dateNames = createDateNames((key) => this.translatePipe.transform(key));
 
@@ -118,8 +121,8 @@ export class UtilsService {
   logout(): void {
     this.configUser.logout();
   }
-  setFornitore(storeId: unknown, done: Done = noop): void {
-    this.configUser.setFornitore(storeId, done);
+  setFornitore(storeId: unknown, done: Done = noop, onFailed?: Done): void {
+    this.configUser.setFornitore(storeId, done, onFailed);
   }
   getIdFornitore(config: ServerConfig | null | undefined): unknown {
     return this.configUser.getIdFornitore(config);
@@ -246,16 +249,38 @@ export class UtilsService {
       { name: 'Coupon' },
     );
   }
+  openModalWebPage(
+    viewContainerRef: ViewContainerRef | undefined,
+    title: string,
+    url: string,
+    closeButton = true,
+    payment = false,
+  ): void {
+    this.navigation.openModal(
+      () => import('../shell/webpage/webpage.component').then((m) => m.WebpageComponent),
+      viewContainerRef,
+      { url, title, closeButton, payment },
+      'app-modal web-modal',
+    );
+  }
   closeModal(params: ModalParams | undefined, continuation: () => void = noop): void {
     this.navigation.closeModal(params, continuation);
   }
 
   // Push messages.
   registraNotifiche(): void {
-    this.push
-      .init()
-      .then(() => this.push.subscribe(BUILD_CONFIG.buildProfile + '_allDevices'))
-      .catch((error: unknown) => console.log('Notifiche push non disponibili', error));
+    this.pushRouting.registraNotifiche();
+  }
+  handleNotification(): void {
+    this.pushRouting.handleNotification();
+  }
+
+  // Device position.
+  getUserLocation(onOk?: (position: GeoPosition) => void, onFail?: () => void, onDone?: () => void): void {
+    this.position.getUserLocation(onOk, onFail, onDone);
+  }
+  getCurrentPosition(geocodingKey: unknown, done: Done = noop): void {
+    this.position.getCurrentPosition(geocodingKey, done);
   }
 
   // Dialogues, banners and loader.

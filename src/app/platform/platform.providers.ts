@@ -76,8 +76,9 @@ export function providePlatform(): EnvironmentProviders {
       const settings = inject(SETTINGS_STORE);
       const credentials = inject(CREDENTIAL_STORE);
       const connectivity = inject(CONNECTIVITY);
+      const seed = applyTestSeed();
       await Promise.all([settings.load(), credentials.load(), connectivity.load()]);
-      applyTestSeed();
+      seed();
     }),
   ]);
 }

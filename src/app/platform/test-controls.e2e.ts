@@ -15,6 +15,7 @@ import {
   type PushMessageIn,
   type SocialProvider,
   type SocialSignInResult,
+  type SettingsStore,
 } from './ports';
 import {
   PlatformLog,
@@ -41,11 +42,34 @@ function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value ?? null)) as T;
 }
 
-export function applyTestSeed(): void {
+export function applyTestSeed(): () => void {
   const seed = e2eSeed() ?? {};
   const settings = inject(SETTINGS_STORE);
   const credentials = inject(CREDENTIAL_STORE);
   const connectivity = inject(CONNECTIVITY) as NetworkConnectivity;
+  const push = inject(PUSH_MESSAGING) as WebPushMessaging;
+  const scanner = inject(BARCODE_SCANNER) as WebBarcodeScanner;
+  const geolocation = inject(GEOLOCATION) as WebGeolocation;
+  const directions = inject(DIRECTIONS) as WebDirections;
+  const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
+  const log = inject(PlatformLog);
+  return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log });
+}
+
+interface Doubles {
+  settings: SettingsStore;
+  credentials: { set(key: string, value: string): void; get(key: string): string | undefined };
+  connectivity: NetworkConnectivity;
+  push: WebPushMessaging;
+  scanner: WebBarcodeScanner;
+  geolocation: WebGeolocation;
+  directions: WebDirections;
+  social: WebSocialSignIn;
+  log: PlatformLog;
+}
+
+function install(seed: Record<string, unknown>, doubles: Doubles): void {
+  const { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log } = doubles;
   const seededSettings = seed['settings'];
   if (seededSettings && typeof seededSettings === 'object') {
     for (const [key, value] of Object.entries(seededSettings as Record<string, unknown>)) {
@@ -55,13 +79,6 @@ export function applyTestSeed(): void {
   if (typeof seed['token'] === 'string') credentials.set('token', seed['token']);
   const connection = seed['connection'];
   if (connection === 'None' || connection === 'Wi-Fi' || connection === 'Mobile') connectivity.set(connection);
-
-  const push = inject(PUSH_MESSAGING) as WebPushMessaging;
-  const scanner = inject(BARCODE_SCANNER) as WebBarcodeScanner;
-  const geolocation = inject(GEOLOCATION) as WebGeolocation;
-  const directions = inject(DIRECTIONS) as WebDirections;
-  const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
-  const log = inject(PlatformLog);
   const utils = () => utilsRef;
   const controls = {
     setConnection: (type: ConnectionType) => connectivity.set(type),

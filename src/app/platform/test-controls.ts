@@ -5,9 +5,9 @@ export function e2eSeed(): Record<string, unknown> | undefined {
   return undefined;
 }
 
-/** Runs inside the app initializer once the stores are loaded. */
-export function applyTestSeed(): void {
-  // nothing to seed
+/** Called in the app initializer; the function it returns runs once the stores are loaded. */
+export function applyTestSeed(): () => void {
+  return () => undefined;
 }
 
 /** The root component hands the service over once it exists (used by the e2e controls only). */

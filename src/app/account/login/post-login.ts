@@ -1,4 +1,3 @@
-import { BUILD_CONFIG } from '../../build-config';
 import { looseEq } from '../../core/loose';
 import type { ServerConfig } from '../../core/records';
 import type { UtilsService } from '../../core/utils.service';
@@ -38,5 +37,3 @@ function continueRoad(utils: UtilsService, config: ServerConfig): void {
   if (looseEq(config.clienti_solo_fornitori, 1)) utils.scegliFlusso(config);
 }
 
-/** The topic every device of the brand listens to. */
-export const ALL_DEVICES_TOPIC = BUILD_CONFIG.buildProfile + '_allDevices';

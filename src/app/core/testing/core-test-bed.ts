@@ -7,6 +7,8 @@ import {
   APP_EVENTS,
   CONNECTIVITY,
   CREDENTIAL_STORE,
+  GEOLOCATION,
+  MAPS_BASE,
   PUSH_MESSAGING,
   SETTINGS_STORE,
   UI_PLATFORM,
@@ -65,7 +67,7 @@ export class FakePush {
   async unsubscribe(topic: string): Promise<void> {
     this.unsubscribed.push(topic);
   }
-  onMessage(): void {}
+  onMessage(_callback: (message: never) => void): void {}
 }
 
 export interface CoreTestBed {
@@ -86,6 +88,7 @@ export function setUpCore(options: { platform?: UiPlatformName; connection?: Con
   const connectivity = new FakeConnectivity();
   connectivity.type = options.connection ?? 'Wi-Fi';
   const push = new FakePush();
+  const geolocation = { fixed: null as { latitude: number; longitude: number } | null, enable: async () => undefined, currentPosition: async () => { if (!geolocation.fixed) throw new Error('no fix'); return geolocation.fixed; } };
   const events: { name: string; params: unknown }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -98,6 +101,8 @@ export function setUpCore(options: { platform?: UiPlatformName; connection?: Con
       { provide: CONNECTIVITY, useValue: connectivity },
       { provide: UI_PLATFORM, useValue: { name: options.platform ?? 'android' } },
       { provide: PUSH_MESSAGING, useValue: push },
+      { provide: GEOLOCATION, useValue: geolocation },
+      { provide: MAPS_BASE, useValue: 'https://maps.example/' },
       { provide: APP_EVENTS, useValue: { init: () => undefined, log: (name: string, params: unknown) => events.push({ name, params }) } },
     ],
   });

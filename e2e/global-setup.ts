@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { startFakeBackend } from '../fake-backend/server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    apiUrl: string;
+    mapsUrl: string;
+  }
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const staticDir = join('dist', 'e2e', 'browser');
+
+function buildApp(): void {
+  const r = spawnSync(process.execPath, ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('The e2e build failed; see its output above.');
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const built = existsSync(join(root, staticDir, 'index.html'));
+  if (!(process.env['E2E_SKIP_BUILD'] === '1' && built)) buildApp();
+
+  const backend = await startFakeBackend({
+    apiPort: 3200,
+    mapsPort: 3201,
+    host: '127.0.0.1',
+    staticDir: join(root, staticDir),
+    quiet: true,
+  });
+  project.provide('apiUrl', backend.apiUrl);
+  project.provide('mapsUrl', backend.mapsUrl);
+  return async () => {
+    await backend.close();
+  };
+}

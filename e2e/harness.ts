@@ -1,0 +1,233 @@
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { FaultSpec, HeldRequest } from '../fake-backend/fault-book';
+import type { JournalEntry } from '../fake-backend/types';
+
+// ---------------------------------------------------------------- browser
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROME_PATH, else the first Chromium-like browser on PATH. */
+export function findChromium(): string {
+  const configured = process.env['CHROME_PATH'];
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`CHROME_PATH is set to "${configured}", which is not an executable file.`);
+  }
+  const dirs = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    `No Chromium found: none of ${BROWSER_NAMES.join(', ')} is on PATH and CHROME_PATH is not set. ` +
+      'Install Debian\'s "chromium" package or set CHROME_PATH to a Chromium or Chrome executable.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // The maps base is "localhost"; the fake back-end listens on IPv4 only.
+      '--host-resolver-rules=MAP localhost 127.0.0.1',
+    ],
+  });
+}
+
+export interface BrowserSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Page errors and console errors of the current test's page. */
+  readonly errors: string[];
+}
+
+/**
+ * One browser per test file, a fresh context and page per test, and the fake
+ * back-end reset before each test. Call at the top of a test file.
+ */
+export function useBrowser(): BrowserSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await backend.reset();
+    context = await browser!.newContext();
+    page = await context.newPage();
+    errors = trackErrors(page);
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`No ${what}: use it inside a test of a file that called useBrowser().`);
+    return value;
+  };
+  return {
+    get browser() {
+      return need(browser, 'browser');
+    },
+    get context() {
+      return need(context, 'browser context');
+    },
+    get page() {
+      return need(page, 'page');
+    },
+    get errors() {
+      return errors;
+    },
+  };
+}
+
+/** Collects uncaught page errors and console errors; tests assert it stays empty. */
+export function trackErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  return errors;
+}
+
+// ---------------------------------------------------------------- fake back-end
+
+export const apiUrl = (): string => inject('apiUrl');
+export const mapsUrl = (): string => inject('mapsUrl');
+
+export type { FaultSpec, HeldRequest, JournalEntry };
+
+export type RequestFilter =
+  | ((entry: JournalEntry) => boolean)
+  /** A string path matches as a part of the journal's path, like a fault's path. */
+  | { server?: 'api' | 'maps'; method?: string; path?: string | RegExp };
+
+async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${apiUrl()}__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`fake back-end ${method} __control/${path}: HTTP ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+function toPredicate(filter?: RequestFilter): (entry: JournalEntry) => boolean {
+  if (!filter) return () => true;
+  if (typeof filter === 'function') return filter;
+  return (e) =>
+    (filter.server === undefined || e.server === filter.server) &&
+    (filter.method === undefined || e.method.toUpperCase() === filter.method.toUpperCase()) &&
+    (filter.path === undefined ||
+      (typeof filter.path === 'string' ? e.path.includes(filter.path) : filter.path.test(e.path)));
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const backend = {
+  reset: () => control('POST', 'reset'),
+  variant: (name: string) => control('POST', 'variant', { name }),
+  config: (patch: Record<string, unknown>) => control('POST', 'config', { patch }),
+  fault: (spec: FaultSpec) => control<{ id: number }>('POST', 'fault', spec),
+  clearFaults: () => control('DELETE', 'fault'),
+  /** Lets the requests held by one fault (or all held requests) go on. */
+  release: (id?: number) => control('POST', 'release', id === undefined ? {} : { id }),
+  held: () => control<HeldRequest[]>('GET', 'held'),
+  journal: () => control<JournalEntry[]>('GET', 'journal'),
+  clearJournal: () => control('DELETE', 'journal'),
+  state: () => control<Record<string, unknown>>('GET', 'state'),
+
+  /** Journal entries the app made, without CORS preflights, optionally filtered. */
+  async requests(filter?: RequestFilter): Promise<JournalEntry[]> {
+    const match = toPredicate(filter);
+    return (await backend.journal()).filter((e) => e.method !== 'OPTIONS' && match(e));
+  },
+
+  /** Polls the journal until a request matches; returns that request. */
+  async waitFor(filter: RequestFilter, timeoutMs = 10_000): Promise<JournalEntry> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const seen = await backend.requests();
+      const found = seen.find(toPredicate(filter));
+      if (found) return found;
+      if (Date.now() > deadline) {
+        const list = seen.map((e) => `${e.server} ${e.method} ${e.path}`).join('\n  ') || '(none)';
+        throw new Error(`No matching request within ${timeoutMs} ms. Requests seen:\n  ${list}`);
+      }
+      await sleep(50);
+    }
+  },
+};
+
+// ---------------------------------------------------------------- the app
+
+export interface OpenAppOptions {
+  uiPlatform?: 'ios' | 'android';
+  token?: string;
+  settings?: Record<string, string>;
+  connection?: 'None' | 'Wi-Fi' | 'Mobile';
+  path?: string;
+  /** Installs Playwright's clock before the app starts, so tests drive its timers. */
+  clock?: boolean;
+}
+
+/** Opens the app with a seed the e2e build reads at start (window.__E2E__). */
+export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
+  if (opts.clock) await page.clock.install();
+  const { uiPlatform, token, settings, connection } = opts;
+  await page.addInitScript(
+    (seed) => {
+      (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
+    },
+    { uiPlatform, token, settings, connection },
+  );
+  await page.goto(apiUrl() + (opts.path ?? '').replace(/^\//, ''));
+}
+
+/** Calls one of the test controls the e2e build exposes on window.__e2e. */
+export function appControl<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([control, params]) => {
+      const controls = (window as unknown as { __e2e?: Record<string, unknown> }).__e2e;
+      if (!controls) throw new Error('window.__e2e is missing: is this the e2e build?');
+      const fn = controls[control];
+      if (typeof fn !== 'function') throw new Error(`window.__e2e.${control} is not a function`);
+      return fn(...params);
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { apiUrl, appControl, backend, mapsUrl, openApp, useBrowser } from './harness';
+
+const CONFIG = '/config/';
+
+describe('start screen', () => {
+  const session = useBrowser();
+
+  it('welcomes, keeps the overlay up while the configuration is held, then loads the customer', async () => {
+    const { page } = session;
+    const hold = await backend.fault({ path: CONFIG, action: 'hold' });
+    await openApp(page, { token: 'tok-mario' });
+    await expect.poll(() => page.locator('.preloaderPage .firstLine').textContent()).toBe('Benvenuto!');
+    await expect.poll(() => page.locator('.preloaderPage .secondLine').textContent()).toBe('ready to');
+    const words = new Set<string>();
+    for (let i = 0; i < 12 && words.size < 3; i++) {
+      words.add((await page.locator('.thirdLine').textContent())?.trim() ?? '');
+      await page.waitForTimeout(200);
+    }
+    expect([...words].sort()).toEqual(['booking?', 'eat?', 'shopping?']);
+    await backend.waitFor({ path: CONFIG });
+    await page.locator('#overlayLoader.overlayLoader.active').waitFor({ state: 'visible' });
+    expect(await backend.requests({ path: '/profilo/' })).toHaveLength(0);
+    await backend.release(hold.id);
+    await page.locator('#overlayLoader').waitFor({ state: 'detached' });
+    const profile = await backend.waitFor({ path: '/profilo/' });
+    expect(profile.headers['authorization']).toBe('Bearer tok-mario');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a guest never asks for the profile or the address book', async () => {
+    const { page } = session;
+    await openApp(page);
+    await backend.waitFor({ path: CONFIG });
+    await page.locator('.placeholderPage, .typeSelectorPage').first().waitFor();
+    const paths = (await backend.requests({ server: 'api' })).map((r) => r.path);
+    expect(paths.some((p) => p.includes('/profilo/') || p.includes('/proprieta/') || p.includes('/carrello'))).toBe(false);
+  });
+
+  it('Android: a failing configuration load shows the bottom-sheet alert and offers a retry', async () => {
+    const { page } = session;
+    await backend.fault({ path: CONFIG, action: 'status', status: 500 });
+    await openApp(page, { uiPlatform: 'android' });
+    const sheet = page.locator('ion-alert.bottom-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await expect.poll(() => sheet.locator('.alert-title').textContent()).toBe('Attenzione!');
+    await expect.poll(() => sheet.locator('.alert-message').textContent()).toBe("Errore durante l'operazione. Riprova");
+    await sheet.locator('button', { hasText: 'Continua' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const retry = page.locator('.preloaderPage .retry');
+    await retry.waitFor();
+    await retry.click();
+    await page.locator('.placeholderPage, .typeSelectorPage').first().waitFor();
+    expect((await backend.requests({ path: CONFIG })).length).toBe(2);
+    expect(session.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+
+  it('iOS: the same failure comes as a toast', async () => {
+    const { page } = session;
+    await backend.fault({ path: CONFIG, action: 'status', status: 500 });
+    await openApp(page, { uiPlatform: 'ios' });
+    const toast = page.locator('ion-toast.app-toast');
+    await toast.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => toast.evaluate((el) => el.shadowRoot?.textContent ?? ''))
+      .toContain("Errore durante l'operazione. Riprova");
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('the token never goes to the maps services, nor to a host that only looks like the back-end', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario' });
+    await backend.waitFor({ path: '/profilo/' });
+    const steps = await appControl<string[]>(page, 'callApi', mapsUrl() + 'maps/api/geocode/json?latlng=45.46,9.19&key=fake-maps-key');
+    expect(steps).toEqual(['ok', 'done']);
+    const geocode = await backend.waitFor({ server: 'maps', method: 'GET', path: '/maps/api/geocode/json' });
+    expect(geocode.headers['authorization']).toBeUndefined();
+    // Same host text, another port: not the back-end.
+    const lookalike = apiUrl().replace('127.0.0.1:3200', '127.0.0.1:3201') + 'api/brand/korimaze/x';
+    await appControl(page, 'callApi', lookalike);
+    const other = await backend.waitFor({ server: 'maps', path: '/api/brand/korimaze/x' });
+    expect(other.headers['authorization']).toBeUndefined();
+  });
+});

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Where the provider sends the customer back; the app watches for this path. */
+const RETURN_PATH = '/pay/return';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px}a{display:block;margin:12px 0;padding:14px;border-radius:8px;background:#eee;color:#111;text-align:center;text-decoration:none}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+function link(label: string, href: string): string {
+  return `<a href="${escapeHtml(href)}">${escapeHtml(label)}</a>`;
+}
+
+/**
+ * A hosted card page standing in for the payment provider: each button returns to the
+ * shop with one outcome; "Altro" opens a page elsewhere whose address only mentions one.
+ */
+export function registerPayment(app: FastifyInstance): void {
+  app.get<{ Querystring: { order?: unknown; importo?: unknown } }>('/pay/nexi', async (request, reply) => {
+    const order = text(request.query.order);
+    const amount = text(request.query.importo);
+    const back = (esito: string) => `${RETURN_PATH}?esito=${esito}&order=${encodeURIComponent(order)}`;
+    const body = [
+      order === '' ? '' : `<p>Ordine ${escapeHtml(order)}</p>`,
+      amount === '' ? '' : `<p>Importo: ${escapeHtml(amount)} €</p>`,
+      link('Paga', back('OK')),
+      link('Rifiuta', back('KO')),
+      link('Errore', back('ERRORE')),
+      link('Annulla', back('ANNULLO')),
+      // Left unencoded on purpose: the address must carry the text itself.
+      link('Altro', '/pages/altro?note=esito=OK'),
+    ].join('');
+    return reply.type('text/html; charset=utf-8').send(page('Pagamento', body));
+  });
+
+  app.get(RETURN_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('Ritorno al negozio', '<p>Stiamo tornando al negozio…</p>')),
+  );
+}

@@ -1,0 +1,164 @@
+#!/usr/bin/env node
+// `npm test`: brand config, unit tests, fake back-end tests, e2e build, e2e tests.
+// Every step runs even after an earlier one failed, so all counts are known.
+// The last line printed is "N passed, N failed" over all tests.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const reports = mkdtempSync(join(tmpdir(), 'app-test-'));
+
+function run(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (d) => {
+      process.stdout.write(d);
+      output += d;
+    });
+    child.stderr.on('data', (d) => {
+      process.stderr.write(d);
+      output += d;
+    });
+    child.on('error', (err) => {
+      output += String(err);
+      console.error(`${cmd}: ${err.message}`);
+    });
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+/** Counts from Vitest's JSON report; a file that failed to load counts as one failed test. */
+function countJson(file) {
+  if (!existsSync(file)) return undefined;
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    let failed = report.numFailedTests ?? 0;
+    for (const suite of report.testResults ?? []) {
+      const anyFailed = (suite.assertionResults ?? []).some((a) => a.status === 'failed');
+      if (suite.status === 'failed' && !anyFailed) failed += 1;
+    }
+    return { passed: report.numPassedTests ?? 0, failed };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Counts from Vitest's console summary, e.g. " Tests  1 failed | 12 passed (13)". */
+function countSummary(output) {
+  const plain = output.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
+  const line = plain.split('\n').reverse().find((l) => /^\s*Tests\s+\d/.test(l));
+  if (!line) return undefined;
+  const num = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: num('passed'), failed: num('failed') };
+}
+
+const results = [];
+
+/** A step with tests: its counts, or one failed test when it ended without a report. */
+async function testStep(name, cmd, args, env, reportFile) {
+  console.log(`\n=== ${name} ===`);
+  const { code, output } = await run(cmd, args, env);
+  const counts = countJson(reportFile) ?? countSummary(output);
+  if (!counts) {
+    results.push({ name, passed: 0, failed: 1, note: `ended without a test report (exit ${code})` });
+    return;
+  }
+  // A non-zero exit with no failed test (an unhandled error, say) still fails the step.
+  const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
+  const note = failed !== counts.failed ? `exit ${code} with no failed test` : '';
+  results.push({ name, ...counts, failed, note });
+}
+
+/** A step without tests: counts nothing when it works, one failed when it does not. */
+async function plainStep(name, cmd, args, env) {
+  console.log(`\n=== ${name} ===`);
+  const { code } = await run(cmd, args, env);
+  results.push({ name, passed: 0, failed: code === 0 ? 0 : 1, note: code === 0 ? 'ok' : `failed (exit ${code})` });
+  return code === 0;
+}
+
+function skip(name, note, failed = 0) {
+  console.log(`\n=== ${name} ===\n${note}`);
+  results.push({ name, passed: 0, failed, note });
+}
+
+// Same search as e2e/harness.ts findChromium(), which cannot be imported from plain Node.
+function findChromium() {
+  const isExe = (f) => {
+    try {
+      accessSync(f, constants.X_OK);
+      return statSync(f).isFile();
+    } catch {
+      return false;
+    }
+  };
+  if (process.env.CHROME_PATH) return isExe(process.env.CHROME_PATH) ? process.env.CHROME_PATH : undefined;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) if (isExe(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+const node = process.execPath;
+const vitestReport = (name) => {
+  const file = join(reports, `${name}.json`);
+  return { file, args: ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`] };
+};
+
+await plainStep('brand config', node, ['hooks/before-prepare/multipletarget.mjs']);
+
+const unitReport = join(reports, 'unit.json');
+await testStep(
+  'unit tests',
+  'npx',
+  ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`],
+  {},
+  unitReport,
+);
+
+const fakeConfig = 'fake-backend/vitest.config.ts';
+if (existsSync(join(root, fakeConfig))) {
+  const r = vitestReport('fake-backend');
+  await testStep('fake back-end tests', 'npx', ['vitest', 'run', '--config', fakeConfig, ...r.args], {}, r.file);
+} else {
+  skip('fake back-end tests', `skipped: ${fakeConfig} does not exist`);
+}
+
+const built = await plainStep('e2e build', node, ['scripts/build-e2e.mjs']);
+
+const chromiumPath = findChromium();
+if (!built) {
+  skip('e2e tests', 'not run: the e2e build failed', 1);
+} else if (!chromiumPath) {
+  skip(
+    'e2e tests',
+    'not run: no Chromium found (CHROME_PATH, or chromium, chromium-browser, google-chrome, google-chrome-stable ' +
+      'on PATH). Install Debian\'s "chromium" package (.ci/run does) or set CHROME_PATH.',
+    1,
+  );
+} else {
+  const r = vitestReport('e2e');
+  await testStep(
+    'e2e tests',
+    'npx',
+    ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...r.args],
+    { E2E_SKIP_BUILD: '1' },
+    r.file,
+  );
+}
+
+rmSync(reports, { recursive: true, force: true });
+
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log('\n=== summary ===');
+for (const r of results) {
+  console.log(`${r.name.padEnd(22)} ${String(r.passed).padStart(4)} passed, ${String(r.failed).padStart(3)} failed  ${r.note ?? ''}`.trimEnd());
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,82 @@
+import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
+import { looseEq } from '../../core/loose';
+import { isFilledRecord } from '../../core/records';
+import type { DeliveryDay } from '../../core/session.model';
+import { UtilsService } from '../../core/utils.service';
+
+const SERVICE_NAMES: [string, string][] = [
+  ['pc', 'Ritiro'],
+  ['ad', 'Domicilio'],
+  ['booking', 'Prenotazione'],
+  ['sf', 'Salta la Fila'],
+];
+
+/** The summary bar's name of the chosen service; '' for none or an unknown one. */
+export function serviceName(consegna: unknown): string {
+  return SERVICE_NAMES.find(([code]) => looseEq(consegna, code))?.[1] ?? '';
+}
+
+/** The summary bar's text of the chosen day, as stored; '' when no day is chosen. */
+export function deliveryDayText(day: DeliveryDay | '' | null | undefined): string {
+  if (!isFilledRecord(day)) return '';
+  return `${day.dayName} ${day.dayNumber} ${day.month}`;
+}
+
+/**
+ * The page header: back, home or close on the left, the title, the account button with
+ * the unread badge, and on store and product pages the service and day summary.
+ */
+@Component({
+  selector: 'custom-action-bar',
+  templateUrl: './custom-action-bar.component.html',
+  styleUrl: './custom-action-bar.component.scss',
+})
+export class CustomActionBarComponent {
+  readonly utils = inject(UtilsService);
+  private readonly viewContainer = inject(ViewContainerRef);
+
+  readonly backButtonEnable = input(true);
+  readonly closeModalButton = input(false);
+  readonly profileButton = input(true);
+  readonly type = input(false);
+  readonly title = input('');
+  readonly clodeModalCallback = output<void>();
+
+  // Taken once, when the page is created: a page shown again keeps what it showed.
+  readonly showNotificationBadge = Number(this.utils.currentUser?.push_non_lette) > 0;
+  readonly currentService = serviceName(this.utils.currentSession.consegna);
+  readonly currentDataConsegna = deliveryDayText(this.utils.currentSession.data_consegna);
+
+  get showBack(): boolean {
+    return this.utils.canGoBack() && this.backButtonEnable();
+  }
+
+  get showHome(): boolean {
+    return !this.closeModalButton() && !this.showBack;
+  }
+
+  get badgeText(): string {
+    return this.utils.isLogged() ? String(this.utils.currentUser?.push_non_lette ?? '') : '';
+  }
+
+  goBack(): void {
+    this.utils.goBack();
+  }
+
+  goToHome(): void {
+    this.utils.navigateTo('preloader', {}, true, 'slideLeft');
+  }
+
+  closeModal(): void {
+    this.clodeModalCallback.emit();
+  }
+
+  account(): void {
+    if (this.utils.isLogged()) this.utils.navigateTo('account', {}, false);
+    else this.utils.openLoginModal(this.viewContainer);
+  }
+
+  goToTypeSelector(): void {
+    this.utils.navigateTo('type-selector', {}, false, 'slideLeft');
+  }
+}

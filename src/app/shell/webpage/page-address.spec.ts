@@ -1,0 +1,65 @@
+import type { UiPlatformName } from '../../platform/ports';
+import { DOCUMENT_VIEWER, pageAddress, paymentOutcome } from './page-address';
+
+const PROD_API = 'https://api.korimaze.example/';
+const LOCAL_API = 'http://127.0.0.1:3100/';
+const APP = 'http://localhost:4200';
+
+describe('address the web-page modal loads', () => {
+  const doc = 'https://files.example/menu.pdf?lang=it&v=2&x=a b';
+  const cases: [string, unknown, UiPlatformName, string, string | null][] = [
+    ['https page', 'https://shop.example/termini', 'ios', PROD_API, 'https://shop.example/termini'],
+    ['javascript:', 'javascript:alert(1)', 'android', LOCAL_API, null],
+    ['data:', 'data:text/html,<script>alert(1)</script>', 'ios', LOCAL_API, null],
+    ['not an address', 'pagina', 'ios', PROD_API, null],
+    ['not a text', undefined, 'ios', PROD_API, null],
+    ['http elsewhere', 'http://shop.example/termini', 'ios', PROD_API, null],
+    ['http elsewhere with a local back-end', 'http://shop.example/termini', 'ios', LOCAL_API, null],
+    ['local back-end origin', 'http://127.0.0.1:3100/pages/privacy-policy', 'ios', LOCAL_API, 'http://127.0.0.1:3100/pages/privacy-policy'],
+    ['app origin with a local back-end', 'http://localhost:4200/x', 'ios', LOCAL_API, 'http://localhost:4200/x'],
+    ['app origin with a remote back-end', 'http://localhost:4200/x', 'ios', PROD_API, null],
+    ['same host, other port', 'http://127.0.0.1:3999/x', 'ios', LOCAL_API, null],
+    ['http back-end that is not local', 'http://api.example/x', 'ios', 'http://api.example/', null],
+    ['document on iOS', doc, 'ios', PROD_API, doc],
+    ['document on Android, its query kept as one value', doc, 'android', PROD_API, DOCUMENT_VIEWER + encodeURIComponent(doc)],
+    ['page on Android', 'https://shop.example/a', 'android', PROD_API, 'https://shop.example/a'],
+    ['refused document on Android', 'javascript:x//.pdf', 'android', PROD_API, null],
+  ];
+  it.each(cases)('%s', (_name, url, platform, api, expected) => {
+    expect(pageAddress(url, platform, api, APP)).toBe(expected);
+  });
+
+  it('a script address is refused also where the app origin is opaque', () => {
+    expect(pageAddress('javascript:alert(1)', 'ios', LOCAL_API, 'null')).toBeNull();
+  });
+
+  it('the viewer receives the whole document address', () => {
+    const viewer = new URL(pageAddress(doc, 'android', PROD_API, APP)!);
+    expect([viewer.origin + viewer.pathname, [...viewer.searchParams.keys()], viewer.searchParams.get('url')]).toEqual([
+      'https://docs.google.com/viewer',
+      ['url'],
+      doc,
+    ]);
+  });
+});
+
+describe('payment outcome of the page shown', () => {
+  const cases: [string, unknown, string, string | null][] = [
+    ['success', 'https://api.korimaze.example/pay/return?esito=OK&order=7', PROD_API, 'OK'],
+    ['refused', 'https://api.korimaze.example/pay/return?order=7&esito=KO', PROD_API, 'KO'],
+    ['error', 'http://127.0.0.1:3100/pay/return?esito=ERRORE', LOCAL_API, 'ERRORE'],
+    ['cancelled', 'http://127.0.0.1:3100/pay/return?esito=ANNULLO', LOCAL_API, 'ANNULLO'],
+    ['unknown value', 'https://api.korimaze.example/pay/return?esito=OKAY', PROD_API, null],
+    ['no outcome', 'https://api.korimaze.example/pay/return', PROD_API, null],
+    ['outcome in another parameter', 'https://api.korimaze.example/pay/return?note=esito=OK', PROD_API, null],
+    ['page elsewhere on the back-end', 'http://127.0.0.1:3100/pages/altro?note=esito=OK', LOCAL_API, null],
+    ['return path on another origin', 'https://pay.example/pay/return?esito=OK', PROD_API, null],
+    ['other scheme of the same host', 'http://api.korimaze.example/pay/return?esito=OK', PROD_API, null],
+    ['provider page', 'https://pay.example/checkout?esito=OK', PROD_API, null],
+    ['blank frame', 'about:blank', PROD_API, null],
+    ['unreadable frame', undefined, PROD_API, null],
+  ];
+  it.each(cases)('%s', (_name, href, api, expected) => {
+    expect(paymentOutcome(href, api)).toBe(expected);
+  });
+});
