@@ -9,6 +9,7 @@ import { registerAddresses } from './routes/addresses';
 import { registerCart } from './routes/cart';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
+import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
@@ -61,6 +62,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     async (brand) => {
       registerConfig(brand, state);
       registerProfile(brand, state);
+      registerLogin(brand, state);
       registerAddresses(brand, state);
       registerStores(brand, state);
       registerCart(brand, state);

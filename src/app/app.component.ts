@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { IonApp, IonNav, Platform } from '@ionic/angular/standalone';
 import { UtilsService } from './core/utils.service';
 import { registerUtils } from './platform/test-controls';
 import { LoadingAnimationComponent } from './shell/loading-animation/loading-animation.component';
@@ -14,12 +14,18 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly utils = inject(UtilsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
+  private readonly platform = inject(Platform);
 
   ngOnInit(): void {
     this.utils.getLoaderOb();
     this.utils.getPromptDialogOb();
     this.utils.registraNotifiche();
     registerUtils(this.utils);
+    // The platform's back action pops the stack; overlays (priority 100) handle it first.
+    this.platform.backButton.subscribeWithPriority(10, (next) => {
+      if (this.utils.canGoBack()) this.utils.goBack();
+      else next();
+    });
   }
 
   ngAfterViewInit(): void {

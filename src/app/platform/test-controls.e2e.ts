@@ -101,6 +101,12 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     navigate: (route: string, params?: Record<string, unknown>, clearHistory = true, transition = 'slideLeft') =>
       utils()?.navigateTo(route, params, clearHistory, transition as never),
     back: () => utils()?.goBack(),
+    openWebPage: (title: string, url: string, closeButton = true, payment = false) =>
+      utils()?.openModalWebPage(undefined, title, url, closeButton, payment),
+    openLogin: () => utils()?.openLoginModal(undefined),
+    handlePush: () => utils()?.handleNotification(),
+    subscribeCustomer: (idPush: string) => utils()?.subscribeCustomerTopic(idPush),
+    logout: () => utils()?.logout(),
     state: () => {
       const u = utils();
       return plainCopy({

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appControl, backend, openApp, useBrowser } from './harness';
+
+const screens = (page: Page) => page.locator('ion-nav > .ion-page');
+
+async function settle(page: Page, count: number, route: string): Promise<void> {
+  await expect.poll(() => screens(page).count()).toBe(count);
+  await page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden) .placeholderPage h1', { hasText: new RegExp(`^${route}$`) })
+    .last()
+    .waitFor();
+  // No screen still moving.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+describe('navigation', () => {
+  const session = useBrowser();
+
+  it('a cold start at any address begins at the start screen', async () => {
+    const { page } = session;
+    await openApp(page, { path: 'store-detail?storeId=3' });
+    await backend.waitFor({ path: '/config/' });
+    await settle(page, 1, 'type-selector');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await backend.requests({ path: '/fornitore/3' })).toHaveLength(0);
+  });
+
+  it('kept history pushes live screens, also of the same route; back shows the one below unchanged', async () => {
+    const { page } = session;
+    await openApp(page);
+    await settle(page, 1, 'type-selector');
+    await appControl(page, 'navigate', 'store-detail', { storeId: 1 }, false);
+    await settle(page, 2, 'store-detail');
+    await appControl(page, 'navigate', 'product', { productId: 10 }, false);
+    await settle(page, 3, 'product');
+    // Mark the first product screen, open a second one of the same route on top.
+    await screens(page).nth(2).evaluate((el) => el.setAttribute('data-mark', 'first-product'));
+    await appControl(page, 'navigate', 'product', { productId: 11 }, false, 'slideTop');
+    await settle(page, 4, 'product');
+    expect(await screens(page).nth(3).getAttribute('data-mark')).toBeNull();
+    await appControl(page, 'back');
+    await settle(page, 3, 'product');
+    expect(await screens(page).nth(2).getAttribute('data-mark')).toBe('first-product');
+    // Clearing the history destroys the screens below.
+    await appControl(page, 'navigate', 'cart', {}, true, 'fade');
+    await settle(page, 1, 'cart');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('navigating to the screen already shown rebuilds it', async () => {
+    const { page } = session;
+    await openApp(page);
+    await settle(page, 1, 'type-selector');
+    await screens(page).first().evaluate((el) => el.setAttribute('data-mark', 'old'));
+    await appControl(page, 'navigate', 'type-selector', {}, true);
+    await expect.poll(() => page.locator('ion-nav > .ion-page[data-mark=old]').count()).toBe(0);
+    await settle(page, 1, 'type-selector');
+  });
+
+  it('each of the five transitions animates the entering screen its own way', async () => {
+    const { page } = session;
+    await openApp(page);
+    await settle(page, 1, 'type-selector');
+    const seen: Record<string, { transform?: string; opacity?: string }[]> = {};
+    let count = 1;
+    for (const transition of ['slideLeft', 'slideRight', 'slideTop', 'slideBottom', 'fade']) {
+      const index = count;
+      // Watch for the entering screen's animation before asking for the navigation.
+      const frames = page.evaluate(
+        (at) =>
+          new Promise<{ transform?: string; opacity?: string }[]>((resolve, reject) => {
+            const deadline = performance.now() + 3000;
+            const look = () => {
+              const el = document.querySelectorAll('ion-nav > .ion-page')[at] as HTMLElement | undefined;
+              const animation = el?.getAnimations()[0];
+              if (animation) {
+                resolve((animation.effect as KeyframeEffect).getKeyframes() as never);
+                return;
+              }
+              if (performance.now() > deadline) reject(new Error('no animation'));
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        index,
+      );
+      await appControl(page, 'navigate', 'search', { n: transition }, false, transition);
+      seen[transition] = await frames;
+      count++;
+      await settle(page, count, 'search');
+    }
+    const first = (t: string) => seen[t][0];
+    expect(first('slideLeft').transform).toBe('translate(100%, 0px)');
+    expect(first('slideRight').transform).toBe('translate(-100%, 0px)');
+    expect(first('slideTop').transform).toBe('translate(0px, 100%)');
+    expect(first('slideBottom').transform).toBe('translate(0px, -100%)');
+    expect(first('fade').opacity).toBe('0');
+  });
+});

@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { apiUrl, appControl, backend, openApp, useBrowser } from './harness';
+
+async function onScreen(page: Page, route: string): Promise<void> {
+  await page
+    .locator('ion-nav > .ion-page:not(.ion-page-hidden) .placeholderPage h1', { hasText: new RegExp(`^${route}$`) })
+    .last()
+    .waitFor();
+}
+
+/** The push callback is registered by the service choice; until it exists, register it here. */
+async function ready(page: Page, token?: string): Promise<void> {
+  await openApp(page, { token, clock: true });
+  await page.clock.runFor(1000);
+  await onScreen(page, 'type-selector');
+  await page.evaluate(() => (window as never as { __e2e: { handlePush(): void } }).__e2e.handlePush());
+}
+
+describe('push messages', () => {
+  const session = useBrowser();
+
+  it('shows the banner for 4000 ms and opens the order detail 1000 ms later, history kept', async () => {
+    const { page } = session;
+    await ready(page, 'tok-mario');
+    await appControl(page, 'push', { title: 'Ordine pronto', body: 'Il tuo ordine è pronto', foreground: true, data: { tipo: '10', id_id: '33' } });
+    const banner = page.locator('ion-toast.app-notification');
+    await banner.waitFor({ state: 'visible' });
+    // From here on, time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    const text = await banner.evaluate((el) => el.shadowRoot?.textContent ?? '');
+    expect(text).toContain('Ordine pronto');
+    expect(text).toContain('Il tuo ordine è pronto');
+    await page.clock.runFor(900);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await page.clock.runFor(400);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator('ion-nav > .ion-page').count();
+      })
+      .toBe(2);
+    await page.clock.runFor(1000);
+    await onScreen(page, 'order-detail');
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(await banner.isVisible()).toBe(true);
+    expect(await banner.evaluate((el) => (el as HTMLElement & { duration: number }).duration)).toBe(4000);
+  });
+
+  const kinds: [string, Record<string, unknown>, string, boolean][] = [
+    ['product', { tipo: '13', id_id: '1', id_prodotto: '5' }, 'product', false],
+    ['booking', { tipo: '18', id_id: '4' }, 'bookings', true],
+    ['order changes', { tipo: '22', id_id: '9' }, 'order-changes', true],
+  ];
+  for (const [name, data, route, needsLogin] of kinds) {
+    it(`a ${name} message opens ${route}`, async () => {
+      const { page } = session;
+      await ready(page, needsLogin ? 'tok-mario' : undefined);
+      await appControl(page, 'push', { title: 'Titolo', body: 'Messaggio', foreground: true, data });
+      await onScreen(page, route);
+    });
+  }
+
+  it('an information message that opened the app goes to the notification after 3000 ms; unknown kinds and guests get the banner only', async () => {
+    const { page } = session;
+    await ready(page, 'tok-mario');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await appControl(page, 'push', { title: 'Info', body: 'Novità', foreground: false, data: { tipo: '99', id_notification: '12' } });
+    await page.clock.runFor(2990);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await page.clock.runFor(20);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator('ion-nav > .ion-page').count();
+      })
+      .toBe(2);
+    await page.clock.runFor(1000);
+    await onScreen(page, 'notification-detail');
+    await appControl(page, 'push', { title: 'Info', body: 'Senza id', foreground: false, data: { tipo: '10' } });
+    await page.clock.runFor(5000);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('logout leaves the customer topic', async () => {
+    const { page } = session;
+    await ready(page, 'tok-mario');
+    await page.evaluate(() => (window as never as { __e2e: { subscribeCustomer(id: string): void } }).__e2e.subscribeCustomer('501'));
+    expect(await appControl(page, 'topics')).toContain('korimaze_501');
+    await page.evaluate(() => (window as never as { __e2e: { logout(): void } }).__e2e.logout());
+    await expect.poll(() => appControl<string[]>(page, 'topics')).not.toContain('korimaze_501');
+    expect(await appControl(page, 'token')).toBeNull();
+  });
+});
+
+describe('payment page', () => {
+  const session = useBrowser();
+
+  const outcomes: [string, string, string, string][] = [
+    ['Paga', 'Ordine completato con successo', '', 'Continua'],
+    ['Rifiuta', "Errore durante l'operazione", 'Il tuo ordine non è stato confermato', 'Continua'],
+    ['Errore', "Errore durante l'operazione", 'Il tuo ordine non è stato confermato', 'Continua'],
+    ['Annulla', 'Operazione Annullata', 'Il tuo ordine non è stato confermato', 'Torna alla home'],
+  ];
+  for (const [button, title, message, action] of outcomes) {
+    it(`"${button}" closes the page, tells the outcome and restarts with a clean session`, async () => {
+      const { page } = session;
+      await openApp(page, { token: 'tok-mario' });
+      await onScreen(page, 'type-selector');
+      const firstCart = await appControl<string>(page, 'settings', 'id_carrello');
+      await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=77', false, true);
+      const frame = page.frameLocator('ion-modal iframe');
+      await frame.locator('a', { hasText: button }).click();
+      const sheet = page.locator('ion-alert.bottom-sheet');
+      await sheet.waitFor({ state: 'visible' });
+      expect(await page.locator('ion-modal').count()).toBe(0);
+      expect((await sheet.locator('.alert-title').textContent())?.trim()).toBe(title);
+      expect((await sheet.locator('.alert-message').textContent())?.trim() ?? '').toBe(message);
+      await backend.clearJournal();
+      await sheet.locator('button', { hasText: action }).click();
+      await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
+      await onScreen(page, 'type-selector');
+      expect(await appControl(page, 'settings', 'id_carrello')).not.toBe(firstCart);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    });
+  }
+
+  it('a page elsewhere whose address merely contains "esito=OK" does nothing', async () => {
+    const { page } = session;
+    await openApp(page);
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=78', false, true);
+    const frame = page.frameLocator('ion-modal iframe');
+    await frame.locator('a', { hasText: 'Altro' }).click();
+    await backend.waitFor({ path: '/pages/altro' });
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-modal').count()).toBe(1);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('a javascript: address is never loaded', async () => {
+    const { page } = session;
+    await openApp(page);
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'openWebPage', 'Allegato', 'javascript:alert(1)', true, false);
+    await page.locator('ion-modal .webPage').waitFor();
+    expect(await page.locator('ion-modal iframe').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-modal').textContent()).toContain('Indirizzo non valido');
+  });
+});
