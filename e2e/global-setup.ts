@@ -13,7 +13,9 @@ declare module 'vitest' {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const staticDir = join('dist', 'e2e', 'browser');
+/** E2E_PORT picks the fake back-end's port (maps on the next one), E2E_OUT the build folder. */
+const port = Number(process.env['E2E_PORT'] || 3200);
+const staticDir = join(process.env['E2E_OUT'] || join('dist', 'e2e'), 'browser');
 
 function buildApp(): void {
   const r = spawnSync(process.execPath, ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit' });
@@ -25,8 +27,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!(process.env['E2E_SKIP_BUILD'] === '1' && built)) buildApp();
 
   const backend = await startFakeBackend({
-    apiPort: 3200,
-    mapsPort: 3201,
+    apiPort: port,
+    mapsPort: port + 1,
     host: '127.0.0.1',
     staticDir: join(root, staticDir),
     quiet: true,

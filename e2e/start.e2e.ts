@@ -76,7 +76,7 @@ describe('start screen', () => {
     const geocode = await backend.waitFor({ server: 'maps', method: 'GET', path: '/maps/api/geocode/json' });
     expect(geocode.headers['authorization']).toBeUndefined();
     // Same host text, another port: not the back-end.
-    const lookalike = apiUrl().replace('127.0.0.1:3200', '127.0.0.1:3201') + 'api/brand/korimaze/x';
+    const lookalike = `http://127.0.0.1:${new URL(mapsUrl()).port}/api/brand/korimaze/x`;
     await appControl(page, 'callApi', lookalike);
     const other = await backend.waitFor({ server: 'maps', path: '/api/brand/korimaze/x' });
     expect(other.headers['authorization']).toBeUndefined();

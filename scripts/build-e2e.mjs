@@ -2,7 +2,8 @@
 // Builds the e2e web app (production settings plus the platform test controls),
 // pointed at the fake back-end. The maps base is on another origin on purpose,
 // so tests can tell maps requests from API requests.
-// The brand config is restored afterwards so the tree keeps the default one.
+// Its addresses follow the page's origin (maps on the next port), so one build serves
+// a fake back-end on any port; E2E_OUT picks the output folder (default dist/e2e).
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,13 +23,15 @@ delete withoutOverrides.MAPS_BASE;
 delete withoutOverrides.BUILD_ENV;
 const e2eEnv = {
   ...withoutOverrides,
-  API_DOMAIN: 'http://127.0.0.1:3200/',
-  MAPS_BASE: 'http://localhost:3201/',
+  API_DOMAIN: 'same-origin',
+  MAPS_BASE: 'next-port',
+  BUILD_CONFIG_FILE: 'build-config.e2e.ts',
 };
+const out = process.env.E2E_OUT || join('dist', 'e2e');
 
-let code = run(process.execPath, [hook], e2eEnv);
-if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'e2e'], e2eEnv);
-const restored = run(process.execPath, [hook], withoutOverrides);
-if (code === 0) code = restored;
+// The default brand config must exist too: the e2e build replaces it, but imports resolve first.
+let code = run(process.execPath, [hook], withoutOverrides);
+if (code === 0) code = run(process.execPath, [hook], e2eEnv);
+if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], e2eEnv);
 if (code !== 0) console.error('e2e build failed');
 process.exit(code);
