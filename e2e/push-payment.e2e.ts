@@ -9,6 +9,17 @@ async function onScreen(page: Page, route: string): Promise<void> {
     .waitFor();
 }
 
+/** Moves the paused clock on until the stack holds that many screens, then lets the transition end. */
+async function stackReaches(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return page.locator('ion-nav > .ion-page').count();
+    })
+    .toBe(count);
+  await page.clock.runFor(1000);
+}
+
 /** The push callback is registered by the service choice; until it exists, register it here. */
 async function ready(page: Page, token?: string): Promise<void> {
   await openApp(page, { token, clock: true });
@@ -34,13 +45,7 @@ describe('push messages', () => {
     await page.clock.runFor(900);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await page.clock.runFor(400);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return page.locator('ion-nav > .ion-page').count();
-      })
-      .toBe(2);
-    await page.clock.runFor(1000);
+    await stackReaches(page, 2);
     await onScreen(page, 'order-detail');
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
     expect(await banner.isVisible()).toBe(true);
@@ -69,13 +74,7 @@ describe('push messages', () => {
     await page.clock.runFor(2990);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await page.clock.runFor(20);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return page.locator('ion-nav > .ion-page').count();
-      })
-      .toBe(2);
-    await page.clock.runFor(1000);
+    await stackReaches(page, 2);
     await onScreen(page, 'notification-detail');
     await appControl(page, 'push', { title: 'Info', body: 'Senza id', foreground: false, data: { tipo: '10' } });
     await page.clock.runFor(5000);

@@ -1,27 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS_STORE, type SettingsStore } from '../platform/ports';
+import { SETTINGS_STORE } from '../platform/ports';
 import { CustomLabelsPipe } from './custom-labels.pipe';
 import { LABELS_EN } from './labels-en';
+import { MemoryStore } from '../core/testing/core-test-bed';
 import { LABELS_IT } from './labels-it';
 import { LocalLabelPipe, localLabel } from './local-label.pipe';
 import { serverLabel } from './server-label';
 
-class FakeSettings implements SettingsStore {
-  readonly values = new Map<string, string>();
-  async load(): Promise<void> {}
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  hasKey(key: string): boolean {
-    return this.values.has(key);
-  }
-  setString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-}
+class FakeSettings extends MemoryStore {}
 
 function createPipe(language?: string): { pipe: LocalLabelPipe; settings: FakeSettings } {
   const settings = new FakeSettings();
