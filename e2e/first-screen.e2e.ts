@@ -37,6 +37,10 @@ describe('start-up chain and first screen', () => {
       .map((c) => c.args[0]);
     expect(events).toEqual(['appInstall', 'appLaunch']);
     expect(await appControl(page, 'settings', 'appInstall')).toBe('1');
+    const calls = await appControl<{ facility: string; action: string }[]>(page, 'calls');
+    // This brand has no tracking id: analytics never starts. The update prompt is configured once.
+    expect(calls.filter((c) => c.facility === 'analytics')).toEqual([]);
+    expect(calls.filter((c) => c.facility === 'updatePrompt')).toHaveLength(1);
     expect(await appControl(page, 'topics')).toContain('korimaze_allDevices');
     expect(session.errors).toEqual([]);
   });
