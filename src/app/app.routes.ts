@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { PreloaderComponent } from './shell/preloader/preloader.component';
 
 /** One entry per screen; screens load lazily, each subsystem in chunks of its own. */
 export interface ScreenRoute {
@@ -11,7 +12,8 @@ const placeholder = () => import('./shell/placeholder/placeholder.component').th
 
 export const APP_ROUTES: readonly ScreenRoute[] = [
   { path: '', redirectTo: 'preloader' },
-  { path: 'preloader', load: () => import('./shell/preloader/preloader.component').then((m) => m.PreloaderComponent) },
+  // Every start opens it: it ships with the first bundle instead of a chunk of its own.
+  { path: 'preloader', load: () => Promise.resolve(PreloaderComponent) },
   { path: 'location', load: placeholder },
   { path: 'service-selector', load: placeholder },
   { path: 'type-selector', load: placeholder },

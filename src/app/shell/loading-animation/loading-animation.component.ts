@@ -1,10 +1,16 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, input, OnDestroy, viewChild } from '@angular/core';
 
+const PLAYER_DELAY_MS = 1500;
+let playerRequested = false;
+
 interface Player {
   destroy(): void;
 }
 
-/** The looping "loading.json" animation; the player is fetched after the first paint. */
+/**
+ * The looping "loading.json" animation. The player is heavy, so it is fetched only once
+ * the app has had time to start; until then a ring of the same look turns in its place.
+ */
 @Component({
   selector: 'app-loading-animation',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -15,11 +21,25 @@ export class LoadingAnimationComponent implements AfterViewInit, OnDestroy {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private player?: Player;
   private destroyed = false;
+  private timer?: ReturnType<typeof setTimeout>;
 
   ngAfterViewInit(): void {
+    this.box().nativeElement.classList.add('fallback');
+    if (playerRequested) {
+      this.loadPlayer();
+      return;
+    }
+    this.timer = setTimeout(() => {
+      playerRequested = true;
+      this.loadPlayer();
+    }, PLAYER_DELAY_MS);
+  }
+
+  private loadPlayer(): void {
     void import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (this.destroyed) return;
+        this.box().nativeElement.classList.remove('fallback');
         this.player = lottie.loadAnimation({
           container: this.box().nativeElement,
           renderer: 'svg',
@@ -28,11 +48,12 @@ export class LoadingAnimationComponent implements AfterViewInit, OnDestroy {
           path: 'assets/loading.json',
         });
       })
-      .catch(() => this.box().nativeElement.classList.add('fallback'));
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.timer);
     this.player?.destroy();
   }
 }
