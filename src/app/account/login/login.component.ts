@@ -13,6 +13,7 @@ import { postLogin } from './post-login';
   selector: 'LoginComponent',
   imports: [IonContent, FormsModule, LocalLabelPipe],
   templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
 })
 export class LoginComponent {
   readonly utils = inject(UtilsService);
