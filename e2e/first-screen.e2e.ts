@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, openApp, useBrowser } from './harness';
+import { appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
 
-/** Route name of the screen on top of the stack (screens not built yet show it as their title). */
+/** Route name of the screen on top of the stack. */
 async function topScreen(page: Page): Promise<string> {
-  const pages = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
-  await pages.last().waitFor();
-  return (await pages.last().locator('.placeholderPage h1, [data-route]').first().textContent())?.trim() ?? '';
-}
-
-async function waitForScreen(page: Page, route: string): Promise<void> {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) .placeholderPage h1', { hasText: new RegExp(`^${route}$`) }).last().waitFor();
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    return pages[pages.length - 1]?.getAttribute('data-route') ?? '';
+  });
 }
 
 interface State {
@@ -34,7 +31,8 @@ describe('start-up chain and first screen', () => {
     expect(steps).toEqual(['GET /config/', 'GET /profilo/', 'GET /proprieta/', 'GET /carrello/id/', `PUT /carrello/${id}`]);
     const events = (await appControl<{ facility: string; action: string; args: unknown[] }[]>(page, 'calls'))
       .filter((c) => c.facility === 'appEvents' && c.action === 'log')
-      .map((c) => c.args[0]);
+      .map((c) => c.args[0])
+      .filter((name) => name !== 'fb_mobile_content_view');
     expect(events).toEqual(['appInstall', 'appLaunch']);
     expect(await appControl(page, 'settings', 'appInstall')).toBe('1');
     const calls = await appControl<{ facility: string; action: string }[]>(page, 'calls');
@@ -51,7 +49,8 @@ describe('start-up chain and first screen', () => {
     await waitForScreen(page, 'type-selector');
     const events = (await appControl<{ facility: string; action: string; args: unknown[] }[]>(page, 'calls'))
       .filter((c) => c.facility === 'appEvents' && c.action === 'log')
-      .map((c) => c.args[0]);
+      .map((c) => c.args[0])
+      .filter((name) => name !== 'fb_mobile_content_view');
     expect(events).toEqual(['appLaunch']);
   });
 

@@ -181,3 +181,20 @@ export function appControl<T = unknown>(page: Page, name: string, ...args: unkno
     [name, args] as const,
   ) as Promise<T>;
 }
+
+/** The screen of that route on top of the stack (every page carries its route in data-route). */
+export function screenOf(page: Page, route: string) {
+  return page.locator(`ion-nav > .ion-page[data-route="${route}"]:not(.ion-page-hidden)`).last();
+}
+
+/** Waits until the top screen is the one of that route. */
+export async function waitForScreen(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+      return pages[pages.length - 1]?.getAttribute('data-route') === name;
+    },
+    route,
+    { timeout: 20_000 },
+  );
+}

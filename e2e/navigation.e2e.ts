@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, openApp, useBrowser } from './harness';
+import { appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
 
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
 
 async function settle(page: Page, count: number, route: string): Promise<void> {
   await expect.poll(() => screens(page).count()).toBe(count);
-  await page
-    .locator('ion-nav > .ion-page:not(.ion-page-hidden) .placeholderPage h1', { hasText: new RegExp(`^${route}$`) })
-    .last()
-    .waitFor();
+  await waitForScreen(page, route);
   // No screen still moving.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }

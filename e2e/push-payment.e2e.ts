@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, openApp, useBrowser } from './harness';
+import { apiUrl, appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
 
-async function onScreen(page: Page, route: string): Promise<void> {
-  await page
-    .locator('ion-nav > .ion-page:not(.ion-page-hidden) .placeholderPage h1', { hasText: new RegExp(`^${route}$`) })
-    .last()
-    .waitFor();
-}
+const onScreen = waitForScreen;
 
 /** Moves the paused clock on until the stack holds that many screens, then lets the transition end. */
 async function stackReaches(page: Page, count: number): Promise<void> {

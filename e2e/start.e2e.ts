@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, mapsUrl, openApp, useBrowser } from './harness';
+import { appControl, backend, mapsUrl, openApp, useBrowser, waitForScreen } from './harness';
 
 const CONFIG = '/config/';
 
@@ -32,7 +32,7 @@ describe('start screen', () => {
     const { page } = session;
     await openApp(page);
     await backend.waitFor({ path: CONFIG });
-    await page.locator('.placeholderPage, .typeSelectorPage').first().waitFor();
+    await waitForScreen(page, 'type-selector');
     const paths = (await backend.requests({ server: 'api' })).map((r) => r.path);
     expect(paths.some((p) => p.includes('/profilo/') || p.includes('/proprieta/') || p.includes('/carrello'))).toBe(false);
   });
@@ -50,7 +50,7 @@ describe('start screen', () => {
     const retry = page.locator('.preloaderPage .retry');
     await retry.waitFor();
     await retry.click();
-    await page.locator('.placeholderPage, .typeSelectorPage').first().waitFor();
+    await waitForScreen(page, 'type-selector');
     expect((await backend.requests({ path: CONFIG })).length).toBe(2);
     expect(session.errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   });

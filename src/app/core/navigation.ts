@@ -135,6 +135,9 @@ export class Navigation {
           this.transitions.push(transition);
           await nav.push(component, props, options);
         }
+        // Each screen's page carries its route name, for tests and for the stylesheet.
+        const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
+        active?.element?.setAttribute('data-route', entry.path);
         await this.refreshCanGoBack();
       });
     });
