@@ -188,13 +188,13 @@ export function screenOf(page: Page, route: string) {
 }
 
 /** Waits until the top screen is the one of that route. */
-export async function waitForScreen(page: Page, route: string): Promise<void> {
+export async function waitForScreen(page: Page, route: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (name) => {
       const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
       return pages[pages.length - 1]?.getAttribute('data-route') === name;
     },
     route,
-    { timeout: 20_000 },
+    { timeout },
   );
 }

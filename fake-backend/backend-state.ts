@@ -2,6 +2,7 @@ import { CartBook } from './cart-book';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
 import { seedStores } from './seed/stores';
+import { StoreChoiceBook } from './store-choice-book';
 import { seedAccounts } from './seed/users';
 import { configOfVariant } from './seed/variants';
 import type { Account, Seat, ServerConfig, Store } from './types';
@@ -14,6 +15,8 @@ export class BackendState {
   accounts: Account[] = [];
   seats: Seat[] = [];
   carts!: CartBook;
+  /** Follows, the store list in use and day lists set by tests. */
+  readonly choice = new StoreChoiceBook();
 
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
@@ -29,6 +32,7 @@ export class BackendState {
     this.accounts = seedAccounts();
     this.seats = seedSeats();
     this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
+    this.choice.reset(this.baseUrl);
     this.chooseVariant('default');
   }
 

@@ -65,13 +65,13 @@ async function until<T>(probe: () => Promise<T>, ok: (value: T) => boolean): Pro
 
 describe('configuration', () => {
   it.each([
-    ['default', { fornitori: [1, 2, 3], cons_pronta_consegna: 1, cons_domicilio: 1, prenotazioni: 1, cons_salta_fila: 1 }],
+    ['default', { fornitori: [1, 2, 3, 4, 5, 6, 7], cons_pronta_consegna: 1, cons_domicilio: 1, prenotazioni: 1, cons_salta_fila: 1 }],
     ['one-store-pickup', { fornitori: [1], cons_pronta_consegna: 1, cons_domicilio: 0, prenotazioni: 0, cons_salta_fila: 0 }],
     ['one-store-booking', { fornitori: [1], cons_pronta_consegna: 0, cons_domicilio: 0, prenotazioni: 1, cons_salta_fila: 0 }],
     ['one-store-delivery-cal', { fornitori: [1], cons_pronta_consegna: 0, cons_domicilio: 1, cons_domicilio_cal: 1, prenotazioni: 0 }],
     ['one-store-delivery', { fornitori: [1], cons_pronta_consegna: 0, cons_domicilio: 1, cons_domicilio_cal: 0, prenotazioni: 0 }],
     ['one-store-sf', { fornitori: [1], cons_pronta_consegna: 0, cons_domicilio: 0, prenotazioni: 0, cons_salta_fila: 1 }],
-    ['mandatory-login', { fornitori: [1, 2, 3], clienti_solo_fornitori: 1 }],
+    ['mandatory-login', { fornitori: [1, 2, 3, 4, 5, 6, 7], clienti_solo_fornitori: 1 }],
     ['social-off', { login: { google: 0, facebook: 0, apple: 0 }, facebook_key: '' }],
   ])('variant %s', async (name, expected) => {
     expect((await control('POST', 'variant', { name })).status).toBe(200);
@@ -109,7 +109,7 @@ describe('configuration', () => {
     await control('POST', 'config', { patch: { fornitori: '' } });
     expect((await call('config/')).json.result).toMatchObject({ fornitori: '', cons_pronta_consegna: 1, cons_domicilio: 0 });
     await control('POST', 'reset');
-    expect((await call('config/')).json.result.fornitori).toEqual([1, 2, 3]);
+    expect((await call('config/')).json.result.fornitori).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect((await control('POST', 'config', { patch: 'x' })).status).toBe(400);
   });
 });
@@ -161,7 +161,7 @@ describe('faults', () => {
     if (type) expect(faulty.type).toContain(type);
     const next = await call('config/');
     expect(next.status).toBe(200);
-    expect(next.json.result.fornitori).toEqual([1, 2, 3]);
+    expect(next.json.result.fornitori).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('catches only its method, its server and its path, as many times as told', async () => {
@@ -196,7 +196,7 @@ describe('faults', () => {
   it('leaves delays out of serverMs', async () => {
     await control('POST', 'fault', { path: 'config', action: 'delay', delayMs: 400 });
     const answer = await call('config/');
-    expect(answer.json.result.fornitori).toEqual([1, 2, 3]);
+    expect(answer.json.result.fornitori).toEqual([1, 2, 3, 4, 5, 6, 7]);
     const [entry] = await journal();
     expect(entry.status).toBe(200);
     expect(entry.serverMs).toBeLessThan(400);
@@ -268,7 +268,7 @@ describe('journal', () => {
     expect(entries.map((e) => [e.server, e.method, e.path, e.status])).toEqual([
       ['api', 'PUT', '/api/brand/korimaze/carrello/1/', 404],
       ['api', 'POST', '/api/brand/korimaze/login/facebook/', 404],
-      ['api', 'POST', '/api/brand/korimaze/login/', 404],
+      ['api', 'POST', '/api/brand/korimaze/login/', 200],
       ['api', 'OPTIONS', '/api/brand/korimaze/config/', 204],
       ['maps', 'GET', '/maps/api/geocode/json', 200],
     ]);

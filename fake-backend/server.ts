@@ -7,16 +7,21 @@ import { instrument } from './instrument';
 import { Journal } from './journal';
 import { registerAddresses } from './routes/addresses';
 import { registerCart } from './routes/cart';
+import { registerCartElement } from './routes/cart-element';
+import { registerCatalogue, registerCataloguePictures } from './routes/catalogue';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
+import { registerProductPage } from './routes/product-page';
 import { registerProfile } from './routes/profile';
 import { registerSelfOrder } from './routes/self-order';
 import { isAppPath, registerAppFiles } from './routes/static';
 import { registerStores } from './routes/stores';
+import { registerStoreList } from './routes/store-list';
+import { registerStoreChoiceControl } from './routes/store-choice-control';
 
 export interface FakeBackendOptions {
   apiPort: number;
@@ -67,12 +72,18 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerStores(brand, state);
       registerCart(brand, state);
       registerSelfOrder(brand, state);
+      registerCatalogue(brand, state);
+      registerCartElement(brand, state);
+      registerProductPage(brand);
+      registerStoreList(brand, state);
     },
     { prefix: BRAND_PREFIX },
   );
   registerPages(api);
+  registerCataloguePictures(api);
   registerPayment(api);
   registerControl(api, { state, journal, faults });
+  registerStoreChoiceControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();

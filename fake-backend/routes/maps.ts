@@ -8,7 +8,7 @@ const MAX_DISTANCE_KM = 50;
 
 const DENIED = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
 
-type MapsQuery = { Querystring: { key?: string; latlng?: string; input?: string; place_id?: string } };
+type MapsQuery = { Querystring: { key?: string; latlng?: string; input?: string; place_id?: string; placeid?: string } };
 
 /** The maps web services (geocoding, place autocomplete and details), Google's answer shapes. */
 export function registerMaps(app: FastifyInstance): void {
@@ -41,8 +41,10 @@ export function registerMaps(app: FastifyInstance): void {
   // The app sends the details request as a POST with an empty JSON body; both methods answer.
   const details = async (request: { query: MapsQuery['Querystring'] }) => {
     if (request.query.key !== MAPS_KEY) return { ...DENIED, html_attributions: [] };
-    if (!request.query.place_id) return { status: 'INVALID_REQUEST', html_attributions: [] };
-    const place = PLACES.find((p) => p.place_id === request.query.place_id);
+    // Google takes the id under both names; the app sends "placeid".
+    const id = request.query.place_id ?? request.query.placeid;
+    if (!id) return { status: 'INVALID_REQUEST', html_attributions: [] };
+    const place = PLACES.find((p) => p.place_id === id);
     if (!place) return { status: 'NOT_FOUND', html_attributions: [] };
     return {
       status: 'OK',

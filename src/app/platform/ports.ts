@@ -67,10 +67,32 @@ export interface PushMessaging {
 }
 export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging');
 
+/** How the camera scanner presents itself for one scan. */
+export interface ScanOptions {
+  /** Code formats read, e.g. "QR_CODE". */
+  formats: string[];
+  cancelText: string;
+  cancelBackground: string;
+  message: string;
+  camera: 'back' | 'front';
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  torchOn: boolean;
+  beep: boolean;
+  fullScreen: boolean;
+  /** How long the result stays shown before the scanner closes. */
+  resultDisplayMs: number;
+  /** After a refused permission the scanner leads to the app's system settings. */
+  openSettingsIfDenied: boolean;
+}
+
 export interface BarcodeScanner {
   available(): Promise<boolean>;
   /** Resolves with the scanned text, or null when the customer cancels. */
-  scan(): Promise<string | null>;
+  scan(options?: ScanOptions): Promise<string | null>;
+  hasCameraPermission?(): Promise<boolean>;
+  /** Resolves once the customer has answered, with the answer. */
+  requestCameraPermission?(): Promise<boolean>;
 }
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner');
 

@@ -86,6 +86,10 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     topics: () => [...push.topics],
     scanNext: (text: string | null) => scanner.queue(text),
     setCamera: (available: boolean) => (scanner.hasCamera = available),
+    setCameraPermission: (granted: boolean, grantsWhenAsked = true) => {
+      scanner.permission = granted;
+      scanner.grantsWhenAsked = grantsWhenAsked;
+    },
     setPosition: (position: GeoPosition | null) => (geolocation.fixed = position),
     setDirections: (installed: boolean) => (directions.installed = installed),
     socialAnswer: (provider: SocialProvider, answer: SocialSignInResult | null) => social.answers.set(provider, answer),
@@ -105,6 +109,7 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
       utils()?.openModalWebPage(undefined, title, url, closeButton, payment),
     openLogin: () => utils()?.openLoginModal(undefined),
     handlePush: () => utils()?.handleNotification(),
+    messages: () => plainCopy(shownMessages),
     subscribeCustomer: (idPush: string) => utils()?.subscribeCustomerTopic(idPush),
     logout: () => utils()?.logout(),
     state: () => {
@@ -129,4 +134,23 @@ let utilsRef: UtilsService | undefined;
 /** The root component hands the service over once it exists. */
 export function registerUtils(utils: unknown): void {
   utilsRef = utils as UtilsService;
+  // Every message the customer is shown, for the fault suite to assert on.
+  const u = utilsRef;
+  const toast = u.showToast.bind(u);
+  const alert = u.showAlert.bind(u);
+  const dialog = u.showDialog.bind(u);
+  u.showToast = (text, ...rest) => {
+    shownMessages.push({ kind: 'toast', text: String(text) });
+    toast(text, ...rest);
+  };
+  u.showAlert = (title, message, ...rest) => {
+    shownMessages.push({ kind: 'alert', text: `${title}|${message}` });
+    alert(title, message, ...rest);
+  };
+  u.showDialog = (title, message, ...rest) => {
+    shownMessages.push({ kind: 'dialog', text: `${title}|${message}` });
+    dialog(title, message, ...rest);
+  };
 }
+
+const shownMessages: { kind: string; text: string }[] = [];

@@ -14,6 +14,7 @@ import type {
   PhotoViewer,
   PushMessageIn,
   PushMessaging,
+  ScanOptions,
   SocialProvider,
   SocialSignIn,
   SocialSignInResult,
@@ -67,13 +68,24 @@ export class WebPushMessaging implements PushMessaging {
 export class WebBarcodeScanner implements BarcodeScanner {
   private readonly queued: (string | null)[] = [];
   hasCamera = true;
+  /** The camera permission, and what the customer answers when asked for it. */
+  permission = true;
+  grantsWhenAsked = true;
   constructor(private readonly log: PlatformLog) {}
   async available(): Promise<boolean> {
     return this.hasCamera;
   }
-  async scan(): Promise<string | null> {
-    this.log.record('scanner', 'scan');
+  async scan(options?: ScanOptions): Promise<string | null> {
+    this.log.record('scanner', 'scan', ...(options ? [options] : []));
     return this.queued.length ? (this.queued.shift() ?? null) : null;
+  }
+  async hasCameraPermission(): Promise<boolean> {
+    return this.permission;
+  }
+  async requestCameraPermission(): Promise<boolean> {
+    this.log.record('scanner', 'requestPermission');
+    this.permission = this.grantsWhenAsked;
+    return this.permission;
   }
   /** The text the next scan reads (null: the customer cancels). */
   queue(text: string | null): void {

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appControl, backend, mapsUrl, useBrowser, type FaultSpec, type JournalEntry } from '../harness';
+import { ROADS, startRoad, type Road } from './roads';
+
+/**
+ * Every request a road sends, under every fault. FAULTS=all runs the whole matrix
+ * (npm run test:faults); otherwise a representative subset keeps npm test short.
+ */
+const FULL = process.env['FAULTS'] === 'all';
+const BRAND = '/api/brand/korimaze';
+
+interface Fault {
+  name: string;
+  spec: Omit<FaultSpec, 'path' | 'method'>;
+  offline?: boolean;
+  /** Fake time to let pass for the client's own timer to end the call. */
+  waitMs?: number;
+  slow?: boolean;
+}
+
+const FAULTS: Fault[] = [
+  { name: '500', spec: { action: 'status', status: 500 } },
+  { name: '500+message', spec: { action: 'status', status: 500, response_message: '<b>Manutenzione</b> in corso' } },
+  { name: '400', spec: { action: 'status', status: 400 } },
+  { name: '400+message', spec: { action: 'status', status: 400, response_message: 'Dati errati' } },
+  { name: '403', spec: { action: 'status', status: 403 } },
+  { name: '403+message', spec: { action: 'status', status: 403, response_message: 'Vietato' } },
+  { name: 'empty 200', spec: { action: 'empty' } },
+  { name: 'non-JSON', spec: { action: 'non-json' } },
+  { name: 'envelope error', spec: { action: 'envelope-error', error: '<img src=x onerror="window.__xss=1">Rifiutato' } },
+  { name: 'result.error', spec: { action: 'result-error', error: '<script>window.__xss=1</script><i>Errore</i>' } },
+  // Every send is held, re-sends included, so the client's own timer must end the call.
+  { name: 'held online', spec: { action: 'hold', times: 0 }, waitMs: 31_000 },
+  { name: 'held offline', spec: { action: 'hold', times: 0 }, offline: true, waitMs: 11_000 },
+  { name: 'answer after 12 s', spec: { action: 'delay', delayMs: 12_000 }, slow: true },
+];
+
+const SUBSET: [string, string][] = [
+  ['start-up customer', '500'],
+  ['start-up customer', 'non-JSON'],
+  ['start-up customer', 'held online'],
+  ['start-up guest', 'empty 200'],
+  ['mandatory login', 'envelope error'],
+  ['payment return', '403+message'],
+];
+
+function signature(entry: JournalEntry): { method: string; path: string } {
+  return { method: entry.method, path: entry.path.replace(BRAND, '') };
+}
+
+async function settle(page: Page): Promise<void> {
+  let last = -1;
+  let quietSince = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const count = (await backend.journal()).length;
+    const overlay = await page.locator('#overlayLoader').count();
+    if (count !== last) {
+      last = count;
+      quietSince = Date.now();
+    } else if (overlay === 0 && Date.now() - quietSince > 800) return;
+    await page.waitForTimeout(150);
+  }
+}
+
+async function checkInvariants(page: Page, errors: string[], expectMessage: boolean): Promise<void> {
+  const journal = (await backend.journal()).filter((e) => e.method !== 'OPTIONS');
+  const pageErrors = errors.filter((e) => e.startsWith('pageerror') || (!e.includes('Failed to load resource') && !e.includes('status of')));
+  expect(pageErrors, 'uncaught errors').toEqual([]);
+  expect(await page.locator('#overlayLoader').count(), 'overlay left up').toBe(0);
+  const posts = new Map<string, number>();
+  for (const e of journal.filter((j) => j.method === 'POST')) {
+    const key = e.path + JSON.stringify(e.body);
+    posts.set(key, (posts.get(key) ?? 0) + 1);
+  }
+  for (const [key, count] of posts) expect(count, `POST sent ${count} times: ${key}`).toBe(1);
+  for (const e of journal) {
+    const address = e.path + '?' + JSON.stringify(e.query);
+    expect(address, 'address with undefined/null').not.toMatch(/undefined|null/);
+  }
+  const maps = new URL(mapsUrl()).port;
+  for (const e of journal.filter((j) => j.server === 'maps')) {
+    expect(e.headers['authorization'], `token sent to ${maps}`).toBeUndefined();
+  }
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss), 'server script ran').toBeUndefined();
+  if (expectMessage) {
+    const shown = await appControl<{ kind: string; text: string }[]>(page, 'messages');
+    expect(shown.length, 'the customer is told of the failure').toBeGreaterThan(0);
+    for (const m of shown) expect(m.text).not.toMatch(/<[^>]+>/);
+  }
+}
+
+describe('fault suite', () => {
+  const session = useBrowser();
+  const requests = new Map<string, { method: string; path: string }[]>();
+
+  for (const road of ROADS) {
+    it(`${road.name}: clean run`, async () => {
+      await runClean(road);
+    });
+
+    const faults = FAULTS.filter((f) => (FULL ? true : SUBSET.some(([r, n]) => r === road.name && n === f.name)));
+    for (const fault of faults) {
+      it(`${road.name} x ${fault.name}`, async () => {
+        const list = requests.get(road.name) ?? [];
+        expect(list.length, 'clean run recorded requests').toBeGreaterThan(0);
+        const targets = FULL ? list : list.slice(-1);
+        for (const target of targets) {
+          await backend.reset();
+          await session.context.clearCookies();
+          const page = await session.context.newPage();
+          const errors: string[] = [];
+          page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+          await backend.fault({ times: 1, ...fault.spec, method: target.method, path: target.path });
+          if (fault.offline) road.open = { ...road.open, connection: 'None' };
+          try {
+            await startRoad(page, road);
+            const drive = road.drive(page).catch(() => undefined);
+            if (fault.waitMs) {
+              await page.waitForTimeout(1500);
+              for (let t = 0; t < fault.waitMs; t += 5000) await page.clock.fastForward(5000);
+            }
+            await drive;
+            await settle(page);
+            const failureShown = fault.spec.action !== 'delay';
+            await checkInvariants(page, errors, failureShown);
+          } finally {
+            if (fault.offline) road.open = { ...road.open, connection: undefined };
+            await backend.release();
+            await page.close();
+          }
+        }
+      }, FULL ? 600_000 : 90_000);
+    }
+  }
+
+  async function runClean(road: Road): Promise<void> {
+    const page = session.page;
+    await startRoad(page, road);
+    await road.drive(page);
+    await road.done(page);
+    await settle(page);
+    const journal = (await backend.journal()).filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith(BRAND));
+    const seen = new Map<string, { method: string; path: string }>();
+    for (const e of journal) {
+      const s = signature(e);
+      seen.set(s.method + ' ' + s.path, s);
+    }
+    requests.set(road.name, [...seen.values()]);
+    await checkInvariants(page, session.errors, false);
+  }
+});

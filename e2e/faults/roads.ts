@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { apiUrl, appControl, backend, openApp, waitForScreen, type OpenAppOptions } from '../harness';
+
+/** A customer road: how to start it, and how to drive it to its end when nothing fails. */
+export interface Road {
+  name: string;
+  variant?: string;
+  open: OpenAppOptions;
+  drive(page: Page): Promise<void>;
+  /** The road reached its normal end (only checked on a clean run). */
+  done(page: Page): Promise<void>;
+}
+
+async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  const login = page.locator('ion-modal .loginPage');
+  await login.waitFor({ timeout: 15_000 });
+  await login.locator('input[name=email]').fill(email);
+  await login.locator('input[name=password]').fill(password);
+  await login.locator('.login-button').click();
+}
+
+export const ROADS: Road[] = [
+  {
+    name: 'start-up guest',
+    open: {},
+    drive: async () => undefined,
+    done: (page) => waitForScreen(page, 'type-selector'),
+  },
+  {
+    name: 'start-up customer',
+    open: { token: 'tok-mario' },
+    drive: async () => undefined,
+    done: (page) => waitForScreen(page, 'type-selector'),
+  },
+  {
+    name: 'mandatory login',
+    variant: 'mandatory-login',
+    open: {},
+    drive: async (page) => {
+      try {
+        await fillLogin(page, 'mario.rossi@example.com', 'Mario.2024!');
+      } catch {
+        // A fault before the login modal leaves nothing to fill in.
+      }
+    },
+    done: (page) => waitForScreen(page, 'type-selector'),
+  },
+  {
+    name: 'payment return',
+    open: { token: 'tok-mario' },
+    drive: async (page) => {
+      try {
+        await waitForScreen(page, 'type-selector', 8000);
+      } catch {
+        return;
+      }
+      await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=1', false, true);
+      await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click({ timeout: 10_000 });
+      const sheet = page.locator('ion-alert.bottom-sheet');
+      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.locator('button').first().click();
+    },
+    done: async (page) => {
+      await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
+      await waitForScreen(page, 'type-selector');
+    },
+  },
+];
+
+export async function startRoad(page: Page, road: Road): Promise<void> {
+  if (road.variant) await backend.variant(road.variant);
+  await openApp(page, { ...road.open, clock: true });
+}

@@ -1,0 +1,52 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { injectQueryParams } from '../../core/navigation';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { listOf, type Category } from '../catalogue.records';
+
+/** The current store's categories as picture tiles; in flyer mode the lists show flyer products only. */
+@Component({
+  selector: 'CategorySelectorComponent',
+  imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
+  templateUrl: './category-selector.component.html',
+  styleUrl: './category-selector.component.scss',
+})
+export class CategorySelectorComponent implements OnInit {
+  readonly utils = inject(UtilsService);
+  private readonly query = injectQueryParams();
+
+  volantini: string | number = 0;
+  categories: Category[] = [];
+
+  ngOnInit(): void {
+    if (this.query['volantini'] !== undefined) this.volantini = this.query['volantini'];
+    const store = this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
+    this.utils.callAPI<{ reparti?: Category[] | '' }>(
+      store + '/reparti/',
+      {},
+      (answer) => {
+        const result = answer.result;
+        this.categories = isRecord(result) ? listOf(result['reparti'] as Category[] | '').filter(isRecord) : [];
+      },
+      undefined,
+      undefined,
+      true,
+      'get',
+    );
+  }
+
+  goToCategory(index: number): void {
+    const category = this.categories[index];
+    if (!category) return;
+    this.utils.addToSession('category', { id: category.id, categoryName: category.nome });
+    this.utils.navigateTo(
+      'category-detail',
+      { categoryId: category.id, categoryName: category.nome, categoryColumns: category.riga_num, volantini: this.volantini },
+      false,
+      'slideTop',
+    );
+  }
+}

@@ -1,0 +1,13 @@
+import type { ViewContainerRef } from '@angular/core';
+import type { UtilsService } from '../core/utils.service';
+
+export const LOGIN_HINT_DELAY_MS = 1000;
+
+/** A guest's tap on an action that needs a customer: the login modal, and a second later the hint over it. */
+export function askToLogIn(utils: UtilsService, viewContainer: ViewContainerRef): void {
+  utils.openLoginModal(viewContainer);
+  setTimeout(
+    () => utils.showToast(utils.translatePipe.transform('DEVI_EFFETTUARE_IL_LOGIN_PER_ESEGUIRE_QUESTA_AZIONE')),
+    LOGIN_HINT_DELAY_MS,
+  );
+}

@@ -1,0 +1,73 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { BUILD_CONFIG } from '../../build-config';
+import { looseEq } from '../../core/loose';
+import { injectQueryParams } from '../../core/navigation';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import type { NewsItem } from '../catalogue.records';
+import { showsTitle } from '../store-detail/store-sections';
+
+/** A link to a category or product: absent, null, "", 0 and "0" mean none. */
+export function hasLink(value: unknown): boolean {
+  return !looseEq(value, null) && !looseEq(value, '') && !looseEq(value, 0);
+}
+
+export function buttonLabelOf(item: NewsItem): string {
+  if (hasLink(item.id_reparto)) return 'Vai al reparto';
+  if (hasLink(item.id_prodotto)) return 'Vai al prodotto';
+  return '';
+}
+
+/** One news item of the current store: picture, title, its HTML text and the way to what it talks about. */
+@Component({
+  selector: 'NotiziaComponent',
+  imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
+  templateUrl: './notizia.component.html',
+  styleUrl: './notizia.component.scss',
+})
+export class NotiziaComponent implements OnInit {
+  readonly utils = inject(UtilsService);
+  private readonly query = injectQueryParams();
+
+  notizia: NewsItem | undefined = undefined;
+  buttonLabel = '';
+  readonly placeholder = BUILD_CONFIG.placeholderStoreImageUrl;
+  readonly showsTitle = showsTitle;
+
+  ngOnInit(): void {
+    const id = this.query['notiziaId'];
+    if (id === undefined) return;
+    const store = encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
+    this.utils.callAPI<NewsItem>(
+      `${this.utils.getApiUrl('getFornitoreAPI')}${store}/notizie/${encodeURIComponent(id)}`,
+      {},
+      (answer) => {
+        if (!isRecord(answer.result)) return;
+        this.notizia = answer.result;
+        this.buttonLabel = buttonLabelOf(answer.result);
+      },
+      undefined,
+      undefined,
+      true,
+      'get',
+    );
+  }
+
+  get picture(): string {
+    const img = this.notizia?.img;
+    return typeof img === 'string' && img !== '' ? img : this.placeholder;
+  }
+
+  newsLink(): void {
+    const item = this.notizia;
+    if (!item) return;
+    if (hasLink(item.id_reparto)) {
+      this.utils.navigateTo('category-detail', { categoryId: item.id_reparto, categoryColumns: 2 }, false, 'slideTop');
+    } else if (hasLink(item.id_prodotto)) {
+      this.utils.goToProduct(item.id_prodotto);
+    }
+  }
+}

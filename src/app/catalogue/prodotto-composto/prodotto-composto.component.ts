@@ -1,0 +1,371 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { looseEq } from '../../core/loose';
+import { injectQueryParams } from '../../core/navigation';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import {
+  amountOf,
+  elementQuantity,
+  euro,
+  isInStock,
+  isSoldOut,
+  listOf,
+  priceListOf,
+  unitLabel,
+  unitSuffix,
+  type FlavourCategory,
+  type Product,
+} from '../catalogue.records';
+import { flavourSelectionOf, type FlavourPortion } from '../product/product.records';
+import { startCount } from '../product/product-quantity';
+import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
+import {
+  chosenCategory,
+  compositeTotal,
+  firstPortionOf,
+  flavourCategoriesOf,
+  incompleteMessage,
+  isComposedComplete,
+  isOfferedFlavour,
+  portionCount,
+  portionLimits,
+  portionRequestLines,
+  portionsNeeded,
+  portionsOf,
+  withoutFirstPortion,
+} from './flavour-selection';
+
+const noop = () => undefined;
+
+/**
+ * A composed product: a fixed number of flavour portions of one flavour category, each
+ * chosen on the product page, which appends it to `currentProdottoComposto`. The page
+ * loads again every time it is shown, so a return shows current flavours and prices.
+ */
+@Component({
+  selector: 'prodotto-composto',
+  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
+  templateUrl: './prodotto-composto.component.html',
+  styleUrl: './prodotto-composto.component.scss',
+})
+export class ProdottoCompostoComponent implements OnInit {
+  readonly utils = inject(UtilsService);
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly photos = inject(PHOTO_VIEWER);
+  private readonly query = injectQueryParams();
+
+  readonly prodCompId = this.query['prodCompId'] || null;
+  readonly showCarousel = inject(UI_PLATFORM).name === 'ios';
+  product: Product | null = null;
+  selectedCat: FlavourCategory | null = null;
+  totalPrice = 0;
+  canDuplicateIngredients = false;
+  images: string[] = [];
+  currentSlide = 0;
+  /** The number of composed products; nothing on this page changes it. */
+  qtySelected = 1;
+  note = '';
+  /** Only the answers of the latest load fill the page. */
+  private loadNumber = 0;
+  private busy = false;
+
+  constructor() {
+    this.takeSelection();
+  }
+
+  ngOnInit(): void {
+    this.canDuplicateIngredients = looseEq(this.utils.storedConfig().ingredienti_multi, 1);
+  }
+
+  /** Shown for the first time or again through the back stack. */
+  ionViewWillEnter(): void {
+    this.pageLoaded();
+  }
+
+  get selection() {
+    return flavourSelectionOf(this.utils.currentProdottoComposto);
+  }
+
+  get portions(): FlavourPortion[] {
+    return portionsOf(this.selection);
+  }
+
+  /** The selection belongs to this page's product; another product's portions are dropped. */
+  private takeSelection(): void {
+    if (this.prodCompId === null) return;
+    if (!looseEq(this.selection.productId, this.prodCompId)) this.resetcurrentProdottoComposto();
+    this.selection.productId = this.prodCompId;
+  }
+
+  pageLoaded(): void {
+    if (this.prodCompId === null) return;
+    // A composed product opened above this page may have taken the selection meanwhile.
+    this.takeSelection();
+    this.getProduct(this.prodCompId);
+  }
+
+  private get storeAddress(): string {
+    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
+  }
+
+  getProduct(id: string): void {
+    const load = ++this.loadNumber;
+    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
+    let flavoursAsked = false;
+    this.utils.showLoader();
+    this.utils.callAPI<Product>(
+      `${this.storeAddress}/prodotto/${encodeURIComponent(id)}/?listino=${listino}`,
+      {},
+      (answer) => {
+        if (load !== this.loadNumber || !isRecord(answer.result)) return;
+        const product = answer.result as Product;
+        this.product = product;
+        const portions = this.portions;
+        if (portions.length) {
+          this.selectedCat = chosenCategory(product, portions);
+          if (this.selectedCat) this.selectedCat.showProducts = true;
+        } else {
+          this.selection.products = [];
+          this.selectedCat = null;
+        }
+        this.selection.numeri = portionLimits(product);
+        const categories = flavourCategoriesOf(product);
+        flavoursAsked = categories.length > 0;
+        for (const category of categories) this.loadFlavours(load, category);
+        this.getTotalPrice();
+        this.images = [product.img, ...(Array.isArray(product.imgs) ? product.imgs : [])].filter(
+          (url): url is string => typeof url === 'string' && url !== '',
+        );
+        this.qtySelected = startCount(product);
+      },
+      noop,
+      () => {
+        // The flavour answers end the overlay; without them this page lowers it.
+        if (!flavoursAsked) this.utils.hideLoader();
+      },
+      false,
+      'get',
+    );
+  }
+
+  private loadFlavours(load: number, category: FlavourCategory): void {
+    const reparto = encodeURIComponent(String(category.id_reparto ?? ''));
+    this.utils.callAPI<{ prodotti?: unknown }>(
+      `${this.storeAddress}/prodotti?reparto=${reparto}&vedi_nascosto=1`,
+      {},
+      (answer) => {
+        if (load !== this.loadNumber) return;
+        const list = isRecord(answer.result) ? listOf(answer.result['prodotti'] as Product[]) : [];
+        category.prodotti = (list.filter(isRecord) as Product[]).filter(isOfferedFlavour);
+      },
+      noop,
+      noop,
+      true,
+      'get',
+    );
+  }
+
+  // ---------------------------------------------------------------- what the view shows
+
+  get categories(): FlavourCategory[] {
+    return flavourCategoriesOf(this.product);
+  }
+
+  flavoursOf(category: FlavourCategory): Product[] {
+    return listOf(category.prodotti);
+  }
+
+  get showPriceBlock(): boolean {
+    const shop = this.utils.currentSession.fornitore?.shop;
+    return (isRecord(shop) && looseEq(shop['mostra_prezzo'], '1')) || this.utils.isLogged();
+  }
+
+  get offered(): boolean {
+    return this.product !== null && isInStock(this.product);
+  }
+
+  get soldOut(): boolean {
+    return this.product !== null && isSoldOut(this.product);
+  }
+
+  get priceText(): string {
+    return euro(this.totalPrice);
+  }
+
+  get unitText(): string {
+    return unitSuffix(this.product?.unita_misura);
+  }
+
+  get discountText(): string {
+    const fraction = amountOf(this.product?.sconto);
+    return fraction > 0 ? `${this.utils.translatePipe.transform('RISPARMI')} ${Math.round(fraction * 100)}%` : '';
+  }
+
+  get fullPriceText(): string {
+    return `${euro(this.product?.prezzo_pieno)} / ${unitLabel(this.product?.unita_misura)}`;
+  }
+
+  // ---------------------------------------------------------------- operations
+
+  getTotalPrice(): void {
+    this.totalPrice = this.product ? compositeTotal(this.product, this.portions) : 0;
+  }
+
+  showOrHideCategoryProducts(category: FlavourCategory): void {
+    category.showProducts = !category.showProducts;
+  }
+
+  isCatChanging(category: FlavourCategory): boolean {
+    return this.selectedCat !== null && !looseEq(this.selectedCat.id, category.id);
+  }
+
+  productAlreadySelected(flavour: Product): boolean {
+    return firstPortionOf(this.portions, flavour.id) !== undefined;
+  }
+
+  productHasIngredients(flavour: Product): boolean {
+    const changes = firstPortionOf(this.portions, flavour.id)?.ingredienti;
+    return isRecord(changes) && (listOf(changes.uns).length > 0 || listOf(changes.ext).length > 0);
+  }
+
+  getProductIngredients(flavour: Product): string {
+    return firstPortionOf(this.portions, flavour.id)?.ingredientString ?? '';
+  }
+
+  getGustoQty(flavour: Product): number {
+    return portionCount(this.portions, flavour.id);
+  }
+
+  productTap(flavour: Product, category: FlavourCategory): void {
+    if (this.isCatChanging(category)) {
+      this.utils.showDialog(
+        'Attenzione',
+        'Stai cambiando categoria. Continuando verranno resettate le tue scelte.',
+        'Continua',
+        () => {
+          this.resetcurrentProdottoComposto();
+          this.goToProduct(flavour.id, category.id);
+        },
+        'Annulla',
+      );
+      return;
+    }
+    if (!this.productAlreadySelected(flavour)) {
+      // Full when the category in use already holds its number (a number 0 takes none).
+      if (this.portions.length >= portionsNeeded(this.selectedCat ?? category)) {
+        this.utils.showToast(
+          this.utils.translatePipe.transform(
+            'HAI_GIA_SELEZIONATO_IL_NUMERO_MASSIMO_DI_GUSTI_DESELEZIONA_UN_PRDOTTO_PER_SCEGLIERNE_UN_ALTRO',
+          ),
+        );
+        return;
+      }
+      this.goToProduct(flavour.id, category.id);
+      return;
+    }
+    if (!this.canDuplicateIngredients) this.removeProduct(flavour);
+  }
+
+  goToProduct(flavourId: unknown, categoryId: unknown): void {
+    this.utils.navigateTo(
+      'product',
+      { productId: flavourId, prodCompostoCatId: categoryId, from: this.product?.id ?? this.prodCompId },
+      false,
+      'slideLeft',
+    );
+  }
+
+  addGustoQty(flavour: Product): void {
+    const first = firstPortionOf(this.portions, flavour.id);
+    if (!first) return;
+    if (this.portions.length >= portionsNeeded(this.selectedCat)) {
+      this.utils.showToast(this.utils.translatePipe.transform('HAI_GIA_SELEZIONATO_IL_NUMERO_MASSIMO_DI_GUSTI'));
+      return;
+    }
+    const copy: FlavourPortion = { ...first, ingredienti: { uns: [...first.ingredienti.uns], ext: [...first.ingredienti.ext] } };
+    this.setPortions([...this.portions, copy]);
+  }
+
+  removeGustoQty(flavour: Product): void {
+    this.removeProduct(flavour);
+  }
+
+  removeProduct(flavour: Product): void {
+    this.setPortions(withoutFirstPortion(this.portions, flavour.id));
+  }
+
+  private setPortions(portions: FlavourPortion[]): void {
+    this.selection.products = portions;
+    this.utils.currentProdottoCompostoChanged.next(this.utils.currentProdottoComposto);
+    this.getTotalPrice();
+  }
+
+  allProductsSelected(): boolean {
+    return isComposedComplete(this.selectedCat, this.portions);
+  }
+
+  resetcurrentProdottoComposto(): void {
+    this.setPortions([]);
+  }
+
+  getSelectedProducts() {
+    return portionRequestLines(this.portions);
+  }
+
+  showBox(): void {
+    this.addToCart();
+  }
+
+  addToCart(): void {
+    const product = this.product;
+    if (!product || this.busy) return;
+    if (!this.allProductsSelected()) {
+      this.utils.showToast(incompleteMessage(this.selectedCat, (key) => this.utils.translatePipe.transform(key)));
+      return;
+    }
+    this.busy = true;
+    const cartId = this.settings.getString('id_carrello') ?? '';
+    const body = {
+      elemento: {
+        id: product.id,
+        qt: elementQuantity(this.qtySelected, product.unita_misura),
+        note: '',
+        ingredienti: { uns: [], ext: [] },
+        prodotti: this.getSelectedProducts(),
+        prezzo: this.totalPrice,
+      },
+    };
+    this.utils.callAPI<Record<string, unknown>>(
+      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
+      body,
+      (answer) => {
+        if (!isRecord(answer.result)) {
+          // Not a cart: the portions stay, and the cart is asked for again.
+          this.utils.getCurrentCart();
+          return;
+        }
+        this.utils.currentProdottoComposto = {};
+        this.utils.currentProdottoCompostoChanged.next(this.utils.currentProdottoComposto);
+        this.utils.updateCart(answer.result, () => {
+          this.note = '';
+          this.qtySelected = startCount(product);
+          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+          this.utils.navigateTo('store-detail', { storeId: this.utils.currentSession.negozio }, true, 'slideLeft');
+        });
+      },
+      noop,
+      () => (this.busy = false),
+      true,
+      'post',
+    );
+  }
+
+  showGallery(): void {
+    if (this.images.length) void this.photos.show([...this.images], 0);
+  }
+}

@@ -1,0 +1,145 @@
+import { Component, inject, OnInit, ViewContainerRef } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { parseLocalDate } from '../../core/formatting';
+import { looseEq } from '../../core/loose';
+import { injectQueryParams } from '../../core/navigation';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { LocalLabelPipe } from '../../labels/local-label.pipe';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import {
+  grossPriceRows,
+  listOf,
+  netPriceRows,
+  priceListOf,
+  type LabelledValue,
+  type PriceRow,
+  type Product,
+  type Promotion,
+} from '../catalogue.records';
+
+/** "dd/MM/yyyy" of a server date; "" when there is none. */
+export function expiryText(value: unknown): string {
+  const date = parseLocalDate(value);
+  if (!date) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The full information of one product: description, prices, details, promotions and attachments. */
+@Component({
+  selector: 'ProductDetailsComponent',
+  imports: [IonContent, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
+  templateUrl: './product-details.component.html',
+  styleUrl: './product-details.component.scss',
+})
+export class ProductDetailsComponent implements OnInit {
+  readonly utils = inject(UtilsService);
+  private readonly viewContainer = inject(ViewContainerRef);
+  private readonly query = injectQueryParams();
+
+  readonly config = this.utils.storedConfig();
+  product: Product | undefined = undefined;
+  title = '';
+  mostra_prezzo: unknown = undefined;
+  readonly expiryText = expiryText;
+
+  ngOnInit(): void {
+    const productId = this.query['productId'];
+    if (productId !== undefined && productId !== '') this.getProduct(productId);
+  }
+
+  private get store(): string {
+    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
+  }
+
+  getProduct(productId: string): void {
+    const shop = this.utils.currentSession.fornitore?.shop;
+    this.mostra_prezzo = isRecord(shop) ? shop['mostra_prezzo'] : undefined;
+    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
+    const address = `${this.store}/prodotto/${encodeURIComponent(productId)}`;
+    let arrived = false;
+    this.utils.showLoader();
+    this.utils.callAPI<Product>(
+      `${address}/?listino=${listino}`,
+      {},
+      (answer) => {
+        if (!isRecord(answer.result)) return;
+        arrived = true;
+        const menuCategory = this.query['productCategoryMenuId'];
+        this.product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
+        this.title = this.product.nome;
+      },
+      undefined,
+      () => {
+        if (arrived) this.loadPromotions(address);
+        else this.utils.hideLoader();
+      },
+      false,
+      'get',
+    );
+  }
+
+  /** The loader raised for the product comes down here, whatever the outcome. */
+  private loadPromotions(address: string): void {
+    this.utils.callAPI<{ promozioni?: Promotion[] | '' }>(
+      `${address}/promo/`,
+      {},
+      (answer) => {
+        if (this.product && isRecord(answer.result)) {
+          this.product.promo = listOf(answer.result['promozioni']).filter(isRecord);
+        }
+      },
+      undefined,
+      () => this.utils.hideLoader(),
+      false,
+      'get',
+    );
+  }
+
+  downloadAttachment(title: string, url: string): void {
+    this.utils.openModalWebPage(this.viewContainer, title, url, true);
+  }
+
+  private get pricesAllowed(): boolean {
+    return looseEq(this.mostra_prezzo, '1') && this.utils.isLogged() && !this.utils.checkNascondiPrezziTutti();
+  }
+
+  get showPriceSeparator(): boolean {
+    return this.pricesAllowed;
+  }
+
+  /** Prices need a customer on this page; their own flag can turn net prices on. */
+  get grossRows(): PriceRow[] {
+    const user = this.utils.currentUser;
+    const grossMode = looseEq(this.config.mostra_prezzo_netto, 0) && isRecord(user) && looseEq(user.mostra_prezzo_netto, 0);
+    return this.product && this.pricesAllowed && grossMode ? grossPriceRows(this.product) : [];
+  }
+
+  get netRows(): PriceRow[] {
+    const user = this.utils.currentUser;
+    const netMode = looseEq(this.config.mostra_prezzo_netto, 1) || (isRecord(user) && looseEq(user.mostra_prezzo_netto, 1));
+    return this.product && this.pricesAllowed && netMode ? netPriceRows(this.product) : [];
+  }
+
+  get showSecondSeparator(): boolean {
+    return looseEq(this.mostra_prezzo, '1') || this.utils.isLogged();
+  }
+
+  get extra(): LabelledValue[] {
+    return listOf(this.product?.extra).filter(isRecord);
+  }
+
+  get promo(): Promotion[] {
+    return listOf(this.product?.promo).filter(isRecord);
+  }
+
+  get allegati(): LabelledValue[] {
+    return listOf(this.product?.allegati).filter(isRecord);
+  }
+
+  rowValue(row: PriceRow): string {
+    return row.label === '' ? this.utils.translate(row.value) : row.value;
+  }
+}

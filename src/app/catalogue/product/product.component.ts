@@ -1,0 +1,550 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/standalone';
+import { injectQueryParams } from '../../core/navigation';
+import { isSet, looseEq } from '../../core/loose';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { DateLabelPipe } from '../../labels/date-pipes';
+import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
+import { AttributeComponent } from '../attribute/attribute.component';
+import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import {
+  amountOf,
+  cartElementRequest,
+  elementQuantity,
+  euro,
+  isInStock,
+  isNetPriceMode,
+  isSoldOut,
+  listOf,
+  priceListOf,
+  unitLabel,
+  unitSuffix,
+  type AddOnGroup,
+  type Ingredient,
+  type Product,
+  type Promotion,
+} from '../catalogue.records';
+import { flavourSelectionOf, menuSelectionOf, type AttributeChange, type FlavourPortion, type MenuChoice } from './product.records';
+import { ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
+import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
+import { withMenuChoice } from '../menu-product/menu-selection';
+import { portionsOf, portionVerdict } from '../prodotto-composto/flavour-selection';
+import {
+  applyChange,
+  basePrice,
+  calcolaPrezzo,
+  choiceSummary,
+  ingredientChanges,
+  priceLabel,
+  unitsOfGroup,
+  type ProductChoices,
+} from './product-choices';
+import { canMinus, canPlus, countLabel, startCount } from './product-quantity';
+import { StoreSwitch } from './store-switch';
+
+const EAN_SEARCH = 'ean_search';
+const BACK_TO_SEARCH_MS = 500;
+const noop = () => undefined;
+
+/** A query value, or null when the key was not passed (or passed empty). */
+function queryValue(query: Record<string, string>, key: string): string | null {
+  const value = query[key];
+  return value === undefined || value === '' ? null : value;
+}
+
+/**
+ * One catalogue product: pictures, prices, allergens, ingredients and add-ons, note,
+ * variants and count. It puts the item into the server cart, or records it as a
+ * menu choice or as a flavour portion when a menu or composed page opened it.
+ */
+@Component({
+  selector: 'ProductComponent',
+  imports: [
+    IonContent,
+    FormsModule,
+    NsActionBarComponent,
+    CustomActionBarComponent,
+    AttributeComponent,
+    AttributeGroupComponent,
+    ProductCardComponent,
+    StickyCommandsComponent,
+    SnapIndexDirective,
+    DateLabelPipe,
+  ],
+  templateUrl: './product.component.html',
+  styleUrl: './product.component.scss',
+})
+export class ProductComponent implements OnInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly photos = inject(PHOTO_VIEWER);
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly query = injectQueryParams();
+  private readonly stores = new StoreSwitch(this.utils);
+
+  readonly productId = queryValue(this.query, 'productId');
+  readonly productCategoryMenuId = queryValue(this.query, 'productCategoryMenuId');
+  readonly prodCompostoCatId = queryValue(this.query, 'prodCompostoCatId');
+  readonly from = queryValue(this.query, 'from');
+  readonly idFornitore = queryValue(this.query, 'id_fornitore');
+  readonly eanSearch = this.from === EAN_SEARCH;
+  /** A composed product's portion shows no pictures. */
+  readonly showMedia = this.from === null || this.eanSearch;
+  readonly showCarousel = inject(UI_PLATFORM).name === 'ios';
+  readonly config = this.utils.storedConfig();
+  readonly canDuplicateIngredients = looseEq(this.config.ingredienti_multi, 1);
+  readonly showPrezziNetti = isNetPriceMode(this.config, this.utils.currentUser);
+
+  storeData: Record<string, unknown> | null = null;
+  mostra_prezzo: unknown = null;
+  mostra_aggiunte: unknown = null;
+  product: Product | null = null;
+  prezzo_label = 0;
+  prezzo_transformato = 0;
+  qtySelected = 1;
+  note = '';
+  choices: ProductChoices = { removed: [], units: [] };
+  images: string[] = [];
+  mediaCarousel: { type: 'img'; url: string }[] = [];
+  currentSlide = 0;
+  ingredientiOpen = false;
+
+  /** The add-on groups as received: ingredient texts and prices of menu choices and portions are gross. */
+  private receivedGroups: AddOnGroup[] = [];
+  /** An add is on its way, or the page is leaving: the command bar's taps are ignored. */
+  private busy = false;
+  private leaving = false;
+  private destroyed = false;
+
+  /** The store of this product: the one of the push message, else the chosen one. */
+  private get storeId(): string {
+    return this.idFornitore ?? String(this.utils.currentSession.negozio ?? '');
+  }
+
+  private get storeAddress(): string {
+    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(this.storeId);
+  }
+
+  private get productAddress(): string {
+    return this.storeAddress + '/prodotto/' + encodeURIComponent(this.productId ?? '');
+  }
+
+  ngOnInit(): void {
+    if (this.productId === null || this.storeId === '') return;
+    this.loadStore();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.images = [];
+    this.mediaCarousel = [];
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  private loadStore(): void {
+    const foreign = this.idFornitore !== null;
+    this.utils.callAPI<Record<string, unknown>>(
+      this.storeAddress + (foreign ? '' : '/'),
+      {},
+      (answer) => {
+        if (!isRecord(answer.result)) return;
+        this.storeData = answer.result;
+        const shop = isRecord(answer.result['shop']) ? answer.result['shop'] : {};
+        this.mostra_prezzo = shop['mostra_prezzo'];
+        this.mostra_aggiunte = shop['mostra_varianti'];
+        this.loadProduct();
+      },
+      noop,
+      noop,
+      foreign,
+      'get',
+    );
+  }
+
+  private loadProduct(): void {
+    this.utils.showLoader();
+    let arrived = false;
+    this.utils.callAPI<Product>(
+      this.productAddress + '/?listino=' + encodeURIComponent(String(priceListOf(this.utils.currentCart))),
+      {},
+      (answer) => {
+        if (!isRecord(answer.result) || this.destroyed) return;
+        arrived = true;
+        this.productArrived(answer.result as Product);
+      },
+      noop,
+      () => {
+        // Without a product nothing else will lower the overlay this page raised.
+        if (!arrived) this.utils.hideLoader();
+      },
+      false,
+      'get',
+    );
+  }
+
+  private productArrived(product: Product): void {
+    if (this.productCategoryMenuId !== null) product.productCategoryMenuId = this.productCategoryMenuId;
+    if (this.prodCompostoCatId !== null) product.prodCompostoCatId = this.prodCompostoCatId;
+    this.product = product;
+    const pictures = [product.img, ...(Array.isArray(product.imgs) ? product.imgs : [])].filter(
+      (url): url is string => typeof url === 'string' && url !== '',
+    );
+    this.images = pictures;
+    this.mediaCarousel = pictures.map((url) => ({ type: 'img' as const, url }));
+    this.prezzo_label = priceLabel(product, this.showPrezziNetti);
+    this.prezzo_transformato = basePrice(product, this.showPrezziNetti);
+    this.logEvent('fb_mobile_content_view', [
+      { key: 'fb_content_id', value: this.productId ?? '' },
+      { key: 'fb_content_type', value: 'product' },
+      { key: '_valueToSum', value: String(this.prezzo_transformato) },
+      { key: 'fb_currency', value: 'eur' },
+    ]);
+    this.qtySelected = startCount(product);
+    product.aggiunte = [];
+    product.varianti = [];
+    this.loadFollowUps(product);
+  }
+
+  /** Add-ons, variants and promotions arrive in any order; the first answer ends the overlay. */
+  private loadFollowUps(product: Product): void {
+    let overlayDown = false;
+    const settled = () => {
+      if (overlayDown) return;
+      overlayDown = true;
+      this.utils.hideLoader();
+    };
+    this.utils.callAPI<{ categorie?: unknown }>(
+      this.productAddress + '/aggiunte/',
+      {},
+      (answer) => {
+        const groups = isRecord(answer.result) ? listOf(answer.result['categorie'] as AddOnGroup[]).filter(isRecord) : [];
+        this.receivedGroups = groups as AddOnGroup[];
+        product.aggiunte = this.showPrezziNetti ? this.receivedGroups.map(withNetPrices) : this.receivedGroups;
+      },
+      noop,
+      settled,
+      false,
+      'get',
+    );
+    this.utils.callAPI<{ prodotti?: unknown }>(
+      this.productAddress + '/varianti/',
+      {},
+      (answer) => {
+        const list = isRecord(answer.result) ? listOf(answer.result['prodotti'] as Product[]) : [];
+        product.varianti = list.filter(isRecord) as Product[];
+      },
+      noop,
+      settled,
+      false,
+      'get',
+    );
+    this.utils.callAPI<{ promozioni?: unknown }>(
+      this.productAddress + '/promo/',
+      {},
+      (answer) => {
+        const list = isRecord(answer.result) ? listOf(answer.result['promozioni'] as Promotion[]) : [];
+        product.promo_attive = list.filter(isRecord) as Promotion[];
+      },
+      noop,
+      settled,
+      false,
+      'get',
+    );
+  }
+
+  // ---------------------------------------------------------------- what the view shows
+
+  get available(): boolean {
+    return this.product !== null && isInStock(this.product);
+  }
+
+  get soldOut(): boolean {
+    return this.product !== null && isSoldOut(this.product);
+  }
+
+  get pricesHidden(): boolean {
+    return this.utils.checkNascondiPrezziTutti();
+  }
+
+  /** Prices and ordering are for everybody when the store says so, else for customers. */
+  get showOrderBlock(): boolean {
+    return looseEq(this.mostra_prezzo, '1') || this.utils.isLogged();
+  }
+
+  get showPriceBlock(): boolean {
+    return this.showOrderBlock && this.productCategoryMenuId === null && !this.pricesHidden;
+  }
+
+  get showQuantity(): boolean {
+    const p = this.product;
+    return (
+      p !== null &&
+      this.showOrderBlock &&
+      looseEq(p.vendibile, '1') &&
+      this.available &&
+      this.productCategoryMenuId === null &&
+      this.prodCompostoCatId === null
+    );
+  }
+
+  get showCommandBar(): boolean {
+    return this.product !== null && looseEq(this.product.vendibile, '1');
+  }
+
+  get isPlainProduct(): boolean {
+    return this.product !== null && !looseEq(this.product.menu, 1) && !looseEq(this.product.menu, 2);
+  }
+
+  get addOnGroups(): AddOnGroup[] {
+    return listOf(this.product?.aggiunte);
+  }
+
+  get showAddOns(): boolean {
+    return this.isPlainProduct && looseEq(this.mostra_aggiunte, 1) && this.addOnGroups.length > 0;
+  }
+
+  get baseIngredients(): Ingredient[] {
+    return listOf(this.product?.ingredienti).filter(isRecord) as Ingredient[];
+  }
+
+  get variants(): Product[] {
+    return listOf(this.product?.varianti);
+  }
+
+  get promotions(): Promotion[] {
+    return listOf(this.product?.promo_attive);
+  }
+
+  get allergens() {
+    return listOf(this.product?.allergeni).filter(isRecord);
+  }
+
+  get vatSuffix(): string {
+    return this.showPrezziNetti ? `+ IVA (${this.product?.iva ?? ''}%)` : '';
+  }
+
+  get priceText(): string {
+    return euro(this.prezzo_label);
+  }
+
+  get unitText(): string {
+    return unitSuffix(this.product?.unita_misura);
+  }
+
+  get discountBadge(): string {
+    const fraction = amountOf(this.product?.sconto);
+    if (!(fraction > 0)) return '';
+    return `${this.utils.translatePipe.transform('RISPARMI')} ${Math.round(fraction * 100)}%`;
+  }
+
+  /** The full price, struck through: net in net-price mode, like the price beside it. */
+  get fullPriceText(): string {
+    const p = this.product;
+    if (!p) return '';
+    return `${euro(this.showPrezziNetti ? p.prezzo_pieno_netto : p.prezzo_pieno)} / ${unitLabel(p.unita_misura)}`;
+  }
+
+  get countText(): string {
+    return this.product ? countLabel(this.product, this.qtySelected) : '';
+  }
+
+  get totalText(): string {
+    return euro(this.prezzo_transformato * this.qtySelected);
+  }
+
+  hasText(value: unknown): boolean {
+    return typeof value === 'string' && value !== '';
+  }
+
+  groupUnits(group: AddOnGroup): number {
+    return unitsOfGroup(this.choices, group);
+  }
+
+  isOn(flag: unknown): boolean {
+    return isSet(flag);
+  }
+
+  // ---------------------------------------------------------------- choices and count
+
+  plus(): void {
+    if (this.product && canPlus(this.product, this.qtySelected)) this.qtySelected++;
+  }
+
+  minus(): void {
+    if (this.product && canMinus(this.product, this.qtySelected)) this.qtySelected--;
+  }
+
+  editAttributes(change: AttributeChange): void {
+    this.choices = applyChange(this.choices, change);
+    this.calcolaPrezzo();
+  }
+
+  calcolaPrezzo(): void {
+    if (!this.product) return;
+    this.prezzo_transformato = calcolaPrezzo(basePrice(this.product, this.showPrezziNetti), this.choices.units);
+  }
+
+  // ---------------------------------------------------------------- the command bar's button
+
+  showBox(): void {
+    if (this.busy || this.leaving || !this.product) return;
+    if (this.productCategoryMenuId !== null) this.addToMenu();
+    else if (this.prodCompostoCatId !== null) this.addToProdComposto();
+    else this.addToCart();
+  }
+
+  addToCart(): void {
+    const product = this.product;
+    if (!product) return;
+    // The item goes into the cart of its own store, never the other store's.
+    this.stores.ensureStore(this.idFornitore, this.storeData, () => {
+      if (this.isPlainProduct) this.postToCart(product);
+      // A menu or composed product reached here (a push message) is built on its own page.
+      else this.utils.goToProduct(product.id, product.menu);
+    });
+  }
+
+  private postToCart(product: Product): void {
+    if (this.busy) return;
+    this.busy = true;
+    const cartId = this.settings.getString('id_carrello') ?? '';
+    this.utils.callAPI<Record<string, unknown>>(
+      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
+      cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)),
+      (answer) => {
+        if (!isRecord(answer.result)) {
+          // Not a cart: ask the server for the real one rather than trust this answer.
+          this.utils.getCurrentCart();
+          return;
+        }
+        this.logEvent('productAddedToCart', []);
+        this.logEvent('fb_mobile_add_to_cart', [
+          { key: 'fb_content_id', value: String(product.id) },
+          { key: '_valueToSum', value: String(this.prezzo_transformato) },
+          { key: 'fb_content_type', value: 'product' },
+          { key: 'fb_currency', value: 'eur' },
+        ]);
+        this.utils.updateCart(answer.result, () => {
+          this.note = '';
+          this.qtySelected = startCount(product);
+          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+          this.leave();
+        });
+      },
+      noop,
+      () => (this.busy = false),
+      true,
+      'post',
+    );
+  }
+
+  private leave(): void {
+    if (this.destroyed) return;
+    this.leaving = true;
+    if (this.eanSearch) this.utils.navigateTo('search', { from: EAN_SEARCH }, false, 'slideRight');
+    else this.utils.goBack();
+  }
+
+  private summary() {
+    return choiceSummary(this.choices, this.baseIngredients, this.receivedGroups);
+  }
+
+  addToMenu(): void {
+    const product = this.product;
+    if (!product || this.productCategoryMenuId === null) return;
+    const summary = this.summary();
+    const choice: MenuChoice = {
+      id: product.id,
+      productCategoryMenuId: this.productCategoryMenuId,
+      qt: elementQuantity(this.qtySelected, product.unita_misura),
+      note: this.note,
+      ingredienti: ingredientChanges(this.choices),
+      ingredientString: summary.text,
+      ingredientPrice: summary.price,
+    };
+    const menu = menuSelectionOf(this.utils.currentMenu);
+    menu.products = withMenuChoice(menu, choice);
+    this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_SELEZIONATO'));
+    this.leaving = true;
+    this.utils.goBack();
+  }
+
+  addToProdComposto(): void {
+    const product = this.product;
+    const categoryId = this.prodCompostoCatId;
+    if (!product || categoryId === null) return;
+    const selection = flavourSelectionOf(this.utils.currentProdottoComposto);
+    const verdict = portionVerdict(selection, categoryId);
+    if (verdict === 'full') {
+      this.utils.showToast(this.utils.translatePipe.transform('HAI_GIA_SELEZIONATO_IL_NUMERO_MASSIMO_DI_GUSTI'));
+      return;
+    }
+    if (verdict === 'other') {
+      // The same question as the composed page asks when its category changes.
+      this.utils.showDialog(
+        'Attenzione',
+        'Stai cambiando categoria. Continuando verranno resettate le tue scelte.',
+        'Continua',
+        () => {
+          selection.products = [];
+          this.appendPortion(product, categoryId);
+        },
+        'Annulla',
+      );
+      return;
+    }
+    this.appendPortion(product, categoryId);
+  }
+
+  private appendPortion(product: Product, categoryId: string): void {
+    if (this.leaving || this.destroyed) return;
+    const summary = this.summary();
+    const portion: FlavourPortion = {
+      id: product.id,
+      prodCompostoCatId: categoryId,
+      qt: elementQuantity(this.qtySelected, product.unita_misura),
+      note: this.note,
+      ingredienti: ingredientChanges(this.choices),
+      ingredientString: summary.text,
+      ingredientPrice: summary.price,
+      prezzo: product.prezzo,
+      prezzo_netto: product.prezzo_netto,
+      iva: product.iva,
+    };
+    const selection = flavourSelectionOf(this.utils.currentProdottoComposto);
+    selection.products = [...portionsOf(selection), portion];
+    this.utils.currentProdottoCompostoChanged.next(this.utils.currentProdottoComposto);
+    this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_SELEZIONATO'));
+    this.leaving = true;
+    this.utils.goToProduct(this.from ?? selection.productId, 2);
+  }
+
+  addedToCartEvent(event: AddedToCart): void {
+    if (!event.status || !this.eanSearch) return;
+    setTimeout(() => {
+      if (!this.destroyed) this.utils.navigateTo('search', { from: EAN_SEARCH }, false, 'slideRight');
+    }, BACK_TO_SEARCH_MS);
+  }
+
+  showInfo(): void {
+    if (this.product) this.utils.navigateTo('productDetails', { productId: this.product.id }, false, 'slideLeft');
+  }
+
+  showGallery(): void {
+    if (this.images.length) void this.photos.show([...this.images], 0);
+  }
+
+  private logEvent(name: string, params: AppEventParam[]): void {
+    this.utils.logFacebookEvent(this.config.facebook_key, name, params);
+  }
+}
+
+/** In net-price mode the add-on rows hold and charge the net price. */
+function withNetPrices(group: AddOnGroup): AddOnGroup {
+  return { ...group, aggiunte: listOf(group.aggiunte).map((a) => ({ ...a, prezzo: a.prezzo_netto })) };
+}

@@ -1,0 +1,121 @@
+import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
+import { looseEq } from '../../core/loose';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { SETTINGS_STORE } from '../../platform/ports';
+import {
+  cardPrices,
+  cartElementRequest,
+  isInStock,
+  isNetPriceMode,
+  isSoldOut,
+  offersQuickAdd,
+  type CardPrices,
+  type Product,
+} from '../catalogue.records';
+import { askToLogIn } from '../login-hint';
+
+export interface AddedToCart {
+  product_id: unknown;
+  status: boolean;
+}
+
+/** Barcode mode counts for true and for 1 in any form. */
+export function isBarcodeMode(value: unknown): boolean {
+  return value === true || looseEq(value, 1);
+}
+
+/**
+ * One product tile: picture, name, prices or sold out, and the quick add of one
+ * unit step for plain products. A tap elsewhere opens the product's own page.
+ */
+@Component({
+  selector: 'productcard',
+  templateUrl: './productcard.component.html',
+  styleUrl: './productcard.component.scss',
+})
+export class ProductCardComponent implements OnInit {
+  readonly utils = inject(UtilsService);
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly viewContainer = inject(ViewContainerRef);
+
+  readonly product = input.required<Product>();
+  readonly itemWidth = input<string | number>('auto');
+  readonly eanSearch = input<unknown>(undefined);
+  readonly itemHeight = input<number | string>(250);
+  readonly showPrezzi = input<unknown>(true);
+  readonly addedToCart = output<AddedToCart>();
+
+  /** "ean_search" in barcode mode, fixed when the card is made. */
+  from: string | null = null;
+  /** The quick add's request is on its way: taps are ignored meanwhile. */
+  busy = false;
+  imageFailed = false;
+
+  ngOnInit(): void {
+    this.from = isBarcodeMode(this.eanSearch()) ? 'ean_search' : null;
+  }
+
+  get width(): string {
+    const value = String(this.itemWidth());
+    return /^\d+(\.\d+)?$/.test(value) ? value + 'px' : value;
+  }
+
+  get hasImage(): boolean {
+    const img = this.product().img;
+    return !this.imageFailed && typeof img === 'string' && img !== '';
+  }
+
+  get quickAdd(): boolean {
+    return offersQuickAdd(this.product());
+  }
+
+  get inStock(): boolean {
+    return isInStock(this.product());
+  }
+
+  get soldOut(): boolean {
+    return isSoldOut(this.product());
+  }
+
+  /** Read from the current store at every redraw. */
+  get pricesVisible(): boolean {
+    if (this.utils.checkNascondiPrezziTutti()) return false;
+    const shop = this.utils.currentSession.fornitore?.shop;
+    return (isRecord(shop) && looseEq(shop['mostra_prezzo'], '1')) || this.utils.isLogged();
+  }
+
+  get prices(): CardPrices {
+    const user = this.utils.isLogged() ? this.utils.currentUser : null;
+    return cardPrices(this.product(), isNetPriceMode(this.utils.config, user));
+  }
+
+  open(): void {
+    const product = this.product();
+    this.utils.goToProduct(product.id, product.menu, this.from);
+  }
+
+  addToCart(): void {
+    if (this.busy) return;
+    if (!this.utils.isLogged() && !this.utils.isSelfOrder()) {
+      askToLogIn(this.utils, this.viewContainer);
+      return;
+    }
+    const product = this.product();
+    const cartId = this.settings.getString('id_carrello') ?? '';
+    this.busy = true;
+    this.utils.callAPI(
+      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
+      cartElementRequest(product, 1),
+      (answer) =>
+        this.utils.updateCart(answer.result, () => {
+          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+          this.addedToCart.emit({ product_id: product.id, status: true });
+        }),
+      undefined,
+      () => (this.busy = false),
+      true,
+      'post',
+    );
+  }
+}

@@ -1,0 +1,218 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  output,
+  viewChild,
+} from '@angular/core';
+import { looseEq } from '../../core/loose';
+import { isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import type { Product } from '../catalogue.records';
+import { isBarcodeMode, ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
+import { cellHeight, gridColumns, nextPageNumber, PAGE_SIZE, productPageUrl } from './product-pages';
+
+/** More is asked for when the customer scrolls to within this many products of the end. */
+const LOAD_BUFFER = 5;
+/** Rows drawn above and below the visible ones. */
+const SPARE_ROWS = 2;
+
+interface Cell {
+  key: string;
+  product: Product;
+}
+
+/**
+ * The paged grid of product cards: twelve products a request, the next page as the
+ * customer nears the end, until a short page. Only the rows in view (and a few
+ * around them) exist, so a list of thousands keeps a small, steady number of cards.
+ */
+@Component({
+  selector: 'products-list',
+  imports: [ProductCardComponent],
+  templateUrl: './products-list.component.html',
+  styleUrl: './products-list.component.scss',
+})
+export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly zone = inject(NgZone);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+
+  readonly keyword = input<string>('');
+  readonly repartoID = input<unknown>(undefined);
+  readonly famigliaID = input<unknown>(undefined);
+  readonly listinoID = input<unknown>(undefined);
+  readonly columns = input<unknown>(undefined);
+  readonly volantini = input<unknown>(undefined);
+  readonly search = input<boolean>(false);
+  readonly eanSearch = input<unknown>(undefined);
+  readonly addedToCart = output<AddedToCart>();
+
+  readonly quanti = PAGE_SIZE;
+  pagina = 0;
+  data_offset = 0;
+  data_end = false;
+  itemHeight = 230;
+  dataItems: Product[] = [];
+
+  /** What is drawn: the cells in view, the room above them, the height of the whole grid. */
+  cells: Cell[] = [];
+  offsetTop = 0;
+  totalHeight = 0;
+
+  /** Set by newSearch; until then the inputs rule. */
+  private searchText: string | null = null;
+  /** Every reset starts a new generation; answers of an older one are dropped. */
+  private generation = 0;
+  private firstRow = -1;
+  private lastRow = -1;
+  private drawnCount = -1;
+  private destroyed = false;
+  private resizeObserver?: ResizeObserver;
+  private readonly onScroll = () => this.redraw(false);
+
+  get cols(): number {
+    return gridColumns(this.columns());
+  }
+
+  ngOnInit(): void {
+    this.itemHeight = cellHeight(this.columns(), this.utils.checkNascondiPrezziTutti());
+    this.addMoreItemsFromSource(PAGE_SIZE);
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.scroller().nativeElement;
+    this.zone.runOutsideAngular(() => {
+      element.addEventListener('scroll', this.onScroll, { passive: true });
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizeObserver = new ResizeObserver(() => this.redraw(false));
+        this.resizeObserver.observe(element);
+      }
+    });
+    this.redraw(true);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.scroller().nativeElement.removeEventListener('scroll', this.onScroll);
+    this.resizeObserver?.disconnect();
+  }
+
+  /** Starts again from page 1 with the current inputs. */
+  reset(): void {
+    this.generation++;
+    this.data_offset = 0;
+    this.pagina = 0;
+    this.dataItems = [];
+    this.data_end = false;
+    const element = this.scroller().nativeElement;
+    element.scrollTop = 0;
+    this.redraw(true);
+    this.addMoreItemsFromSource(PAGE_SIZE);
+  }
+
+  newSearch(text: string): void {
+    this.searchText = text;
+    this.reset();
+  }
+
+  /** The list's own request for more; false when it has everything. */
+  onLoadMoreItemsRequested(): boolean {
+    if (this.data_end) return false;
+    this.addMoreItemsFromSource(PAGE_SIZE);
+    return true;
+  }
+
+  addMoreItemsFromSource(count: number = PAGE_SIZE): void {
+    const next = nextPageNumber(this.data_offset);
+    // Never the same page twice in a row: absorbs requests while a page is on its way.
+    if (next === this.pagina) return;
+    this.pagina = next;
+    const generation = this.generation;
+    const url = productPageUrl({
+      store: this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? '')),
+      search: this.searchText !== null || this.search(),
+      keyword: this.searchText ?? this.keyword() ?? '',
+      repartoID: this.repartoID(),
+      famigliaID: this.famigliaID(),
+      listinoID: this.listinoID(),
+      volantini: this.volantini(),
+      page: next,
+    });
+    // The overlay covers the first page only: over later pages it would stop the scrolling.
+    const withLoader = next === 1;
+    setTimeout(() => {
+      if (this.destroyed || generation !== this.generation) return;
+      this.utils.callAPI<{ prodotti?: unknown }>(
+        url,
+        {},
+        (answer) => this.receive(answer.result, generation, count),
+        undefined,
+        undefined,
+        withLoader,
+        'get',
+      );
+    }, 0);
+  }
+
+  private receive(result: unknown, generation: number, count: number): void {
+    if (this.destroyed || generation !== this.generation) return;
+    const page = isRecord(result) ? result['prodotti'] : undefined;
+    const received = Array.isArray(page) ? page : [];
+    if (received.length === 0) {
+      this.data_end = true;
+      return;
+    }
+    const products = received.filter(isRecord) as Product[];
+    this.dataItems.push(...products);
+    this.data_offset += received.length;
+    const first = products[0];
+    if (first && isBarcodeMode(this.eanSearch()) && looseEq(first.vendibile, 0)) {
+      this.utils.goToProduct(first.id, undefined, 'ean_search');
+    }
+    if (received.length < count) this.data_end = true;
+    this.redraw(true);
+  }
+
+  /**
+   * Works out the rows in view from the scroll position; enters Angular only when the
+   * drawn rows change or more products are needed.
+   */
+  private redraw(force: boolean): void {
+    if (this.destroyed) return;
+    const element = this.scroller().nativeElement;
+    const cols = this.cols;
+    const height = this.itemHeight;
+    const count = this.dataItems.length;
+    const rows = Math.ceil(count / cols);
+    const view = element.clientHeight || height * 3;
+    const top = element.scrollTop;
+    const firstRow = Math.max(0, Math.floor(top / height) - SPARE_ROWS);
+    const lastRow = Math.min(rows - 1, Math.ceil((top + view) / height) + SPARE_ROWS);
+    const lastSeen = Math.min(count, Math.ceil((top + view) / height) * cols) - 1;
+    const needMore = !this.data_end && count - 1 - lastSeen < LOAD_BUFFER;
+    const changed = force || firstRow !== this.firstRow || lastRow !== this.lastRow || count !== this.drawnCount;
+    if (!changed && !needMore) return;
+    if (NgZone.isInAngularZone()) this.apply(firstRow, lastRow, rows, needMore);
+    else this.zone.run(() => this.apply(firstRow, lastRow, rows, needMore));
+  }
+
+  private apply(firstRow: number, lastRow: number, rows: number, needMore: boolean): void {
+    const cols = this.cols;
+    this.firstRow = firstRow;
+    this.lastRow = lastRow;
+    this.drawnCount = this.dataItems.length;
+    const start = firstRow * cols;
+    this.cells = this.dataItems
+      .slice(start, (lastRow + 1) * cols)
+      .map((product, i) => ({ key: `${this.generation}:${start + i}`, product }));
+    this.offsetTop = firstRow * this.itemHeight;
+    this.totalHeight = rows * this.itemHeight;
+    if (needMore && this.dataItems.length > 0) this.onLoadMoreItemsRequested();
+  }
+}

@@ -1,0 +1,80 @@
+import { Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { UtilsService } from '../../core/utils.service';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import type { Sector } from '../catalogue-choice.records';
+import { pickSectors, SECTOR_PLACES } from './sector-places';
+
+const noop = () => undefined;
+
+/** The sector of the stores to order from, in a carousel of four places. */
+@Component({
+  selector: 'ServiceSelectorComponent',
+  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
+  templateUrl: './service-selector.component.html',
+  styleUrl: './service-selector.component.scss',
+})
+export class ServiceSelectorComponent implements OnInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+
+  readonly places = SECTOR_PLACES;
+  readonly config = this.utils.storedConfig();
+  categories: (Sector | null)[] = SECTOR_PLACES.map(() => null);
+  currentPage = 0;
+  private destroyed = false;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    this.utils.callAPI(
+      this.utils.api.getSettoriAPI,
+      {},
+      (answer) => {
+        if (!this.destroyed) this.categories = pickSectors(answer.result);
+      },
+      noop,
+      noop,
+      true,
+      'get',
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+  }
+
+  /** The carousel settles a moment after the last scroll event. */
+  onScroll(): void {
+    if (this.scrollTimer) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => this.pageChangedEvent(), 120);
+  }
+
+  /** The customer swiped: the slide most in view is the current place. */
+  pageChangedEvent(): void {
+    const element = this.slider()?.nativeElement;
+    if (!element || element.clientWidth === 0) return;
+    const page = Math.round(element.scrollLeft / element.clientWidth);
+    this.currentPage = Math.min(Math.max(page, 0), this.places.length - 1);
+  }
+
+  goToPage(place: number): void {
+    this.currentPage = place;
+    const element = this.slider()?.nativeElement;
+    element?.scrollTo?.({ left: place * element.clientWidth, behavior: 'smooth' });
+  }
+
+  buttonLabel(place: number): string {
+    const key = this.places[place].buttonKey;
+    return key === null ? 'prosegui' : this.utils.translate(key);
+  }
+
+  nextStep(sectorId: unknown): void {
+    this.utils.addToSession('settore', sectorId, () => {
+      const stores = Array.isArray(this.config.fornitori) ? this.config.fornitori : [];
+      if (stores.length > 1) this.utils.navigateTo('store-selector', {}, false, 'fade');
+      else this.utils.goToStoreDetail(stores.length ? String(stores[0]) : '', true);
+    });
+  }
+}

@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
+import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { StoreDetailComponent } from './store-detail.component';
+
+const API = 'https://api.korimaze.example/api/brand/korimaze/fornitore/';
+const ok = (result: unknown) => JSON.stringify({ result });
+const card = (id: number) => ({ id, nome: `P${id}`, menu: '0', vendibile: '1' });
+const at = (days: number) => {
+  const d = new Date(Date.now() + days * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+};
+
+let t: CoreTestBed;
+
+beforeEach(() => {
+  t = setUpCore();
+});
+
+afterEach(() => TestBed.resetTestingModule());
+
+function open(storeId: string): StoreDetailComponent {
+  const page = TestBed.runInInjectionContext(() => new StoreDetailComponent());
+  page.show(storeId);
+  return page;
+}
+
+function answer(path: string, result: unknown): void {
+  t.http.expectOne(API + path).flush(ok(result));
+}
+
+function pending(): string[] {
+  return t.http.match(() => true).map((req: TestRequest) => {
+    const path = req.request.url.replace(API, '');
+    req.flush(ok({}));
+    return path;
+  });
+}
+
+describe('store home page', () => {
+  it('loads store, categories, then featured, discounts, flyer and best sellers; the picture slide when not followed', () => {
+    t.utils.currentCart = { id_listino: 7 };
+    const page = open('1');
+    expect(t.utils.loadingState).toBe(true);
+    answer('1/', { id: 1, segui: 0, img: 'https://x/store.svg' });
+    expect(page.slides).toEqual([{ nome: '', testo: '', img: 'https://x/store.svg' }]);
+    answer('1/reparti/', { reparti: [{ id: 101, nome: 'Pizze', riga_num: 2 }] });
+    // Not followed: no news, and the loader goes off with the categories.
+    expect(t.utils.loadingState).toBe(false);
+    answer('1/prodotti/evidenza/?listino=7', { prodotti: [card(1), card(2)] });
+    answer('1/sconti/?listino=7', {
+      sconti: [
+        { id: 901, nome: 'Valido', data_inizio: at(-1), data_scadenza: at(1), prodotti: [card(3)] },
+        { id: 902, nome: 'Scaduto', data_inizio: at(-3), data_scadenza: at(-1), prodotti: [card(4)] },
+        { id: 903, nome: 'Senza scadenza', data_inizio: at(-1), data_scadenza: '', prodotti: [card(5)] },
+      ],
+    });
+    answer('1/prodotti/volantini/', { prodotti: [card(6)], volantino: '' });
+    answer('1/prodotti/venduti/', { prodotti: '' });
+    expect(page.categories.map((c) => c.nome)).toEqual(['Pizze']);
+    expect(page.featuredProducts.map((p) => p.id)).toEqual([1, 2]);
+    expect(page.discounts.map((d) => d.nome)).toEqual(['Valido']);
+    expect(page.prodottiVolantino).toEqual({ titolo: 'Prodotti Volantino', prodotti: [card(6)] });
+    expect(page.bestSellers).toEqual([]);
+    t.http.verify();
+  });
+
+  it('a followed store asks for its news and shows them as slides', () => {
+    const page = open('2');
+    answer('2/', { id: 2, segui: 1, img: 'https://x/s.svg' });
+    expect(page.slides).toEqual([]);
+    answer('2/reparti/', { reparti: [] });
+    answer('2/notizie/', [{ id: 21, nome: 'Novità', testo: '<p>x</p>', img: '', mostra_titolo: 1 }]);
+    expect(page.slides.map((s) => s.id)).toEqual([21]);
+    expect(pending()).toEqual(['2/prodotti/evidenza/?listino=0']);
+  });
+
+  it('a failed store request stops the chain and lowers the loader', () => {
+    const page = open('1');
+    t.http.expectOne(API + '1/').flush('', { status: 500, statusText: 'x' });
+    expect(t.utils.loadingState).toBe(false);
+    expect(page.storeData).toBeUndefined();
+    t.http.verify();
+  });
+
+  it('another store never shows the sections of the one before, whatever arrives late', () => {
+    const page = open('1');
+    answer('1/', { id: 1, segui: 0, img: '' });
+    answer('1/reparti/', { reparti: [{ id: 101, nome: 'Pizze del primo' }] });
+    const lateFeatured = t.http.expectOne(API + '1/prodotti/evidenza/?listino=0');
+    page.show('2');
+    expect([page.storeData, page.categories, page.slides]).toEqual([undefined, [], []]);
+    lateFeatured.flush(ok({ prodotti: [card(1)] }));
+    expect(page.featuredProducts).toEqual([]);
+    answer('2/', { id: 2, segui: 0, img: '' });
+    expect(page.storeData).toEqual({ id: 2, segui: 0, img: '' });
+    expect(pending()).toEqual(['2/reparti/']);
+  });
+
+  it('a follow reload keeps the flyer and best sellers unless new ones arrive', () => {
+    t.credentials.set('token', 'tok');
+    t.utils.currentUser = { id: 1 };
+    const page = open('1');
+    answer('1/', { id: 1, segui: 0, img: '' });
+    answer('1/reparti/', { reparti: [] });
+    answer('1/prodotti/evidenza/?listino=0', { prodotti: [] });
+    answer('1/sconti/?listino=0', { sconti: '' });
+    answer('1/prodotti/volantini/', { prodotti: [card(6)], volantino: 'Volantino' });
+    answer('1/prodotti/venduti/', { prodotti: [card(7)] });
+    page.follow();
+    page.follow();
+    const follow = t.http.expectOne(API + '1/segui/');
+    expect(JSON.parse(follow.request.body as string)).toEqual({ stato: 1 });
+    follow.flush(ok({ segui: 1 }));
+    answer('1/', { id: 1, segui: 1, img: '' });
+    answer('1/reparti/', { reparti: [] });
+    answer('1/notizie/', '');
+    answer('1/prodotti/evidenza/?listino=0', { prodotti: [] });
+    answer('1/sconti/?listino=0', { sconti: [] });
+    answer('1/prodotti/volantini/', { prodotti: '' });
+    answer('1/prodotti/venduti/', { prodotti: [] });
+    expect(page.prodottiVolantino?.titolo).toBe('Volantino');
+    expect(page.bestSellers.map((p) => p.id)).toEqual([7]);
+    expect(page.slides).toEqual([{ nome: '', testo: '', img: '' }]);
+    expect(t.utils.loadingState).toBe(false);
+  });
+
+  it('a guest\'s heart only says to sign in', () => {
+    const page = open('1');
+    answer('1/', { id: 1, segui: 0, img: '' });
+    page.follow();
+    expect(t.messages).toEqual(['toast:Devi essere autenticato']);
+    t.http.expectNone(API + '1/segui/');
+  });
+});

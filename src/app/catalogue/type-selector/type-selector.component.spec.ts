@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { BARCODE_SCANNER } from '../../platform/ports';
+import { TypeSelectorComponent } from './type-selector.component';
+
+const API = 'https://api.korimaze.example/api/brand/korimaze';
+const ok = (result: unknown) => JSON.stringify({ result });
+const open = (...days: string[]) => days.map((data) => ({ data, aperto: true }));
+
+let t: CoreTestBed;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  TestBed.configureTestingModule({ providers: [{ provide: BARCODE_SCANNER, useValue: { available: async () => false, scan: async () => null } }] });
+  t = setUpCore();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+});
+
+function render(config: Record<string, unknown>): TypeSelectorComponent {
+  t.settings.setString('config', JSON.stringify(config));
+  t.settings.setString('id_carrello', '55');
+  const fixture = TestBed.createComponent(TypeSelectorComponent);
+  fixture.detectChanges();
+  return fixture.componentInstance;
+}
+
+describe('day strip of one store', () => {
+  const oneStore = { fornitori: [3], fornitore: { id: 3 }, cons_pronta_consegna: 1, cons_domicilio: 1, cons_domicilio_cal: 1 };
+  const dayRequests = (kind: string) => t.http.match(`${API}/fornitore/3/${kind}?carrello=55`);
+
+  it('shows the answer to the latest request, whatever the order the answers come in', () => {
+    const screen = render(oneStore);
+    screen.selectService('pc');
+    screen.selectService('ad');
+    const [pickUp] = dayRequests('ritiro');
+    const [delivery] = dayRequests('domicilio');
+    delivery.flush(ok(open('2027-03-05', '2027-03-06')));
+    pickUp.flush(ok(open('2027-04-01')));
+    expect(screen.deliveryDays.map((d) => d.completeDate)).toEqual(['2027-03-05', '2027-03-06']);
+  });
+
+  it('loads the days of a service already chosen when it is created, and marks a day kept in the session', () => {
+    t.utils.currentSession = { consegna: 'pc', data_consegna: { dayNumber: '06', monthNumber: '02', completeDate: '2026-03-06' } as never };
+    const screen = render(oneStore);
+    dayRequests('ritiro')[0].flush(ok(open('2027-03-05', '2027-03-06')));
+    expect(screen.deliveryDays.map((d) => screen.isDaySelected(d))).toEqual([false, true]);
+    expect(screen.showDoneButton).toBe(true);
+  });
+
+  it('booking and skip-the-queue empty the strip but keep the session day', () => {
+    const screen = render({ ...oneStore, prenotazioni: 1 });
+    screen.selectService('pc');
+    dayRequests('ritiro')[0].flush(ok(open('2027-03-05')));
+    screen.chooseDay(0);
+    screen.selectService('booking');
+    expect(screen.deliveryDays).toEqual([]);
+    expect(screen.showDateSelection).toBe(false);
+    expect(t.utils.currentSession.data_consegna).toMatchObject({ completeDate: '2027-03-05' });
+    t.http.verify();
+  });
+});

@@ -1,0 +1,262 @@
+import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { looseEq } from '../../core/loose';
+import { isFilledRecord, isRecord } from '../../core/records';
+import { UtilsService } from '../../core/utils.service';
+import { BARCODE_SCANNER, SETTINGS_STORE, type ScanOptions } from '../../platform/ports';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import type { DeliveryDay } from '../catalogue-choice.records';
+import { dayKindFor, isSameDay, LOCAL_DAYS, localDays, openDays } from '../delivery-days';
+import { encodeQueryValue } from '../store-selector/store-list';
+import {
+  hasService,
+  nextStepFor,
+  serviceTiles,
+  showDateSelection,
+  showDoneButton,
+  type ServiceCode,
+  type ServiceTile,
+} from './service-choice';
+
+/** The camera scanner's settings for a table's QR code. */
+export const TABLE_SCAN_OPTIONS: ScanOptions = {
+  formats: ['QR_CODE'],
+  cancelText: 'Chiudi',
+  cancelBackground: '#333333',
+  message: '',
+  camera: 'back',
+  showFlipCameraButton: false,
+  showTorchButton: true,
+  torchOn: false,
+  beep: true,
+  fullScreen: true,
+  resultDisplayMs: 0,
+  openSettingsIfDenied: true,
+};
+
+const TAP_SETTLE_MS = 200;
+const noop = () => undefined;
+
+/** The service choice: tiles, the day strip, PROSEGUI, and the check-in at a table. */
+@Component({
+  selector: 'TypeSelectorComponent',
+  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
+  templateUrl: './type-selector.component.html',
+  styleUrl: './type-selector.component.scss',
+})
+export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly utils = inject(UtilsService);
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly viewContainer = inject(ViewContainerRef);
+  private readonly zone = inject(NgZone);
+  private readonly content = viewChild(IonContent);
+
+  readonly config = this.utils.storedConfig();
+  readonly tiles = serviceTiles(this.config);
+  readonly saltaFilaTitle = typeof this.config.pulsante_salta_fila === 'string' ? this.config.pulsante_salta_fila : '';
+  deliveryDays: DeliveryDay[] = [];
+  dateSelected: DeliveryDay | null = null;
+
+  /** Only the answer to the latest day request fills the strip. */
+  private dayRequest = 0;
+  private scanning = false;
+  private destroyed = false;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  ngOnInit(): void {
+    const consegna = this.utils.currentSession.consegna;
+    if (typeof consegna === 'string' && consegna !== 'booking' && consegna !== 'sf' && consegna !== '') this.showDays(consegna);
+    const stored = this.utils.currentSession.data_consegna;
+    if (isFilledRecord(stored)) this.dateSelected = stored;
+  }
+
+  ngAfterViewInit(): void {
+    this.utils.handleNotification();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timers.forEach(clearTimeout);
+  }
+
+  /** Each time the page is shown. */
+  ionViewWillEnter(): void {
+    this.utils.logFacebookEvent(this.config.facebook_key, 'fb_mobile_content_view', [
+      { key: 'fb_content_id', value: 'Service Type Page' },
+      { key: 'fb_content_type', value: 'page' },
+    ]);
+  }
+
+  isSelected(tile: ServiceTile): boolean {
+    return tile.code !== null && looseEq(this.utils.currentSession.consegna, tile.code);
+  }
+
+  isDaySelected(day: DeliveryDay): boolean {
+    return this.dateSelected !== null && isSameDay(day, this.dateSelected);
+  }
+
+  get showDateSelection(): boolean {
+    return showDateSelection(this.config, this.utils.currentSession.consegna, this.deliveryDays);
+  }
+
+  get showDoneButton(): boolean {
+    return showDoneButton(this.config, this.utils.currentSession.consegna, this.dateSelected);
+  }
+
+  tapTile(tile: ServiceTile): void {
+    if (tile.code === null) void this.scanQrCode();
+    else this.selectService(tile.code);
+  }
+
+  selectService(code: ServiceCode): void {
+    this.utils.addToSession('consegna', code);
+    if (code === 'booking' || code === 'sf') this.resetDeliveryDays();
+    else if (!looseEq(this.config.data_dopo_consegna, 1)) this.showDays(code);
+    this.settleAfterTap();
+  }
+
+  showDays(code: string): void {
+    const kind = dayKindFor(code, this.config.cons_domicilio_cal);
+    if (!kind) return;
+    this.resetDeliveryDays();
+    const stores = Array.isArray(this.config.fornitori) ? this.config.fornitori : [];
+    const ticket = ++this.dayRequest;
+    if (stores.length !== 1) {
+      this.printNextDays(LOCAL_DAYS);
+      return;
+    }
+    const url =
+      this.utils.getApiUrl('getFornitoreAPI') +
+      encodeURIComponent(String(stores[0])) +
+      '/' +
+      kind +
+      '?carrello=' +
+      encodeQueryValue(this.settings.getString('id_carrello') ?? '');
+    this.utils.callAPI(
+      url,
+      {},
+      (answer) => {
+        if (this.destroyed || ticket !== this.dayRequest) return;
+        const list = answer.result;
+        if (!Array.isArray(list) || list.length === 0) {
+          this.utils.showToast(this.utils.translatePipe.transform('AL_MOMENTO_NON_CI_SONO_GIORNI_DISPONIBILI_PER_IL_SERVIZIO_SCELTO_PROVA_PIÙ_TARDI'));
+          return;
+        }
+        this.deliveryDays = openDays(list, this.utils);
+      },
+      noop,
+      noop,
+      true,
+      'get',
+    );
+  }
+
+  printNextDays(count: number): void {
+    this.deliveryDays = [...this.deliveryDays, ...localDays(new Date(), count, this.utils)];
+  }
+
+  resetDeliveryDays(): void {
+    this.deliveryDays = [];
+    this.dateSelected = null;
+  }
+
+  chooseDay(position: number): void {
+    if (!hasService(this.utils.currentSession.consegna)) {
+      this.utils.showToast(this.utils.translatePipe.transform('SELEZIONA_UN_METODO_DI_CONSEGNA'));
+    } else {
+      const day = this.deliveryDays[position];
+      if (day) {
+        this.dateSelected = day;
+        this.utils.addToSession('data_consegna', day);
+        this.utils.addToSession('orario_consegna', '');
+      }
+    }
+    this.settleAfterTap();
+  }
+
+  nextStep(): void {
+    const storeId = this.utils.getIdFornitore(this.config);
+    const id = storeId === undefined || storeId === null ? '' : String(storeId);
+    const step = nextStepFor(this.config, this.utils.currentSession.consegna, this.utils.isLogged(), id);
+    if (step.kind === 'toast') {
+      this.utils.showToast(this.utils.translatePipe.transform(step.labelKey));
+      return;
+    }
+    const go = () => {
+      if (step.kind === 'login') this.utils.openLoginModal(this.viewContainer);
+      else if (step.kind === 'route') this.utils.navigateTo(step.route, {}, false, step.transition);
+      else if (step.kind === 'booking') this.utils.goToBooking(step.storeId);
+      else this.utils.goToStoreDetail(step.storeId);
+    };
+    if (!step.oneStore) {
+      go();
+      return;
+    }
+    if (id === '' || !isRecord(this.config.fornitore)) {
+      // A configuration without its store leaves nowhere to go.
+      this.utils.showToast(this.utils.translatePipe.transform('NESSUNO_STORE_DISPONIBILE'));
+      return;
+    }
+    this.utils.addToSession('fornitore', this.config.fornitore, () => this.utils.addToSession('negozio', id, go));
+  }
+
+  /** The table tile: camera check, permission, then the scan. */
+  async scanQrCode(): Promise<void> {
+    if (this.scanning) return;
+    this.scanning = true;
+    try {
+      const available = await this.scanner.available().catch(() => false);
+      if (!available) {
+        this.zone.run(() => this.utils.showToast(this.utils.translatePipe.transform('IL_TUO_DISPOSITIVO_NON_SUPPORTA_LA_FOTOCAMERA')));
+        return;
+      }
+      const granted = this.scanner.hasCameraPermission ? await this.scanner.hasCameraPermission().catch(() => false) : true;
+      // Whatever the answer: after a refusal the scanner itself leads to the settings.
+      if (!granted) await this.scanner.requestCameraPermission?.().catch(() => false);
+      await this.doScan();
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  async doScan(): Promise<void> {
+    const text = await this.scanner.scan(TABLE_SCAN_OPTIONS).catch(() => null);
+    if (typeof text !== 'string' || text === '') {
+      console.log('Scansione chiusa');
+      return;
+    }
+    this.zone.run(() => this.checkTable(text));
+  }
+
+  checkTable(scanned: string): void {
+    this.utils.getSelfOrderingTable(scanned, () => {
+      if (!this.utils.isSelfOrder()) return;
+      this.utils.callAPI<{ id_stato?: unknown }>(
+        this.utils.selfOrderApiMod(this.utils.api.selfCheckOrder),
+        {},
+        (answer) => {
+          const result = answer.result;
+          if (isRecord(result) && looseEq(result['id_stato'], 1)) this.utils.goToStoreDetail(this.utils.currentSession.negozio);
+          else this.utils.navigateTo('coperti', {}, false, 'slideLeft');
+        },
+        noop,
+        noop,
+        true,
+        'get',
+      );
+    });
+  }
+
+  /** Shortly after a tap the page shows its end, PROSEGUI included. */
+  private settleAfterTap(): void {
+    this.timers.push(
+      setTimeout(() => {
+        if (this.destroyed) return;
+        void this.content()?.scrollToBottom(300);
+        this.utils.hideLoader();
+      }, TAP_SETTLE_MS),
+    );
+  }
+}
