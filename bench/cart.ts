@@ -1,0 +1,54 @@
+// Quick add on the store page: tap on "+" to the cart badge showing the new count,
+// minus the time the fake back-end spent on the request. Prints figures; never fails.
+import type { Browser } from 'playwright-core';
+import { control, type Figure, RUNS, throttledPage } from './lib';
+
+interface JournalEntry {
+  method: string;
+  path: string;
+  serverMs: number;
+}
+
+const PAGE_HELPERS = `
+window.__cart = {
+  badge: () => document.querySelector('ion-nav > .ion-page[data-route="store-detail"]:not(.ion-page-hidden) .qtyInCart')?.textContent?.trim() ?? '0',
+  tap: () => new Promise((resolve) => {
+    const page = document.querySelector('ion-nav > .ion-page[data-route="store-detail"]:not(.ion-page-hidden)');
+    const button = [...page.querySelectorAll('productcard .addButton')].find((b) => !b.classList.contains('busy'));
+    const before = __cart.badge();
+    const start = performance.now();
+    button.click();
+    const look = () => (__cart.badge() !== before ? resolve(performance.now() - start) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  }),
+};`;
+
+export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
+  const total: number[] = [];
+  const server: number[] = [];
+  const client: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await control(apiUrl, 'POST', 'reset');
+    await control(apiUrl, 'POST', 'variant', { name: 'one-store-delivery' });
+    const page = await throttledPage(browser);
+    await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token: 'tok-mario' })};`);
+    await page.addInitScript(PAGE_HELPERS);
+    await page.goto(apiUrl);
+    await page.waitForSelector('ion-nav > .ion-page[data-route="store-detail"] productcard .addButton', { timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('.overlayLoader'), null, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    await control(apiUrl, 'DELETE', 'journal');
+    const ms = (await page.evaluate('__cart.tap()')) as number;
+    const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
+    const spent = journal.filter((e) => e.method !== 'OPTIONS').reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
+    total.push(ms);
+    server.push(spent);
+    client.push(ms - spent);
+    await page.context().close();
+  }
+  return [
+    { name: 'quick add: tap → badge updated', unit: 'ms', values: total },
+    { name: 'quick add: server time', unit: 'ms', values: server },
+    { name: 'quick add: app time (total - server)', unit: 'ms', values: client, goal: '< 100 ms' },
+  ];
+}
