@@ -126,6 +126,8 @@ describe('mandatory sign-in', () => {
     await login.locator('.login-button').click();
     await backend.waitFor({ method: 'POST', path: '/login/' });
     await page.locator('ion-modal .loginPage').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-modal .loginPage').count()).toBe(1);
     const form = page.locator('ion-modal .loginPage');
     await form.locator('input[name=email]').fill('mario.rossi@example.com');
     await form.locator('input[name=password]').fill('Mario.2024!');
@@ -136,6 +138,24 @@ describe('mandatory sign-in', () => {
     expect(posted[1]).toEqual({ login: 'mario.rossi@example.com', password: 'Mario.2024!', so: 'android' });
     expect(await appControl(page, 'topics')).toContain('korimaze_501');
     expect(await appControl(page, 'token')).toBe('tok-mario');
+  });
+
+  it('a sign-in that fails on the server brings back exactly one login', async () => {
+    const { page } = session;
+    await backend.variant('mandatory-login');
+    await backend.fault({ method: 'POST', path: '/login/', action: 'status', status: 500 });
+    await openApp(page);
+    const login = page.locator('ion-modal .loginPage');
+    await login.waitFor();
+    await login.locator('input[name=email]').fill('mario.rossi@example.com');
+    await login.locator('input[name=password]').fill('Mario.2024!');
+    await login.locator('.login-button').click();
+    await backend.waitFor({ method: 'POST', path: '/login/' });
+    await page.locator('ion-alert.bottom-sheet').waitFor();
+    await page.locator('ion-modal .loginPage').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-modal .loginPage').count()).toBe(1);
+    expect(await page.locator('#overlayLoader').count()).toBe(0);
   });
 
   it('an optional login can be left for later', async () => {

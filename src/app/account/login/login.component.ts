@@ -46,6 +46,7 @@ export class LoginComponent {
     utils.showLoader();
     utils.closeModal(this.params, () => {
       let signedIn = false;
+      let reopened = false;
       utils.callAPI<{ token?: unknown }>(
         utils.api.loginAPI,
         body,
@@ -56,12 +57,13 @@ export class LoginComponent {
         },
         () => {
           utils.hideLoader();
+          reopened = true;
           utils.openLoginModal(vcref);
         },
         () => {
           utils.hideLoader();
           // While sign-in is mandatory the customer must always have a way in.
-          if (!signedIn && looseEq(config.clienti_solo_fornitori, 1) && !utils.isLogged()) {
+          if (!signedIn && !reopened && looseEq(config.clienti_solo_fornitori, 1) && !utils.isLogged()) {
             utils.openLoginModal(vcref);
           }
         },
