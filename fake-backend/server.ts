@@ -11,6 +11,7 @@ import { registerCartElement } from './routes/cart-element';
 import { registerCatalogue, registerCataloguePictures } from './routes/catalogue';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
+import { registerHostileControl } from './routes/hostile-control';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerPages } from './routes/pages';
@@ -63,6 +64,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       !path.startsWith('/__control') && !path.startsWith('/pages/img/') && !(options.staticDir && isAppPath(path)),
     faultPath: (path) => (path.startsWith(`${BRAND_PREFIX}/`) ? path.slice(BRAND_PREFIX.length) : path),
   });
+  registerHostileControl(api, BRAND_PREFIX);
   await api.register(
     async (brand) => {
       registerConfig(brand, state);

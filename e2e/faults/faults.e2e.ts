@@ -43,6 +43,18 @@ const SUBSET: [string, string][] = [
   ['start-up guest', 'empty 200'],
   ['mandatory login', 'envelope error'],
   ['payment return', '403+message'],
+  ['service and day choice', '500'],
+  ['store list and change of store', '400+message'],
+  ['table check-in', 'empty 200'],
+  ['table check-in, hostile code', '500'],
+  ['store page to category to product', 'non-JSON'],
+  ['quick add', 'envelope error'],
+  ['product with add-ons', 'result.error'],
+  ['menu', '403'],
+  ['composed product', '500+message'],
+  ['search', 'non-JSON'],
+  ['barcode', '400'],
+  ['hostile data', 'envelope error'],
 ];
 
 function signature(entry: JournalEntry): { method: string; path: string } {

@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, appControl, backend, openApp, waitForScreen, type OpenAppOptions } from '../harness';
+import { APP_ROADS } from './app-roads';
 
 /** A customer road: how to start it, and how to drive it to its end when nothing fails. */
 export interface Road {
   name: string;
   variant?: string;
   open: OpenAppOptions;
+  /** Seeds the back-end before the app opens; what it returns is added to the app's start options. */
+  prepare?(): Promise<OpenAppOptions>;
   drive(page: Page): Promise<void>;
   /** The road reached its normal end (only checked on a clean run). */
   done(page: Page): Promise<void>;
@@ -19,7 +22,7 @@ async function fillLogin(page: Page, email: string, password: string): Promise<v
   await login.locator('.login-button').click();
 }
 
-export const ROADS: Road[] = [
+const START_ROADS: Road[] = [
   {
     name: 'start-up guest',
     open: {},
@@ -67,7 +70,10 @@ export const ROADS: Road[] = [
   },
 ];
 
+export const ROADS: Road[] = [...START_ROADS, ...APP_ROADS];
+
 export async function startRoad(page: Page, road: Road): Promise<void> {
   if (road.variant) await backend.variant(road.variant);
-  await openApp(page, { ...road.open, clock: true });
+  const seeded = road.prepare ? await road.prepare() : {};
+  await openApp(page, { ...road.open, ...seeded, clock: true });
 }

@@ -164,6 +164,8 @@ export class Navigation {
     vcref: ViewContainerRef | undefined,
     extra: Record<string, unknown> = {},
     cssClass = 'app-modal',
+    /** What a screen reader announces for the dialogue. */
+    label = '',
   ): void {
     void (async () => {
       try {
@@ -180,6 +182,7 @@ export class Navigation {
           animated: true,
           showBackdrop: true,
           backdropDismiss: false,
+          htmlAttributes: label ? { 'aria-label': label } : undefined,
         });
         dismiss = (value) => void modal.dismiss(value);
         await modal.present();

@@ -233,6 +233,7 @@ export class UtilsService {
       viewContainer,
       {},
       'app-modal login-modal',
+      this.translate('ACCEDI_OPPURE_REGISTRATI') || 'Accedi',
     );
   }
   openSignUpModal(viewContainer?: ViewContainerRef): void {

@@ -36,10 +36,10 @@ export function serviceTiles(config: ServerConfig): ServiceTile[] {
     tiles.push({ code: 'booking', titleKey: 'PRENOTARE', descriptionKey: 'OGGI_SI_ESCE_COMPAGNIA', icon: '\uf0ce' });
   }
   if (offersTable(config)) {
-    tiles.push({ code: null, titleKey: 'ORDINA_DA_TAVOLO', descriptionKey: 'ORDINA_DAL_TUO_TAVOLO', icon: '\uf2e6' });
+    tiles.push({ code: null, titleKey: 'ORDINA_DA_TAVOLO', descriptionKey: 'ORDINA_DAL_TUO_TAVOLO', icon: '\uf2e7' });
   }
   if (looseEq(config.cons_salta_fila, 1)) {
-    tiles.push({ code: 'sf', titleKey: null, descriptionKey: 'ORDINA_MENTRE_ATTENDI', icon: '\uf7c7' });
+    tiles.push({ code: 'sf', titleKey: null, descriptionKey: 'ORDINA_MENTRE_ATTENDI', icon: '\uf2f2' });
   }
   return tiles;
 }

@@ -1,0 +1,28 @@
+import AxeBuilder from '@axe-core/playwright';
+import { describe, expect, it } from 'vitest';
+import { apiUrl, useBrowser } from './harness';
+import { walkScreens } from './screen-walk';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+describe('accessibility of the main screens', () => {
+  const session = useBrowser();
+
+  it.each(['android', 'ios'] as const)('no serious or critical axe violation on any screen (%s)', async (uiPlatform) => {
+    const { page } = session;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const found: string[] = [];
+    const visited: string[] = [];
+    await walkScreens(page, apiUrl(), uiPlatform, async (screen) => {
+      visited.push(screen.name);
+      const result = await new AxeBuilder({ page }).analyze();
+      for (const v of result.violations) {
+        if (!BLOCKING.has(v.impact ?? '')) continue;
+        const targets = v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ');
+        found.push(`${screen.name}: ${v.id} (${v.impact}) ${v.nodes.length}x ${targets}`);
+      }
+    });
+    expect(visited).toHaveLength(12);
+    expect(found).toEqual([]);
+  }, 180_000);
+});

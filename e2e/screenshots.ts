@@ -1,0 +1,86 @@
+// Walks the seeded demo through the main screens on two phone sizes, in the Android
+// and iOS looks, and writes a PNG of each (and of its end, when it scrolls) to screenshots/.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startFakeBackend } from '../fake-backend/server';
+import { launchBrowser } from './browser';
+import { walkScreens, type WalkedScreen } from './screen-walk';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const staticDir = join(root, process.env['E2E_OUT'] || join('dist', 'e2e'), 'browser');
+const outDir = join(root, 'screenshots');
+const PORT = 3960;
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+];
+const PLATFORMS = ['android', 'ios'] as const;
+
+/** Scrolls the screen's content to its end; false when it does not scroll. */
+async function scrollToEnd(page: Page, screen: WalkedScreen): Promise<boolean> {
+  const content = page.locator(`${screen.selector} ion-content`).last();
+  if ((await content.count()) === 0) return false;
+  const scroller = await content.evaluateHandle((el) => (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+  const scrolls = await scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 4);
+  if (scrolls) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scroller.dispose();
+  return scrolls;
+}
+
+/** Visible buttons, links and fields of the screen smaller than a 44 px touch target. */
+function smallTargets(page: Page, screen: WalkedScreen): Promise<string[]> {
+  return page.locator(screen.selector).first().evaluate((root) => {
+    const found: string[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"]'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className;
+        found.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    const built = spawnSync(process.execPath, ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('The e2e build failed; see its output above.');
+  }
+  mkdirSync(outDir, { recursive: true });
+  const backend = await startFakeBackend({ apiPort: PORT, mapsPort: PORT + 1, host: '127.0.0.1', staticDir, quiet: true });
+  const browser = await launchBrowser();
+  try {
+    for (const viewport of VIEWPORTS) {
+      for (const uiPlatform of PLATFORMS) {
+        const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+        const page = await context.newPage();
+        const tag = `${uiPlatform}-${viewport.width}x${viewport.height}`;
+        await walkScreens(page, backend.apiUrl, uiPlatform, async (screen) => {
+          const file = join(outDir, `${screen.name}-${tag}`);
+          await page.screenshot({ path: `${file}.png` });
+          for (const small of await smallTargets(page, screen)) console.log(`small target: ${screen.name} ${tag} ${small}`);
+          if (await scrollToEnd(page, screen)) {
+            await page.waitForTimeout(300);
+            await page.screenshot({ path: `${file}-end.png` });
+          }
+        });
+        await context.close();
+        console.log(`screenshots: ${tag} done`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  console.log(`screenshots written to ${outDir}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
