@@ -14,7 +14,8 @@ const post = (path: string, body: unknown = {}) =>
   fetch(`${backend.apiUrl}__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const result = async (path: string): Promise<any> => (await (await fetch(`${backend.apiUrl}api/brand/korimaze/${path}`)).json()).result;
+const result = async (path: string): Promise<any> =>
+  ((await (await fetch(`${backend.apiUrl}api/brand/korimaze/${path}`)).json()) as { result: unknown }).result;
 
 describe('hostile data control', () => {
   beforeEach(() => post('reset'));
