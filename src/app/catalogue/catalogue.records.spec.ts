@@ -12,6 +12,8 @@ import {
   netPriceRows,
   offersQuickAdd,
   priceListOf,
+  productPictures,
+  savingsText,
   unitSuffix,
   type Product,
   type UnitOfMeasure,
@@ -95,6 +97,34 @@ describe('amounts', () => {
     [undefined, ''],
   ])('unit %j prints %j after a price', (unit, suffix) => {
     expect(unitSuffix(unit as UnitOfMeasure)).toBe(suffix);
+  });
+});
+
+describe('pictures and saving badge', () => {
+  it.each([
+    ['main picture, then the others', { img: 'a.jpg', imgs: ['b.jpg', 'c.jpg'] }, ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['no main picture', { imgs: ['b.jpg'] }, ['b.jpg']],
+    ['empty and non-text entries left out', { img: '', imgs: ['', 'b.jpg', null, 4] }, ['b.jpg']],
+    ['others sent as no list', { img: 'a.jpg', imgs: '' }, ['a.jpg']],
+    ['none at all', {}, []],
+  ])('%s', (_name, fields, pictures) => {
+    expect(productPictures(product(fields as Partial<Product>))).toEqual(pictures);
+  });
+
+  it.each([
+    [0.25, 'Risparmi 25%'],
+    ['0.07', 'Risparmi 7%'],
+    [0.125, 'Risparmi 13%'],
+    [0, ''],
+    [-0.1, ''],
+    ['n/d', ''],
+    [undefined, ''],
+  ])('discount %j: %j', (sconto, text) => {
+    expect(savingsText(product({ sconto: sconto as number }), 'Risparmi')).toBe(text);
+  });
+
+  it('no product, no badge', () => {
+    expect(savingsText(null, 'Risparmi')).toBe('');
   });
 });
 

@@ -201,6 +201,13 @@ export function listOf<T>(value: T[] | '' | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The product's pictures, the main one first; entries that are no address are left out. */
+export function productPictures(product: Product): string[] {
+  return [product.img, ...(Array.isArray(product.imgs) ? product.imgs : [])].filter(
+    (url): url is string => typeof url === 'string' && url !== '',
+  );
+}
+
 // ------------------------------------------------------------------ units and quantities
 
 /** The step of the counter: a unit without a usable multiple sells by one. */
@@ -246,6 +253,12 @@ export function discountPercent(product: Product): string {
   const fraction = amountOf(product.sconto);
   if (Number.isNaN(fraction)) return '0';
   return String(Math.round(fraction * 100 * 100) / 100);
+}
+
+/** The saving badge, `word` (the translated "RISPARMI") and whole percent; "" without a discount. */
+export function savingsText(product: Product | null | undefined, word: string): string {
+  const fraction = amountOf(product?.sconto);
+  return fraction > 0 ? `${word} ${Math.round(fraction * 100)}%` : '';
 }
 
 export interface CardPrices {

@@ -8,14 +8,14 @@ import { SETTINGS_STORE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import { BundleOrder } from '../bundle-order';
 import {
-  amountOf,
-  elementQuantity,
   euro,
   isInStock,
   isSoldOut,
   listOf,
-  priceListOf,
+  productPictures,
+  savingsText,
   unitLabel,
   type MenuCategory,
   type Product,
@@ -33,8 +33,6 @@ import {
   menuRequestLines,
 } from './menu-selection';
 
-const noop = () => undefined;
-
 /**
  * A menu: one product per menu category, each chosen and changed on the product page,
  * which records it in `currentMenu`; the whole menu then goes into the cart as one item.
@@ -47,7 +45,7 @@ const noop = () => undefined;
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly settings = inject(SETTINGS_STORE);
+  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;
@@ -57,8 +55,6 @@ export class MenuProductComponent implements OnInit {
   /** The number of menus; nothing on this page changes it. */
   qtySelected = 1;
   note = '';
-  /** The add is on its way: taps on the command bar are ignored. */
-  private busy = false;
 
   ngOnInit(): void {
     if (this.menuProductId === null) return;
@@ -72,30 +68,14 @@ export class MenuProductComponent implements OnInit {
   }
 
   getProduct(id: string): void {
-    const store = encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
-    this.utils.showLoader();
-    this.utils.callAPI<Product>(
-      `${this.utils.getApiUrl('getFornitoreAPI')}${store}/prodotto/${encodeURIComponent(id)}/?listino=${listino}`,
-      {},
-      (answer) => {
-        if (!isRecord(answer.result)) return;
-        const product = answer.result as Product;
-        product.aggiunte = [];
-        const first = menuCategoriesOf(product)[0];
-        if (first) first.showProducts = true;
-        this.images = [product.img, ...(Array.isArray(product.imgs) ? product.imgs : [])].filter(
-          (url): url is string => typeof url === 'string' && url !== '',
-        );
-        this.qtySelected = startCount(product);
-        this.product = product;
-      },
-      noop,
-      // The page raised the overlay: it lowers it whatever the answer.
-      () => this.utils.hideLoader(),
-      false,
-      'get',
-    );
+    this.order.load(id, (product) => {
+      product.aggiunte = [];
+      const first = menuCategoriesOf(product)[0];
+      if (first) first.showProducts = true;
+      this.images = productPictures(product);
+      this.qtySelected = startCount(product);
+      this.product = product;
+    });
   }
 
   // ---------------------------------------------------------------- what the view shows
@@ -109,8 +89,7 @@ export class MenuProductComponent implements OnInit {
   }
 
   get showPriceBlock(): boolean {
-    const shop = this.utils.currentSession.fornitore?.shop;
-    return (isRecord(shop) && looseEq(shop['mostra_prezzo'], '1')) || this.utils.isLogged();
+    return this.order.pricesShown;
   }
 
   get offered(): boolean {
@@ -130,8 +109,7 @@ export class MenuProductComponent implements OnInit {
   }
 
   get discountText(): string {
-    const fraction = amountOf(this.product?.sconto);
-    return fraction > 0 ? `${this.utils.translatePipe.transform('RISPARMI')} ${Math.round(fraction * 100)}%` : '';
+    return savingsText(this.product, this.utils.translatePipe.transform('RISPARMI'));
   }
 
   get fullPriceText(): string {
@@ -190,44 +168,22 @@ export class MenuProductComponent implements OnInit {
 
   addToCart(): void {
     const product = this.product;
-    if (!product || this.busy) return;
+    if (!product || this.order.busy) return;
     if (!this.checkIfAllProductsSelectedOnCurrentMenu(product)) {
       this.utils.showToast(this.utils.translatePipe.transform('SELEZIONA_ALMENO_UN_PRODOTTO_PER_CATEGORIA'));
       return;
     }
-    this.busy = true;
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    const body = {
-      elemento: {
-        id: product.id,
-        qt: elementQuantity(this.qtySelected, product.unita_misura),
-        note: '',
-        ingredienti: { uns: [], ext: [] },
-        prodotti: this.getCurrentMenuProducts(product),
-        prezzo: this.getCurrentMenuPrice(product),
+    const lines = { prodotti: this.getCurrentMenuProducts(product), prezzo: this.getCurrentMenuPrice(product) };
+    this.order.add(
+      product,
+      this.qtySelected,
+      lines,
+      () => this.resetCurrentMenu(),
+      () => {
+        this.note = '';
+        this.qtySelected = startCount(product);
+        this.utils.goBack();
       },
-    };
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      body,
-      (answer) => {
-        if (!isRecord(answer.result)) {
-          // Not a cart: the choices stay, and the cart is asked for again.
-          this.utils.getCurrentCart();
-          return;
-        }
-        this.resetCurrentMenu();
-        this.utils.updateCart(answer.result, () => {
-          this.note = '';
-          this.qtySelected = startCount(product);
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.utils.goBack();
-        });
-      },
-      noop,
-      () => (this.busy = false),
-      true,
-      'post',
     );
   }
 }

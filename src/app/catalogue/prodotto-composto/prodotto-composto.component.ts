@@ -8,14 +8,14 @@ import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports'
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import { BundleOrder } from '../bundle-order';
 import {
-  amountOf,
-  elementQuantity,
   euro,
   isInStock,
   isSoldOut,
   listOf,
-  priceListOf,
+  productPictures,
+  savingsText,
   unitLabel,
   unitSuffix,
   type FlavourCategory,
@@ -55,7 +55,7 @@ const noop = () => undefined;
 })
 export class ProdottoCompostoComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly settings = inject(SETTINGS_STORE);
+  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
   private readonly photos = inject(PHOTO_VIEWER);
   private readonly query = injectQueryParams();
 
@@ -72,7 +72,6 @@ export class ProdottoCompostoComponent implements OnInit {
   note = '';
   /** Only the answers of the latest load fill the page. */
   private loadNumber = 0;
-  private busy = false;
 
   constructor() {
     this.takeSelection();
@@ -115,42 +114,26 @@ export class ProdottoCompostoComponent implements OnInit {
 
   getProduct(id: string): void {
     const load = ++this.loadNumber;
-    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
-    let flavoursAsked = false;
-    this.utils.showLoader();
-    this.utils.callAPI<Product>(
-      `${this.storeAddress}/prodotto/${encodeURIComponent(id)}/?listino=${listino}`,
-      {},
-      (answer) => {
-        if (load !== this.loadNumber || !isRecord(answer.result)) return;
-        const product = answer.result as Product;
-        this.product = product;
-        const portions = this.portions;
-        if (portions.length) {
-          this.selectedCat = chosenCategory(product, portions);
-          if (this.selectedCat) this.selectedCat.showProducts = true;
-        } else {
-          this.selection.products = [];
-          this.selectedCat = null;
-        }
-        this.selection.numeri = portionLimits(product);
-        const categories = flavourCategoriesOf(product);
-        flavoursAsked = categories.length > 0;
-        for (const category of categories) this.loadFlavours(load, category);
-        this.getTotalPrice();
-        this.images = [product.img, ...(Array.isArray(product.imgs) ? product.imgs : [])].filter(
-          (url): url is string => typeof url === 'string' && url !== '',
-        );
-        this.qtySelected = startCount(product);
-      },
-      noop,
-      () => {
-        // The flavour answers end the overlay; without them this page lowers it.
-        if (!flavoursAsked) this.utils.hideLoader();
-      },
-      false,
-      'get',
-    );
+    this.order.load(id, (product) => {
+      if (load !== this.loadNumber) return;
+      this.product = product;
+      const portions = this.portions;
+      if (portions.length) {
+        this.selectedCat = chosenCategory(product, portions);
+        if (this.selectedCat) this.selectedCat.showProducts = true;
+      } else {
+        this.selection.products = [];
+        this.selectedCat = null;
+      }
+      this.selection.numeri = portionLimits(product);
+      const categories = flavourCategoriesOf(product);
+      for (const category of categories) this.loadFlavours(load, category);
+      this.getTotalPrice();
+      this.images = productPictures(product);
+      this.qtySelected = startCount(product);
+      // The flavour answers end the overlay.
+      return categories.length > 0;
+    });
   }
 
   private loadFlavours(load: number, category: FlavourCategory): void {
@@ -181,8 +164,7 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   get showPriceBlock(): boolean {
-    const shop = this.utils.currentSession.fornitore?.shop;
-    return (isRecord(shop) && looseEq(shop['mostra_prezzo'], '1')) || this.utils.isLogged();
+    return this.order.pricesShown;
   }
 
   get offered(): boolean {
@@ -202,8 +184,7 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   get discountText(): string {
-    const fraction = amountOf(this.product?.sconto);
-    return fraction > 0 ? `${this.utils.translatePipe.transform('RISPARMI')} ${Math.round(fraction * 100)}%` : '';
+    return savingsText(this.product, this.utils.translatePipe.transform('RISPARMI'));
   }
 
   get fullPriceText(): string {
@@ -323,45 +304,25 @@ export class ProdottoCompostoComponent implements OnInit {
 
   addToCart(): void {
     const product = this.product;
-    if (!product || this.busy) return;
+    if (!product || this.order.busy) return;
     if (!this.allProductsSelected()) {
       this.utils.showToast(incompleteMessage(this.selectedCat, (key) => this.utils.translatePipe.transform(key)));
       return;
     }
-    this.busy = true;
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    const body = {
-      elemento: {
-        id: product.id,
-        qt: elementQuantity(this.qtySelected, product.unita_misura),
-        note: '',
-        ingredienti: { uns: [], ext: [] },
-        prodotti: this.getSelectedProducts(),
-        prezzo: this.totalPrice,
-      },
-    };
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      body,
-      (answer) => {
-        if (!isRecord(answer.result)) {
-          // Not a cart: the portions stay, and the cart is asked for again.
-          this.utils.getCurrentCart();
-          return;
-        }
+    const lines = { prodotti: this.getSelectedProducts(), prezzo: this.totalPrice };
+    this.order.add(
+      product,
+      this.qtySelected,
+      lines,
+      () => {
         this.utils.currentProdottoComposto = {};
         this.utils.currentProdottoCompostoChanged.next(this.utils.currentProdottoComposto);
-        this.utils.updateCart(answer.result, () => {
-          this.note = '';
-          this.qtySelected = startCount(product);
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.utils.navigateTo('store-detail', { storeId: this.utils.currentSession.negozio }, true, 'slideLeft');
-        });
       },
-      noop,
-      () => (this.busy = false),
-      true,
-      'post',
+      () => {
+        this.note = '';
+        this.qtySelected = startCount(product);
+        this.utils.navigateTo('store-detail', { storeId: this.utils.currentSession.negozio }, true, 'slideLeft');
+      },
     );
   }
 

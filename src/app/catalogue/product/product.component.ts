@@ -13,7 +13,6 @@ import { AttributeGroupComponent } from '../attribute-group/attribute-group.comp
 import { AttributeComponent } from '../attribute/attribute.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import {
-  amountOf,
   cartElementRequest,
   elementQuantity,
   euro,
@@ -22,6 +21,8 @@ import {
   isSoldOut,
   listOf,
   priceListOf,
+  productPictures,
+  savingsText,
   unitLabel,
   unitSuffix,
   type AddOnGroup,
@@ -191,9 +192,7 @@ export class ProductComponent implements OnInit, OnDestroy {
     if (this.productCategoryMenuId !== null) product.productCategoryMenuId = this.productCategoryMenuId;
     if (this.prodCompostoCatId !== null) product.prodCompostoCatId = this.prodCompostoCatId;
     this.product = product;
-    const pictures = [product.img, ...(Array.isArray(product.imgs) ? product.imgs : [])].filter(
-      (url): url is string => typeof url === 'string' && url !== '',
-    );
+    const pictures = productPictures(product);
     this.images = pictures;
     this.mediaCarousel = pictures.map((url) => ({ type: 'img' as const, url }));
     this.prezzo_label = priceLabel(product, this.showPrezziNetti);
@@ -337,9 +336,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   get discountBadge(): string {
-    const fraction = amountOf(this.product?.sconto);
-    if (!(fraction > 0)) return '';
-    return `${this.utils.translatePipe.transform('RISPARMI')} ${Math.round(fraction * 100)}%`;
+    return savingsText(this.product, this.utils.translatePipe.transform('RISPARMI'));
   }
 
   /** The full price, struck through: net in net-price mode, like the price beside it. */
