@@ -40,14 +40,14 @@ describe('day strip of one store', () => {
     const [delivery] = dayRequests('domicilio');
     delivery.flush(ok(open('2027-03-05', '2027-03-06')));
     pickUp.flush(ok(open('2027-04-01')));
-    expect(screen.deliveryDays.map((d) => d.completeDate)).toEqual(['2027-03-05', '2027-03-06']);
+    expect(screen.strip.days.map((d) => d.completeDate)).toEqual(['2027-03-05', '2027-03-06']);
   });
 
   it('loads the days of a service already chosen when it is created, and marks a day kept in the session', () => {
     t.utils.currentSession = { consegna: 'pc', data_consegna: { dayNumber: '06', monthNumber: '02', completeDate: '2026-03-06' } as never };
     const screen = render(oneStore);
     dayRequests('ritiro')[0].flush(ok(open('2027-03-05', '2027-03-06')));
-    expect(screen.deliveryDays.map((d) => screen.isDaySelected(d))).toEqual([false, true]);
+    expect(screen.strip.days.map((d) => screen.strip.isSelected(d))).toEqual([false, true]);
     expect(screen.showDoneButton).toBe(true);
   });
 
@@ -57,7 +57,7 @@ describe('day strip of one store', () => {
     dayRequests('ritiro')[0].flush(ok(open('2027-03-05')));
     screen.chooseDay(0);
     screen.selectService('booking');
-    expect(screen.deliveryDays).toEqual([]);
+    expect(screen.strip.days).toEqual([]);
     expect(screen.showDateSelection).toBe(false);
     expect(t.utils.currentSession.data_consegna).toMatchObject({ completeDate: '2027-03-05' });
     t.http.verify();

@@ -1,16 +1,14 @@
 import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { looseEq } from '../../core/loose';
-import { isFilledRecord, isRecord } from '../../core/records';
+import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, SETTINGS_STORE, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import type { DeliveryDay } from '../catalogue-choice.records';
-import { dayKindFor, isSameDay, LOCAL_DAYS, localDays, openDays } from '../delivery-days';
-import { encodeQueryValue } from '../store-selector/store-list';
+import { DayStrip } from '../day-strip';
+import { dayKindFor, LOCAL_DAYS, localDays } from '../delivery-days';
 import {
-  hasService,
   nextStepFor,
   serviceTiles,
   showDateSelection,
@@ -48,7 +46,6 @@ const noop = () => undefined;
 export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly scanner = inject(BARCODE_SCANNER);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
   private readonly content = viewChild(IonContent);
@@ -56,11 +53,8 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly config = this.utils.storedConfig();
   readonly tiles = serviceTiles(this.config);
   readonly saltaFilaTitle = typeof this.config.pulsante_salta_fila === 'string' ? this.config.pulsante_salta_fila : '';
-  deliveryDays: DeliveryDay[] = [];
-  dateSelected: DeliveryDay | null = null;
+  readonly strip = new DayStrip(this.utils, inject(SETTINGS_STORE));
 
-  /** Only the answer to the latest day request fills the strip. */
-  private dayRequest = 0;
   private scanning = false;
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -68,8 +62,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     const consegna = this.utils.currentSession.consegna;
     if (typeof consegna === 'string' && consegna !== 'booking' && consegna !== 'sf' && consegna !== '') this.showDays(consegna);
-    const stored = this.utils.currentSession.data_consegna;
-    if (isFilledRecord(stored)) this.dateSelected = stored;
+    this.strip.restore();
   }
 
   ngAfterViewInit(): void {
@@ -78,6 +71,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.strip.close();
     this.timers.forEach(clearTimeout);
   }
 
@@ -93,16 +87,12 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
     return tile.code !== null && looseEq(this.utils.currentSession.consegna, tile.code);
   }
 
-  isDaySelected(day: DeliveryDay): boolean {
-    return this.dateSelected !== null && isSameDay(day, this.dateSelected);
-  }
-
   get showDateSelection(): boolean {
-    return showDateSelection(this.config, this.utils.currentSession.consegna, this.deliveryDays);
+    return showDateSelection(this.config, this.utils.currentSession.consegna, this.strip.days);
   }
 
   get showDoneButton(): boolean {
-    return showDoneButton(this.config, this.utils.currentSession.consegna, this.dateSelected);
+    return showDoneButton(this.config, this.utils.currentSession.consegna, this.strip.selected);
   }
 
   tapTile(tile: ServiceTile): void {
@@ -112,7 +102,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
 
   selectService(code: ServiceCode): void {
     this.utils.addToSession('consegna', code);
-    if (code === 'booking' || code === 'sf') this.resetDeliveryDays();
+    if (code === 'booking' || code === 'sf') this.strip.reset();
     else if (!looseEq(this.config.data_dopo_consegna, 1)) this.showDays(code);
     this.settleAfterTap();
   }
@@ -120,59 +110,14 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   showDays(code: string): void {
     const kind = dayKindFor(code, this.config.cons_domicilio_cal);
     if (!kind) return;
-    this.resetDeliveryDays();
     const stores = Array.isArray(this.config.fornitori) ? this.config.fornitori : [];
-    const ticket = ++this.dayRequest;
-    if (stores.length !== 1) {
-      this.printNextDays(LOCAL_DAYS);
-      return;
-    }
-    const url =
-      this.utils.getApiUrl('getFornitoreAPI') +
-      encodeURIComponent(String(stores[0])) +
-      '/' +
-      kind +
-      '?carrello=' +
-      encodeQueryValue(this.settings.getString('id_carrello') ?? '');
-    this.utils.callAPI(
-      url,
-      {},
-      (answer) => {
-        if (this.destroyed || ticket !== this.dayRequest) return;
-        const list = answer.result;
-        if (!Array.isArray(list) || list.length === 0) {
-          this.utils.showToast(this.utils.translatePipe.transform('AL_MOMENTO_NON_CI_SONO_GIORNI_DISPONIBILI_PER_IL_SERVIZIO_SCELTO_PROVA_PIÙ_TARDI'));
-          return;
-        }
-        this.deliveryDays = openDays(list, this.utils);
-      },
-      noop,
-      noop,
-      true,
-      'get',
-    );
-  }
-
-  printNextDays(count: number): void {
-    this.deliveryDays = [...this.deliveryDays, ...localDays(new Date(), count, this.utils)];
-  }
-
-  resetDeliveryDays(): void {
-    this.deliveryDays = [];
-    this.dateSelected = null;
+    // Without a single store the days are the device's own.
+    if (stores.length !== 1) this.strip.fill(localDays(new Date(), LOCAL_DAYS, this.utils));
+    else this.strip.load(String(stores[0]), kind);
   }
 
   chooseDay(position: number): void {
-    if (!hasService(this.utils.currentSession.consegna)) {
-      this.utils.showToast(this.utils.translatePipe.transform('SELEZIONA_UN_METODO_DI_CONSEGNA'));
-    } else {
-      const day = this.deliveryDays[position];
-      if (day) {
-        this.dateSelected = day;
-        this.utils.addToSession('data_consegna', day);
-        this.utils.addToSession('orario_consegna', '');
-      }
-    }
+    this.strip.choose(position);
     this.settleAfterTap();
   }
 

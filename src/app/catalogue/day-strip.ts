@@ -1,0 +1,98 @@
+import { isFilledRecord } from '../core/records';
+import type { UtilsService } from '../core/utils.service';
+import type { SettingsStore } from '../platform/ports';
+import type { DeliveryDay } from './catalogue-choice.records';
+import { isSameDay, openDays, type DayKind } from './delivery-days';
+import { encodeQueryValue } from './store-selector/store-list';
+import { hasService } from './type-selector/service-choice';
+
+const noop = () => undefined;
+
+/**
+ * The strip of days a service can be had on, and the day chosen in it. Only the answer
+ * to the latest request fills it, and none once the page is gone.
+ */
+export class DayStrip {
+  days: DeliveryDay[] = [];
+  selected: DeliveryDay | null = null;
+  private request = 0;
+  private closed = false;
+
+  constructor(
+    private readonly utils: UtilsService,
+    private readonly settings: SettingsStore,
+  ) {}
+
+  /** The day kept in the session, when there is one. */
+  restore(): void {
+    const stored = this.utils.currentSession.data_consegna;
+    if (isFilledRecord(stored)) this.selected = stored;
+  }
+
+  /** The page is gone: answers still on their way are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  isSelected(day: DeliveryDay): boolean {
+    return this.selected !== null && isSameDay(day, this.selected);
+  }
+
+  reset(): void {
+    this.days = [];
+    this.selected = null;
+  }
+
+  /** Empties the strip and asks the store for its days of the given kind. */
+  load(storeId: string, kind: DayKind): void {
+    const ticket = this.renew();
+    const url =
+      this.utils.getApiUrl('getFornitoreAPI') +
+      encodeURIComponent(storeId) +
+      '/' +
+      kind +
+      '?carrello=' +
+      encodeQueryValue(this.settings.getString('id_carrello') ?? '');
+    this.utils.callAPI(
+      url,
+      {},
+      (answer) => {
+        if (this.closed || ticket !== this.request) return;
+        const list = answer.result;
+        if (!Array.isArray(list) || list.length === 0) {
+          this.utils.showToast(this.utils.translatePipe.transform('AL_MOMENTO_NON_CI_SONO_GIORNI_DISPONIBILI_PER_IL_SERVIZIO_SCELTO_PROVA_PIÙ_TARDI'));
+          return;
+        }
+        this.days = openDays(list, this.utils);
+      },
+      noop,
+      noop,
+      true,
+      'get',
+    );
+  }
+
+  /** Empties the strip and fills it with days of the device's own; a request on its way is dropped. */
+  fill(days: DeliveryDay[]): void {
+    this.renew();
+    this.days = days;
+  }
+
+  /** Takes the day at `position` into the session; without a service there is none to take. */
+  choose(position: number): void {
+    if (!hasService(this.utils.currentSession.consegna)) {
+      this.utils.showToast(this.utils.translatePipe.transform('SELEZIONA_UN_METODO_DI_CONSEGNA'));
+      return;
+    }
+    const day = this.days[position];
+    if (!day) return;
+    this.selected = day;
+    this.utils.addToSession('data_consegna', day);
+    this.utils.addToSession('orario_consegna', '');
+  }
+
+  private renew(): number {
+    this.reset();
+    return ++this.request;
+  }
+}
