@@ -9,27 +9,15 @@ import { BARCODE_SCANNER, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { priceListOf } from '../catalogue.records';
+import { fullScreenScan } from '../full-screen-scan';
 import type { AddedToCart } from '../productcard/productcard.component';
 import { ProductsListComponent } from '../products-list/products-list.component';
 
 export const FOCUS_DELAY_MS = 800;
 export const AFTER_SCAN_DELAY_MS = 1000;
 
-/** The scanner full screen: back camera, torch off, a beep, closed at once on a read. */
-export const SCAN_OPTIONS: ScanOptions = {
-  formats: [],
-  cancelText: 'Chiudi',
-  cancelBackground: '#333333',
-  message: '',
-  camera: 'back',
-  showFlipCameraButton: false,
-  showTorchButton: true,
-  torchOn: false,
-  beep: true,
-  fullScreen: true,
-  resultDisplayMs: 0,
-  openSettingsIfDenied: true,
-};
+/** The product search reads any code. */
+export const SCAN_OPTIONS: ScanOptions = fullScreenScan([]);
 
 /**
  * Products of the current store by keyword or barcode. A numeric keyword or a scan

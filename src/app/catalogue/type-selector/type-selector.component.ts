@@ -8,6 +8,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { DayStrip } from '../day-strip';
 import { dayKindFor, LOCAL_DAYS, localDays } from '../delivery-days';
+import { fullScreenScan } from '../full-screen-scan';
 import {
   nextStepFor,
   serviceTiles,
@@ -18,20 +19,7 @@ import {
 } from './service-choice';
 
 /** The camera scanner's settings for a table's QR code. */
-export const TABLE_SCAN_OPTIONS: ScanOptions = {
-  formats: ['QR_CODE'],
-  cancelText: 'Chiudi',
-  cancelBackground: '#333333',
-  message: '',
-  camera: 'back',
-  showFlipCameraButton: false,
-  showTorchButton: true,
-  torchOn: false,
-  beep: true,
-  fullScreen: true,
-  resultDisplayMs: 0,
-  openSettingsIfDenied: true,
-};
+export const TABLE_SCAN_OPTIONS: ScanOptions = fullScreenScan(['QR_CODE']);
 
 const TAP_SETTLE_MS = 200;
 const noop = () => undefined;
