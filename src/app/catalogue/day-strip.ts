@@ -38,9 +38,9 @@ export class DayStrip {
     return this.selected !== null && isSameDay(day, this.selected);
   }
 
+  /** Empties the strip; an answer still on its way no longer fills it. */
   reset(): void {
-    this.days = [];
-    this.selected = null;
+    this.renew();
   }
 
   /** Empties the strip and asks the store for its days of the given kind. */
@@ -92,7 +92,8 @@ export class DayStrip {
   }
 
   private renew(): number {
-    this.reset();
+    this.days = [];
+    this.selected = null;
     return ++this.request;
   }
 }

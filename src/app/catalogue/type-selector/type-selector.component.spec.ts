@@ -62,4 +62,12 @@ describe('day strip of one store', () => {
     expect(t.utils.currentSession.data_consegna).toMatchObject({ completeDate: '2027-03-05' });
     t.http.verify();
   });
+
+  it('a day answer arriving after booking was chosen leaves the strip empty', () => {
+    const screen = render({ ...oneStore, prenotazioni: 1 });
+    screen.selectService('pc');
+    screen.selectService('booking');
+    dayRequests('ritiro')[0].flush(ok(open('2027-03-05')));
+    expect(screen.strip.days).toEqual([]);
+  });
 });
