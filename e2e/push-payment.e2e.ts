@@ -29,15 +29,16 @@ describe('push messages', () => {
   it('shows the banner for 4000 ms and opens the order detail 1000 ms later, history kept', async () => {
     const { page } = session;
     await ready(page, 'tok-mario');
+    // From the message on, time moves only when the test says so (a loaded machine must not move it).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     await appControl(page, 'push', { title: 'Ordine pronto', body: 'Il tuo ordine è pronto', foreground: true, data: { tipo: '10', id_id: '33' } });
     const banner = page.locator('ion-toast.app-notification');
+    await page.clock.runFor(100);
     await banner.waitFor({ state: 'visible' });
-    // From here on, time moves only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     const text = await banner.evaluate((el) => el.shadowRoot?.textContent ?? '');
     expect(text).toContain('Ordine pronto');
     expect(text).toContain('Il tuo ordine è pronto');
-    await page.clock.runFor(900);
+    await page.clock.runFor(800);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await page.clock.runFor(400);
     await stackReaches(page, 2);
