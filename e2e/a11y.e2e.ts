@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, useBrowser } from './harness';
-import { walkScreens } from './screen-walk';
+import { WALKED, walkScreens } from './screen-walk';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-describe('accessibility of the main screens', () => {
+describe('accessibility of the main screens, their overlays and open states', () => {
   const session = useBrowser();
 
   it.each(['android', 'ios'] as const)('no serious or critical axe violation on any screen (%s)', async (uiPlatform) => {
@@ -22,7 +22,7 @@ describe('accessibility of the main screens', () => {
         found.push(`${screen.name}: ${v.id} (${v.impact}) ${v.nodes.length}x ${targets}`);
       }
     });
-    expect(visited).toHaveLength(12);
+    expect(visited).toEqual([...WALKED]);
     expect(found).toEqual([]);
   }, 180_000);
 });
