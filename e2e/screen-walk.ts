@@ -108,6 +108,7 @@ export interface WalkOptions {
 export const WALKED = [
   'start',
   'type-selector',
+  'type-selector-chosen',
   'location',
   'store-selector',
   'store-search-sheet',
@@ -161,6 +162,15 @@ export async function walkScreens(
   await settled(page);
   await dismissToasts(page);
   await visit({ name: 'type-selector', selector: topScreen('type-selector') });
+  // A service and its first day chosen: the selected tiles and the way on.
+  const types = topScreen('type-selector');
+  await page.locator(`${types} .type`, { hasText: 'Domicilio' }).click();
+  await settled(page);
+  const firstDay = page.locator(`${types} .daysSelectorList .day`).first();
+  if ((await firstDay.count()) > 0) await firstDay.click();
+  await page.locator(`${types} .doneButton`).waitFor();
+  await settled(page);
+  await visit({ name: 'type-selector-chosen', selector: types });
 
   for (const [route, params] of [
     ['location', {}],
