@@ -17,6 +17,16 @@ const WHITE = 'rgb(255, 255, 255)';
 
 /** What the stylesheet must draw, by walked screen. */
 export const LOOKS: Record<string, readonly LookCheck[]> = {
+  'category-selector': [
+    { what: 'category name in capitals', selector: '.categoryTitle', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'service-selector': [
+    { what: 'chosen sector: white border', selector: '.selector.selected', property: 'borderTopColor', expected: WHITE },
+    { what: 'sector tile in capitals', selector: '.selector', property: 'textTransform', expected: 'uppercase' },
+  ],
+  productDetails: [
+    { what: 'product name in capitals', selector: 'custom-action-bar .actionbarTitle', property: 'textTransform', expected: 'uppercase' },
+  ],
   'type-selector': [
     { what: 'service title in capitals', selector: '.type .typeTitle', property: 'textTransform', expected: 'uppercase' },
   ],

@@ -114,7 +114,9 @@ export const WALKED = [
   'store-search-sheet',
   'store-change',
   'store-order',
+  'service-selector',
   'store-detail',
+  'category-selector',
   'category-detail',
   'loader',
   'product',
@@ -126,6 +128,9 @@ export const WALKED = [
   'prodotto-composto-chosen',
   'search',
   'store-info',
+  'notizia',
+  'productDetails',
+  'date-selector',
   'login',
 ] as const;
 
@@ -210,6 +215,12 @@ export async function walkScreens(
   await page.locator('ion-modal .storelistOrderByPage .btn-cancel').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
+  await navigate(page, 'service-selector', {});
+  await waitForTop(page, 'service-selector');
+  await page.locator(`${topScreen('service-selector')} .caption-title`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'service-selector', selector: topScreen('service-selector') });
+
   // The store's own screens need a chosen store: a brand with one store opens on its page.
   await call(base, 'POST', '__control/reset');
   await call(base, 'POST', '__control/variant', { name: 'one-store-delivery' });
@@ -235,6 +246,11 @@ export async function walkScreens(
   await page.locator(`${topScreen('store-detail')} .storyBlock`).waitFor();
   await settled(page);
   await visit({ name: 'store-detail', selector: topScreen('store-detail') });
+
+  await navigate(page, 'category-selector', {});
+  await waitForTop(page, 'category-selector');
+  await settled(page);
+  await visit({ name: 'category-selector', selector: topScreen('category-selector') });
 
   await navigate(page, 'category-detail', { categoryId: 102, categoryName: 'Pizze', categoryColumns: 2 });
   await waitForTop(page, 'category-detail');
@@ -289,6 +305,9 @@ export async function walkScreens(
   for (const [route, params] of [
     ['search', {}],
     ['store-info', { storeId: 1 }],
+    ['notizia', { notiziaId: 101 }],
+    ['productDetails', { productId: ids.product }],
+    ['date-selector', {}],
   ] as const) {
     await navigate(page, route, params);
     await waitForTop(page, route);
