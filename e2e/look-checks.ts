@@ -117,3 +117,19 @@ export async function lookFaults(screen: string, root: Locator): Promise<string[
   }
   return faults;
 }
+
+/** Visible buttons, links and fields under the root smaller than a 44 px touch target. */
+export function smallTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const found: string[] = [];
+    for (const target of Array.from(el.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"]'))) {
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(target).visibility === 'hidden') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = target.getAttribute('aria-label') || target.textContent?.trim().slice(0, 30) || target.className;
+        found.push(`${target.tagName.toLowerCase()}.${String(target.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startFakeBackend } from '../fake-backend/server';
 import { launchBrowser } from './browser';
+import { smallTargets } from './look-checks';
 import { walkScreens, type WalkedScreen } from './screen-walk';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -33,22 +34,6 @@ async function scrollToEnd(page: Page, screen: WalkedScreen): Promise<boolean> {
   return scrolls;
 }
 
-/** Visible buttons, links and fields of the screen smaller than a 44 px touch target. */
-function smallTargets(page: Page, screen: WalkedScreen): Promise<string[]> {
-  return page.locator(screen.selector).first().evaluate((root) => {
-    const found: string[] = [];
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"]'))) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      if (box.width < 44 || box.height < 44) {
-        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className;
-        found.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
-      }
-    }
-    return found;
-  });
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     const built = spawnSync(process.execPath, ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit' });
@@ -66,7 +51,7 @@ async function main(): Promise<void> {
         await walkScreens(page, backend.apiUrl, uiPlatform, async (screen) => {
           const file = join(outDir, `${screen.name}-${tag}`);
           await page.screenshot({ path: `${file}.png` });
-          for (const small of await smallTargets(page, screen)) console.log(`small target: ${screen.name} ${tag} ${small}`);
+          for (const small of await smallTargets(page.locator(screen.selector).first())) console.log(`small target: ${screen.name} ${tag} ${small}`);
           if (await scrollToEnd(page, screen)) {
             await page.waitForTimeout(300);
             await page.screenshot({ path: `${file}-end.png` });
