@@ -35,6 +35,9 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'chosen service: main colour border', selector: '.type.selected', property: 'borderTopColor', expected: PRIMARY },
     { what: 'chosen service: green text readable on white', selector: '.type.selected .typeTitle', property: 'color', expected: 'rgb(46, 125, 50)' },
     { what: 'chosen service: brand green icon', selector: '.type.selected .typeIcon', property: 'color', expected: 'rgb(111, 194, 106)' },
+    { what: 'chosen day: main colour border', selector: '.day.selected', property: 'borderTopColor', expected: PRIMARY },
+    { what: 'chosen day: green text readable on white', selector: '.day.selected .dayNumber', property: 'color', expected: 'rgb(46, 125, 50)' },
+    { what: 'day in capitals', selector: '.day .dayDescription', property: 'textTransform', expected: 'uppercase' },
   ],
   'store-selector': [
     { what: 'closed store question invisible', selector: '.customDialogContainer', property: 'visibility', expected: 'hidden' },

@@ -148,6 +148,8 @@ export async function walkScreens(
   const spoil = () => (options.longTexts ? call(base, 'POST', '__control/hostile', { on: true }) : Promise.resolve());
   await call(base, 'POST', '__control/reset');
   await spoil();
+  // Delivery by calendar: choosing it shows the day strip.
+  await call(base, 'POST', '__control/config', { patch: { cons_domicilio_cal: 1 } });
   // A cart of the first store, so that choosing another one asks first.
   const cart = await call(base, 'POST', '__control/cart', { token: 'tok-mario', store: 1, lines: 2 });
   // Holding the configuration keeps the start screen up.
@@ -171,8 +173,7 @@ export async function walkScreens(
   const types = topScreen('type-selector');
   await page.locator(`${types} .type`, { hasText: 'Domicilio' }).click();
   await settled(page);
-  const firstDay = page.locator(`${types} .daysSelectorList .day`).first();
-  if ((await firstDay.count()) > 0) await firstDay.click();
+  await page.locator(`${types} .daysSelectorList .day`).first().click();
   await page.locator(`${types} .doneButton`).waitFor();
   await settled(page);
   await visit({ name: 'type-selector-chosen', selector: types });
