@@ -121,6 +121,7 @@ describe('mandatory sign-in', () => {
     const login = page.locator('ion-modal .loginPage');
     await login.waitFor();
     expect(await login.locator('.later-button').count()).toBe(0);
+    expect(await login.locator('.closeButton').count()).toBe(0);
     await login.locator('input[name=email]').fill('mario.rossi@example.com');
     await login.locator('input[name=password]').fill('sbagliata');
     await login.locator('.login-button').click();

@@ -55,6 +55,85 @@ const navigate = (page: Page, route: string, params: Record<string, unknown>) =>
     [route, params] as const,
   );
 
+/** Runs `act` and resolves once the overlay it brings up (modal, alert, toast) is presented. */
+async function presented(page: Page, kind: 'Modal' | 'Alert' | 'Toast', act: () => Promise<unknown>): Promise<void> {
+  const shown = page.evaluate(
+    (event) => new Promise<void>((done) => document.addEventListener(event, () => done(), { once: true })),
+    `ion${kind}DidPresent`,
+  );
+  await act();
+  await shown;
+}
+
+async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())),
+  );
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+}
+
+/** Opens every closed header of the screen (add-on groups, menu and flavour categories). */
+async function openAll(page: Page, route: string, header: string): Promise<void> {
+  const closed = `${topScreen(route)} ${header}[aria-expanded="false"]`;
+  await page.evaluate((selector) => {
+    for (const button of Array.from(document.querySelectorAll<HTMLElement>(selector))) button.click();
+  }, closed);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, closed);
+}
+
+/** From a menu or composed page: picks an entry on its product page (with an add-on, when it has any) and comes back. */
+async function chooseEntry(page: Page, from: string, entry: string): Promise<void> {
+  await dismissToasts(page);
+  await page.locator(`${topScreen(from)} ${entry}`).first().click();
+  await waitForTop(page, 'product');
+  await settled(page);
+  const product = topScreen('product');
+  const group = page.locator(`${product} attributegroup`).first();
+  if ((await group.count()) > 0) {
+    await group.locator('.attributeGroupHeader').click();
+    await group.locator('.attributeTick').first().click();
+  }
+  await page.locator(`${product} sticky-commands .addToCartButton`).click();
+  await waitForTop(page, from);
+  await settled(page);
+  await dismissToasts(page);
+}
+
+export interface WalkOptions {
+  /** Server texts spoiled with long markup: shows how long names wrap or are cut. */
+  readonly longTexts?: boolean;
+}
+
+/** What the walk visits, in order: screens, and the overlays and open states over them. */
+export const WALKED = [
+  'start',
+  'type-selector',
+  'type-selector-chosen',
+  'location',
+  'store-selector',
+  'store-search-sheet',
+  'store-change',
+  'store-order',
+  'service-selector',
+  'store-detail',
+  'category-selector',
+  'category-detail',
+  'loader',
+  'product',
+  'product-open',
+  'toast',
+  'menu-product',
+  'menu-product-chosen',
+  'prodotto-composto',
+  'prodotto-composto-chosen',
+  'search',
+  'store-info',
+  'notizia',
+  'productDetails',
+  'date-selector',
+  'login',
+] as const;
+
 /**
  * Walks the main screens of the seeded demo from a fresh start (the back-end reset
  * first) and calls `visit` on each once it has settled.
@@ -64,15 +143,22 @@ export async function walkScreens(
   base: string,
   uiPlatform: 'ios' | 'android',
   visit: (screen: WalkedScreen) => Promise<void>,
+  options: WalkOptions = {},
 ): Promise<void> {
+  const spoil = () => (options.longTexts ? call(base, 'POST', '__control/hostile', { on: true }) : Promise.resolve());
   await call(base, 'POST', '__control/reset');
+  await spoil();
+  // Delivery by calendar: choosing it shows the day strip.
+  await call(base, 'POST', '__control/config', { patch: { cons_domicilio_cal: 1 } });
+  // A cart of the first store, so that choosing another one asks first.
+  const cart = await call(base, 'POST', '__control/cart', { token: 'tok-mario', store: 1, lines: 2 });
   // Holding the configuration keeps the start screen up.
   const hold = await call(base, 'POST', '__control/fault', { path: '/config/', action: 'hold' });
   await page.addInitScript(
     (seed) => {
       (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
     },
-    { uiPlatform, token: 'tok-mario' },
+    { uiPlatform, token: 'tok-mario', settings: { id_carrello: String(cart.id_carrello) } },
   );
   await page.goto(base);
   await page.locator('.preloaderPage .firstLine').waitFor();
@@ -81,7 +167,16 @@ export async function walkScreens(
 
   await waitForTop(page, 'type-selector');
   await settled(page);
+  await dismissToasts(page);
   await visit({ name: 'type-selector', selector: topScreen('type-selector') });
+  // A service and its first day chosen: the selected tiles and the way on.
+  const types = topScreen('type-selector');
+  await page.locator(`${types} .type`, { hasText: 'Domicilio' }).click();
+  await settled(page);
+  await page.locator(`${types} .daysSelectorList .day`).first().click();
+  await page.locator(`${types} .doneButton`).waitFor();
+  await settled(page);
+  await visit({ name: 'type-selector-chosen', selector: types });
 
   for (const [route, params] of [
     ['location', {}],
@@ -93,48 +188,141 @@ export async function walkScreens(
     await visit({ name: route, selector: topScreen(route) });
   }
 
+  const list = topScreen('store-selector');
+  // A search that finds nothing: the bottom sheet.
+  await presented(page, 'Alert', async () => {
+    await page.locator(`${list} input[name=searchStore]`).fill('nessun negozio così');
+    await page.locator(`${list} input[name=searchStore]`).press('Enter');
+  });
+  await settled(page);
+  await visit({ name: 'store-search-sheet', selector: 'ion-alert.bottom-sheet' });
+  await page.locator('ion-alert.bottom-sheet button').first().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await page.locator(`${list} input[name=searchStore]`).fill('');
+  await settled(page);
+
+  // Another store than the cart's: the question over the list.
+  await page.locator(`${list} .storeMain`).nth(1).click();
+  await page.locator(`${list} .customDialogContainer.open`).waitFor();
+  await settled(page);
+  await visit({ name: 'store-change', selector: list });
+  await page.locator(`${list} .buttonKO`).click();
+  await page.locator(`${list} .customDialogContainer:not(.open)`).waitFor({ state: 'attached' });
+  await settled(page);
+
+  await presented(page, 'Modal', () => page.locator(`${list} sticky-storelist-commands .category`).click());
+  await settled(page);
+  await visit({ name: 'store-order', selector: 'ion-modal' });
+  await page.locator('ion-modal .storelistOrderByPage .btn-cancel').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+  await navigate(page, 'service-selector', {});
+  await waitForTop(page, 'service-selector');
+  await page.locator(`${topScreen('service-selector')} .caption-title`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'service-selector', selector: topScreen('service-selector') });
+
   // The store's own screens need a chosen store: a brand with one store opens on its page.
   await call(base, 'POST', '__control/reset');
   await call(base, 'POST', '__control/variant', { name: 'one-store-delivery' });
+  const ids = {
+    product: await productId(base, 'Margherita'),
+    menu: await productId(base, 'Menu pranzo'),
+    composed: await productId(base, 'Pizza 2 gusti'),
+  };
+  await spoil();
   // Forget the first run's session and cart, which the reset took away.
   await page.evaluate(() => {
     localStorage.clear();
     sessionStorage.clear();
   });
+  await page.addInitScript(
+    (seed) => {
+      (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
+    },
+    { uiPlatform, token: 'tok-mario' },
+  );
   await page.goto(base);
   await waitForTop(page, 'store-detail');
   await page.locator(`${topScreen('store-detail')} .storyBlock`).waitFor();
   await settled(page);
   await visit({ name: 'store-detail', selector: topScreen('store-detail') });
 
-  const ids = {
-    product: await productId(base, 'Margherita'),
-    menu: await productId(base, 'Menu pranzo'),
-    composed: await productId(base, 'Pizza 2 gusti'),
-  };
-  const screens: [string, Record<string, unknown>][] = [
-    ['category-detail', { categoryId: 102, categoryName: 'Pizze', categoryColumns: 2 }],
-    ['product', { productId: ids.product }],
-    ['menu-product', { menuProductId: ids.menu }],
-    ['prodotto-composto', { prodCompId: ids.composed }],
+  await navigate(page, 'category-selector', {});
+  await waitForTop(page, 'category-selector');
+  await settled(page);
+  await visit({ name: 'category-selector', selector: topScreen('category-selector') });
+
+  await navigate(page, 'category-detail', { categoryId: 102, categoryName: 'Pizze', categoryColumns: 2 });
+  await waitForTop(page, 'category-detail');
+  await settled(page);
+  await visit({ name: 'category-detail', selector: topScreen('category-detail') });
+
+  // The loading overlay, while the product is on its way.
+  const product = await call(base, 'POST', '__control/fault', { path: `/prodotto/${ids.product}/`, action: 'hold' });
+  await navigate(page, 'product', { productId: ids.product });
+  const overlay = page.locator('#overlayLoader.active');
+  await overlay.waitFor();
+  await overlay.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await visit({ name: 'loader', selector: '#overlayLoader' });
+  await call(base, 'POST', '__control/release', { id: product.id });
+  await waitForTop(page, 'product');
+  await settled(page);
+  await visit({ name: 'product', selector: topScreen('product') });
+
+  // Every group open, one add-on ticked in each.
+  const productPage = topScreen('product');
+  await openAll(page, 'product', '.ingredientsHeader');
+  await openAll(page, 'product', '.attributeGroupHeader');
+  const groups = page.locator(`${productPage} attributegroup`);
+  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.attributeTick').first().click();
+  await visit({ name: 'product-open', selector: productPage });
+  // One add-on too many for a group of one: the toast.
+  const single = groups.filter({ hasText: 'Max: 1' }).first();
+  await presented(page, 'Toast', () => single.locator('.attributeTick').nth(1).click());
+  await settled(page);
+  await visit({ name: 'toast', selector: 'ion-toast' });
+  await dismissToasts(page);
+
+  await navigate(page, 'menu-product', { menuProductId: ids.menu });
+  await waitForTop(page, 'menu-product');
+  await settled(page);
+  await visit({ name: 'menu-product', selector: topScreen('menu-product') });
+  await openAll(page, 'menu-product', '.menu-category-header');
+  await chooseEntry(page, 'menu-product', '.menu-category-product');
+  await openAll(page, 'menu-product', '.menu-category-header');
+  await visit({ name: 'menu-product-chosen', selector: topScreen('menu-product') });
+
+  await navigate(page, 'prodotto-composto', { prodCompId: ids.composed });
+  await waitForTop(page, 'prodotto-composto');
+  await settled(page);
+  await visit({ name: 'prodotto-composto', selector: topScreen('prodotto-composto') });
+  await openAll(page, 'prodotto-composto', '.pcomp-category-header');
+  await chooseEntry(page, 'prodotto-composto', '.pcomp-category-product-detail');
+  // Back from the flavour's page the page loads again: open its categories once more.
+  await openAll(page, 'prodotto-composto', '.pcomp-category-header');
+  await visit({ name: 'prodotto-composto-chosen', selector: topScreen('prodotto-composto') });
+
+  for (const [route, params] of [
     ['search', {}],
     ['store-info', { storeId: 1 }],
-  ];
-  for (const [route, params] of screens) {
+    ['notizia', { notiziaId: 101 }],
+    ['productDetails', { productId: ids.product }],
+    ['date-selector', {}],
+  ] as const) {
     await navigate(page, route, params);
     await waitForTop(page, route);
     await settled(page);
     await visit({ name: route, selector: topScreen(route) });
   }
 
-  await page.evaluate(
-    () =>
-      new Promise<void>((shown) => {
-        document.addEventListener('ionModalDidPresent', () => shown(), { once: true });
-        (window as unknown as { __e2e: { openLogin: () => unknown } }).__e2e.openLogin();
-      }),
+  await presented(page, 'Modal', () =>
+    page.evaluate(() => (window as unknown as { __e2e: { openLogin: () => unknown } }).__e2e.openLogin()),
   );
   await page.locator('ion-modal .loginPage').waitFor();
   await settled(page);
   await visit({ name: 'login', selector: 'ion-modal' });
+  // The login is not mandatory here: its close button takes it away.
+  await page.locator('ion-modal .loginPage .closeButton').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
 }

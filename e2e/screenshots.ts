@@ -1,5 +1,6 @@
-// Walks the seeded demo through the main screens on two phone sizes, in the Android
-// and iOS looks, and writes a PNG of each (and of its end, when it scrolls) to screenshots/.
+// Walks the seeded demo through the main screens on two phone sizes (the narrow one also
+// with long texts), in the Android and iOS looks, and writes a PNG of each (and of its
+// end, when it scrolls) to screenshots/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,15 +8,18 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startFakeBackend } from '../fake-backend/server';
 import { launchBrowser } from './browser';
+import { smallTargets } from './look-checks';
 import { walkScreens, type WalkedScreen } from './screen-walk';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const staticDir = join(root, process.env['E2E_OUT'] || join('dist', 'e2e'), 'browser');
 const outDir = join(root, 'screenshots');
-const PORT = 3960;
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
+const PORT = Number(process.env['SCREENSHOT_PORT'] || 3960);
+const RUNS = [
+  { viewport: { width: 390, height: 844 }, longTexts: false },
+  { viewport: { width: 360, height: 740 }, longTexts: false },
+  // The narrow phone once more with long server texts, to see them wrap or be cut.
+  { viewport: { width: 360, height: 740 }, longTexts: true },
 ];
 const PLATFORMS = ['android', 'ios'] as const;
 
@@ -30,22 +34,6 @@ async function scrollToEnd(page: Page, screen: WalkedScreen): Promise<boolean> {
   return scrolls;
 }
 
-/** Visible buttons, links and fields of the screen smaller than a 44 px touch target. */
-function smallTargets(page: Page, screen: WalkedScreen): Promise<string[]> {
-  return page.locator(screen.selector).first().evaluate((root) => {
-    const found: string[] = [];
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"]'))) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      if (box.width < 44 || box.height < 44) {
-        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className;
-        found.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
-      }
-    }
-    return found;
-  });
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     const built = spawnSync(process.execPath, ['scripts/build-e2e.mjs'], { cwd: root, stdio: 'inherit' });
@@ -55,20 +43,20 @@ async function main(): Promise<void> {
   const backend = await startFakeBackend({ apiPort: PORT, mapsPort: PORT + 1, host: '127.0.0.1', staticDir, quiet: true });
   const browser = await launchBrowser();
   try {
-    for (const viewport of VIEWPORTS) {
+    for (const { viewport, longTexts } of RUNS) {
       for (const uiPlatform of PLATFORMS) {
         const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
         const page = await context.newPage();
-        const tag = `${uiPlatform}-${viewport.width}x${viewport.height}`;
+        const tag = `${uiPlatform}-${viewport.width}x${viewport.height}${longTexts ? '-long' : ''}`;
         await walkScreens(page, backend.apiUrl, uiPlatform, async (screen) => {
           const file = join(outDir, `${screen.name}-${tag}`);
           await page.screenshot({ path: `${file}.png` });
-          for (const small of await smallTargets(page, screen)) console.log(`small target: ${screen.name} ${tag} ${small}`);
+          for (const small of await smallTargets(page.locator(screen.selector).first())) console.log(`small target: ${screen.name} ${tag} ${small}`);
           if (await scrollToEnd(page, screen)) {
             await page.waitForTimeout(300);
             await page.screenshot({ path: `${file}-end.png` });
           }
-        });
+        }, { longTexts });
         await context.close();
         console.log(`screenshots: ${tag} done`);
       }

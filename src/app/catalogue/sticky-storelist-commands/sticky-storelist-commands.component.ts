@@ -32,6 +32,7 @@ export class StickyStorelistCommandsComponent {
         },
       },
       fullScreen ? 'app-modal order-by-modal' : 'order-by-modal order-by-sheet',
+      this.utils.translate('PREFERENZE_LISTA_NEGOZI'),
     );
   }
 }

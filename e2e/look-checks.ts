@@ -1,0 +1,138 @@
+import type { Locator } from 'playwright-core';
+
+/** One computed style (or the stored text) that a state class must give an element. */
+export interface LookCheck {
+  readonly what: string;
+  /** Inside the walked screen's root; '' is the root itself. */
+  readonly selector: string;
+  readonly property: string;
+  readonly expected: string;
+  /** Done first on the screen's root, e.g. to touch a field. */
+  readonly before?: (root: Locator) => Promise<void>;
+}
+
+const PRIMARY = 'rgb(55, 133, 199)';
+const PRIMARY_DARK = 'rgb(43, 110, 167)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/** What the stylesheet must draw, by walked screen. */
+export const LOOKS: Record<string, readonly LookCheck[]> = {
+  'category-selector': [
+    { what: 'category name in capitals', selector: '.categoryTitle', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'service-selector': [
+    { what: 'chosen sector: white border', selector: '.selector.selected', property: 'borderTopColor', expected: WHITE },
+    { what: 'sector tile in capitals', selector: '.selector', property: 'textTransform', expected: 'uppercase' },
+  ],
+  productDetails: [
+    { what: 'product name in capitals', selector: 'custom-action-bar .actionbarTitle', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'type-selector': [
+    { what: 'service title in capitals', selector: '.type .typeTitle', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'type-selector-chosen': [
+    { what: 'chosen service: white', selector: '.type.selected', property: 'backgroundColor', expected: WHITE },
+    { what: 'chosen service: main colour border', selector: '.type.selected', property: 'borderTopColor', expected: PRIMARY },
+    { what: 'chosen service: green text readable on white', selector: '.type.selected .typeTitle', property: 'color', expected: 'rgb(46, 125, 50)' },
+    { what: 'chosen service: brand green icon', selector: '.type.selected .typeIcon', property: 'color', expected: 'rgb(111, 194, 106)' },
+    { what: 'chosen day: main colour border', selector: '.day.selected', property: 'borderTopColor', expected: PRIMARY },
+    { what: 'chosen day: green text readable on white', selector: '.day.selected .dayNumber', property: 'color', expected: 'rgb(46, 125, 50)' },
+    { what: 'day in capitals', selector: '.day .dayDescription', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'store-selector': [
+    { what: 'closed store question invisible', selector: '.customDialogContainer', property: 'visibility', expected: 'hidden' },
+    { what: 'room for the floating buttons', selector: '.page.storeSelectorPage', property: 'paddingBottom', expected: '84px' },
+  ],
+  'store-change': [
+    { what: 'open store question shown', selector: '.customDialogContainer.open', property: 'visibility', expected: 'visible' },
+    { what: 'store question backdrop', selector: '.customDialogContainer.open', property: 'backgroundColor', expected: 'rgba(0, 0, 0, 0.6)' },
+  ],
+  'store-order': [
+    { what: 'chosen sorting option', selector: '.option.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
+  ],
+  'category-detail': [
+    { what: 'chosen family tab underline', selector: '.subCategoryLabel.selected', property: 'borderBottomWidth', expected: '4px' },
+    { what: 'chosen family tab underline colour', selector: '.subCategoryLabel.selected', property: 'borderBottomColor', expected: WHITE },
+    { what: 'family tab in capitals', selector: '.subCategoryLabel', property: 'textTransform', expected: 'uppercase' },
+  ],
+  loader: [
+    { what: 'overlay dims', selector: '', property: 'backgroundColor', expected: 'rgba(0, 0, 0, 0.8)' },
+    { what: 'overlay fades in', selector: '', property: 'animationName', expected: 'fadeIn' },
+    { what: 'overlay fade time', selector: '', property: 'animationDuration', expected: '0.3s' },
+    { what: 'overlay keeps the last frame', selector: '', property: 'animationFillMode', expected: 'forwards' },
+  ],
+  product: [
+    { what: 'closed group takes no room', selector: '.attributeGroup:not(.open) .attributeList', property: 'height', expected: '0px' },
+    { what: 'closed group transparent', selector: '.attributeGroup:not(.open) .attributeList', property: 'opacity', expected: '0' },
+    { what: 'product title in capitals', selector: '.productTitle', property: 'textTransform', expected: 'uppercase' },
+    { what: 'product title stored in its own case', selector: '.productTitle', property: 'textContent', expected: 'Margherita' },
+  ],
+  'product-open': [
+    { what: 'open group shown', selector: '.attributeGroup.open .attributeList', property: 'opacity', expected: '1' },
+    { what: 'ticked add-on indicator', selector: '.attributeGroup.open .checkBox.selected', property: 'backgroundColor', expected: 'rgb(231, 43, 57)' },
+    { what: 'ticked add-on check mark', selector: '.attributeGroup.open .checkBox.selected', property: 'color', expected: WHITE },
+  ],
+  'menu-product-chosen': [
+    { what: 'chosen menu entry', selector: '.menu-category-product.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
+    { what: 'chosen menu entry text', selector: '.menu-category-product.selected', property: 'color', expected: WHITE },
+    { what: 'menu entry name in capitals', selector: '.menu-category-product-detail-name', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'prodotto-composto': [
+    // The product page's capitals do not reach this page.
+    { what: 'composed title as stored', selector: '.productTitle', property: 'textTransform', expected: 'none' },
+  ],
+  'prodotto-composto-chosen': [
+    { what: 'chosen flavour', selector: '.pcomp-category-product.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
+    { what: 'chosen flavour quantity controls', selector: '.pcomp-category-product.selected .quantity .icon', property: 'color', expected: WHITE },
+    { what: 'quantity controls in capitals', selector: '.pcomp-category-product.selected .quantity', property: 'textTransform', expected: 'uppercase' },
+  ],
+  login: [
+    { what: 'untouched empty field keeps its underline', selector: '.container-field', property: 'borderBottomColor', expected: 'rgb(200, 200, 200)' },
+    {
+      what: 'touched empty field turns red',
+      selector: '.container-field.invalid',
+      property: 'borderBottomColor',
+      expected: 'rgb(186, 28, 44)',
+      before: async (root) => {
+        await root.locator('input[name=email]').focus();
+        await root.locator('input[name=email]').blur();
+      },
+    },
+    { what: 'its icon turns red', selector: '.container-field.invalid .fal', property: 'color', expected: 'rgb(186, 28, 44)' },
+  ],
+};
+
+/** The checks of one screen that fail, as readable lines. */
+export async function lookFaults(screen: string, root: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  for (const check of LOOKS[screen] ?? []) {
+    if (check.before) await check.before(root);
+    const target = check.selector === '' ? root : root.locator(check.selector).first();
+    if ((await target.count()) === 0) {
+      faults.push(`${screen}: ${check.what}: nothing matches ${check.selector}`);
+      continue;
+    }
+    const actual = await target.evaluate(
+      (el, property) => (property === 'textContent' ? (el.textContent ?? '').trim() : getComputedStyle(el).getPropertyValue(property.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()))),
+      check.property,
+    );
+    if (actual !== check.expected) faults.push(`${screen}: ${check.what}: ${check.property} is ${actual}, not ${check.expected}`);
+  }
+  return faults;
+}
+
+/** Visible buttons, links and fields under the root smaller than a 44 px touch target. */
+export function smallTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const found: string[] = [];
+    for (const target of Array.from(el.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="button"]'))) {
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(target).visibility === 'hidden') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = target.getAttribute('aria-label') || target.textContent?.trim().slice(0, 30) || target.className;
+        found.push(`${target.tagName.toLowerCase()}.${String(target.className).split(' ')[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}
