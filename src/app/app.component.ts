@@ -1,6 +1,8 @@
 import { AfterViewInit, ChangeDetectorRef, Component, inject, OnInit, viewChild } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular/standalone';
 import { UtilsService } from './core/utils.service';
+import { HardwareBack } from './ionic/hardware-back';
+import { IonApp } from './ionic/ion-app';
+import { IonNav } from './ionic/ion-nav';
 import { registerUtils } from './platform/test-controls';
 import { LoadingAnimationComponent } from './shell/loading-animation/loading-animation.component';
 
@@ -14,7 +16,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly utils = inject(UtilsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
-  private readonly platform = inject(Platform);
+  private readonly hardwareBack = inject(HardwareBack);
 
   ngOnInit(): void {
     this.utils.getLoaderOb();
@@ -22,7 +24,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.utils.registraNotifiche();
     registerUtils(this.utils);
     // The platform's back action pops the stack; overlays (priority 100) handle it first.
-    this.platform.backButton.subscribeWithPriority(10, (next) => {
+    this.hardwareBack.subscribeWithPriority(10, (next) => {
       if (this.utils.canGoBack()) this.utils.goBack();
       else next();
     });

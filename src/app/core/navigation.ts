@@ -1,7 +1,10 @@
-import { inject, NgZone, Type, type ViewContainerRef } from '@angular/core';
-import { createAnimation, ModalController, NavParams, type Animation, type AnimationBuilder } from '@ionic/angular/standalone';
-import type { IonNav } from '@ionic/angular/standalone';
+import { inject, Injector, NgZone, Type, type ViewContainerRef } from '@angular/core';
+import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/core/components';
 import { findRoute } from '../app.routes';
+import type { IonNav } from '../ionic/ion-nav';
+import { NavParams } from '../ionic/nav-params';
+import { createModal } from '../ionic/overlays';
+import { ScreenDelegates } from '../ionic/screen-delegates';
 import type { UtilsService } from './utils.service';
 
 /**
@@ -97,7 +100,8 @@ export function injectModalParams(): ModalParams {
 
 export class Navigation {
   private readonly zone = inject(NgZone);
-  private readonly modals = inject(ModalController);
+  private readonly delegates = inject(ScreenDelegates);
+  private readonly injector = inject(Injector);
   private nav?: IonNav;
   private readonly transitions: TransitionName[] = [];
   private queue: Promise<unknown> = Promise.resolve();
@@ -175,8 +179,9 @@ export class Navigation {
           context: { vcref, ...extra },
           closeCallback: (continuation) => dismiss(continuation),
         };
-        const modal = await this.modals.create({
+        const modal = await createModal({
           component,
+          delegate: this.delegates.create(this.injector, 'modal'),
           componentProps: { modalParams },
           cssClass,
           animated: true,

@@ -1,5 +1,5 @@
 import { Component, inject, NgZone, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
