@@ -147,6 +147,13 @@ export class Navigation {
     });
   }
 
+  /** Fetches a screen's code ahead of its navigation; the navigation then finds it loaded. */
+  preload(route: string): void {
+    findRoute(route)
+      ?.load?.()
+      .catch(() => undefined);
+  }
+
   goBack(): void {
     this.zone.run(() => {
       this.enqueue(async () => {
