@@ -1,7 +1,8 @@
 import { inject, Injector, NgZone, Type, type ViewContainerRef } from '@angular/core';
-import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/core/components';
+import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import { findRoute } from '../app.routes';
 import type { IonNav } from '../ionic/ion-nav';
+import { createAnimation } from '../ionic/ionic-core-parts';
 import { NavParams } from '../ionic/nav-params';
 import { createModal } from '../ionic/overlays';
 import { ScreenDelegates } from '../ionic/screen-delegates';

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { initialize } from './ionic-core-parts';
 
 /** Ionic's global set-up; each element is defined by the directive that uses it, so screens load only theirs. */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
