@@ -80,6 +80,15 @@ export class Dialogs {
     message: string,
     buttons: { text: string; role: string; cssClass: string; action: Action }[],
   ): void {
+    // Ionic draws and animates the sheet itself: outside Angular, its frames redraw no screen.
+    this.zone.runOutsideAngular(() => this.openSheet(title, message, buttons));
+  }
+
+  private openSheet(
+    title: string,
+    message: string,
+    buttons: { text: string; role: string; cssClass: string; action: Action }[],
+  ): void {
     void createAlert({
       header: plain(title),
       message: plain(message),
@@ -117,7 +126,8 @@ export class Dialogs {
 
   private enqueue(banner: Banner): void {
     this.banners.push(banner);
-    if (!this.showingBanner) void this.nextBanner();
+    // Ionic draws and animates banners itself: outside Angular, their frames redraw no screen.
+    if (!this.showingBanner) this.zone.runOutsideAngular(() => void this.nextBanner());
   }
 
   private async nextBanner(): Promise<void> {

@@ -4,7 +4,7 @@ import { findRoute } from '../app.routes';
 import type { IonNav } from '../ionic/ion-nav';
 import { createAnimation } from '../ionic/ionic-core-parts';
 import { NavParams } from '../ionic/nav-params';
-import { createModal } from '../ionic/overlays';
+import { createModal, prefetchOverlays } from '../ionic/overlays';
 import { ScreenDelegates } from '../ionic/screen-delegates';
 import type { UtilsService } from './utils.service';
 
@@ -144,6 +144,7 @@ export class Navigation {
         const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
         active?.element?.setAttribute('data-route', entry.path);
         await this.refreshCanGoBack();
+        if (entry.path !== 'preloader') this.zone.runOutsideAngular(prefetchOverlays);
       });
     });
   }

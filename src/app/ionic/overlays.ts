@@ -30,3 +30,21 @@ export async function createModal(options: ModalOptions): Promise<HTMLIonModalEl
   defineCustomElement();
   return modalController.create(options);
 }
+
+let prefetched = false;
+
+/** Once a screen is up, the overlay code loads in idle time, so the first banner or alert does not wait for it. */
+export function prefetchOverlays(): void {
+  if (prefetched || typeof requestIdleCallback !== 'function') return;
+  prefetched = true;
+  requestIdleCallback(
+    () =>
+      void Promise.all([
+        import('@ionic/core/components'),
+        import('@ionic/core/components/ion-toast.js'),
+        import('@ionic/core/components/ion-alert.js'),
+        import('@ionic/core/components/ion-modal.js'),
+      ]).catch(() => undefined),
+    { timeout: 3000 },
+  );
+}
