@@ -45,6 +45,6 @@ export function prefetchOverlays(): void {
         import('@ionic/core/components/ion-alert.js'),
         import('@ionic/core/components/ion-modal.js'),
       ]).catch(() => undefined),
-    { timeout: 3000 },
+    { timeout: 1000 },
   );
 }
