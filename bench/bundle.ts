@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { type Figure, OUT, root, throttledPage } from './lib';
+import { WATCH_FIRST_SCREEN } from './startup';
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
@@ -14,13 +15,9 @@ export async function benchBundle(browser: Browser, apiUrl: string): Promise<{ f
     const url = new URL(response.url());
     if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.slice(1));
   });
+  await page.addInitScript(WATCH_FIRST_SCREEN);
   await page.goto(apiUrl);
-  await page.waitForFunction(
-    `(() => { const p = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'); const top = p[p.length - 1];
-      return !!top && !top.querySelector('.preloaderPage') && !document.getElementById('overlayLoader'); })()`,
-    null,
-    { timeout: 30_000 },
-  );
+  await page.waitForFunction('window.__firstScreenAt !== undefined', null, { timeout: 30_000 });
   await page.context().close();
 
   const dir = join(root, OUT, 'browser');

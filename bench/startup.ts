@@ -10,15 +10,22 @@ interface JournalEntry {
 
 /**
  * Marks the moment the first screen after the start screen is shown, still and free of
- * the overlay. Kept as text: the page must not see the helpers of the TypeScript runner.
+ * the overlay: the stack holds that page alone and it takes taps again (the stack turns
+ * them off on both pages while a transition plays). Only the page itself is asked for
+ * animations: asking the whole document on every frame costs the app main-thread time
+ * on a throttled CPU. Kept as text: the page must not see the helpers of the TypeScript runner.
  */
-const WATCH_FIRST_SCREEN = `
+export const WATCH_FIRST_SCREEN = `
 (() => {
   const look = () => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
     const top = pages[pages.length - 1];
-    const ready = top && !top.querySelector('.preloaderPage') && !document.getElementById('overlayLoader') &&
-      document.getAnimations().every((a) => a.playState !== 'running');
+    if (window.__startShownAt === undefined && top && top.querySelector('.preloaderPage')) window.__startShownAt = performance.now();
+    if (window.__firstPageAt === undefined && top && !top.querySelector('.preloaderPage')) window.__firstPageAt = performance.now();
+    const ready = pages.length === 1 && !top.classList.contains('ion-page-hidden') &&
+      !top.classList.contains('ion-page-invisible') && top.style.pointerEvents !== 'none' &&
+      !top.querySelector('.preloaderPage') && !document.getElementById('overlayLoader') &&
+      top.getAnimations().length === 0;
     if (ready) window.__firstScreenAt = performance.now();
     else requestAnimationFrame(look);
   };
@@ -34,6 +41,8 @@ export async function benchStartup(browser: Browser, apiUrl: string): Promise<Fi
     const total: number[] = [];
     const floor: number[] = [];
     const overhead: number[] = [];
+    const boot: number[] = [];
+    const settle: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await control(apiUrl, 'POST', 'reset');
       const page = await throttledPage(browser);
@@ -41,7 +50,9 @@ export async function benchStartup(browser: Browser, apiUrl: string): Promise<Fi
       await page.addInitScript(WATCH_FIRST_SCREEN);
       await page.goto(apiUrl);
       await page.waitForFunction('window.__firstScreenAt !== undefined', null, { timeout: 30_000 });
-      const at = (await page.evaluate('window.__firstScreenAt')) as number;
+      const [at, shown, created] = (await page.evaluate('[window.__firstScreenAt, window.__startShownAt, window.__firstPageAt]')) as number[];
+      boot.push(shown);
+      settle.push(at - created);
       const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
       const server = journal
         .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
@@ -54,6 +65,8 @@ export async function benchStartup(browser: Browser, apiUrl: string): Promise<Fi
     figures.push({ name: `start-up ${who}: total`, unit: 'ms', values: total });
     figures.push({ name: `start-up ${who}: floor (500 ms + server)`, unit: 'ms', values: floor });
     figures.push({ name: `start-up ${who}: overhead`, unit: 'ms', values: overhead, goal: '< 300 ms' });
+    figures.push({ name: `start-up ${who}: start screen in the stack`, unit: 'ms', values: boot });
+    figures.push({ name: `start-up ${who}: first page made → taps (transition)`, unit: 'ms', values: settle });
   }
   return figures;
 }

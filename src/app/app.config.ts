@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from './ionic/provide-ionic';
 import { detectUiPlatform, providePlatform } from './platform/platform.providers';
 import { startProcess } from './process-start';
 
@@ -8,7 +8,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       mode: detectUiPlatform() === 'ios' ? 'ios' : 'md',
       innerHTMLTemplatesEnabled: false,
       hardwareBackButton: true,

@@ -1,6 +1,6 @@
 import { inject, NgZone } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { BUILD_CONFIG } from '../build-config';
+import { createAlert, createToast } from '../ionic/overlays';
 import { stripTags } from './server-client';
 import type { UtilsService } from './utils.service';
 
@@ -35,8 +35,6 @@ function plain(text: unknown): string {
  * through their buttons; banners are shown one after another in the order asked.
  */
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
   private readonly zone = inject(NgZone);
   private readonly banners: Banner[] = [];
   private showingBanner = false;
@@ -82,22 +80,29 @@ export class Dialogs {
     message: string,
     buttons: { text: string; role: string; cssClass: string; action: Action }[],
   ): void {
-    void this.alerts
-      .create({
-        header: plain(title),
-        message: plain(message),
-        cssClass: 'bottom-sheet',
-        backdropDismiss: false,
-        buttons: buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.cssClass })),
-      })
-      .then(async (sheet) => {
-        applyStyle(sheet, this.sheetStyle);
-        await sheet.present();
-        const { role } = await sheet.onDidDismiss();
-        // The action runs once the sheet is gone, so it may open the next one.
-        const chosen = buttons.find((b) => b.role === role);
-        if (chosen) this.zone.run(() => chosen.action());
-      });
+    // Ionic draws and animates the sheet itself: outside Angular, its frames redraw no screen.
+    this.zone.runOutsideAngular(() => this.openSheet(title, message, buttons));
+  }
+
+  private openSheet(
+    title: string,
+    message: string,
+    buttons: { text: string; role: string; cssClass: string; action: Action }[],
+  ): void {
+    void createAlert({
+      header: plain(title),
+      message: plain(message),
+      cssClass: 'bottom-sheet',
+      backdropDismiss: false,
+      buttons: buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.cssClass })),
+    }).then(async (sheet) => {
+      applyStyle(sheet, this.sheetStyle);
+      await sheet.present();
+      const { role } = await sheet.onDidDismiss();
+      // The action runs once the sheet is gone, so it may open the next one.
+      const chosen = buttons.find((b) => b.role === role);
+      if (chosen) this.zone.run(() => chosen.action());
+    });
   }
 
   showToast(text: string, textColor = '#333333', background = '#EEEEEE'): void {
@@ -121,7 +126,8 @@ export class Dialogs {
 
   private enqueue(banner: Banner): void {
     this.banners.push(banner);
-    if (!this.showingBanner) void this.nextBanner();
+    // Ionic draws and animates banners itself: outside Angular, their frames redraw no screen.
+    if (!this.showingBanner) this.zone.runOutsideAngular(() => void this.nextBanner());
   }
 
   private async nextBanner(): Promise<void> {
@@ -132,7 +138,7 @@ export class Dialogs {
     }
     this.showingBanner = true;
     try {
-      const toast = await this.toasts.create({
+      const toast = await createToast({
         header: banner.header,
         message: banner.message,
         duration: banner.duration,

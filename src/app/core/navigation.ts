@@ -1,7 +1,11 @@
-import { inject, NgZone, Type, type ViewContainerRef } from '@angular/core';
-import { createAnimation, ModalController, NavParams, type Animation, type AnimationBuilder } from '@ionic/angular/standalone';
-import type { IonNav } from '@ionic/angular/standalone';
+import { inject, Injector, NgZone, Type, type ViewContainerRef } from '@angular/core';
+import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import { findRoute } from '../app.routes';
+import type { IonNav } from '../ionic/ion-nav';
+import { createAnimation } from '../ionic/ionic-core-parts';
+import { NavParams } from '../ionic/nav-params';
+import { createModal, prefetchOverlays } from '../ionic/overlays';
+import { ScreenDelegates } from '../ionic/screen-delegates';
 import type { UtilsService } from './utils.service';
 
 /**
@@ -97,7 +101,8 @@ export function injectModalParams(): ModalParams {
 
 export class Navigation {
   private readonly zone = inject(NgZone);
-  private readonly modals = inject(ModalController);
+  private readonly delegates = inject(ScreenDelegates);
+  private readonly injector = inject(Injector);
   private nav?: IonNav;
   private readonly transitions: TransitionName[] = [];
   private queue: Promise<unknown> = Promise.resolve();
@@ -139,8 +144,16 @@ export class Navigation {
         const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
         active?.element?.setAttribute('data-route', entry.path);
         await this.refreshCanGoBack();
+        if (entry.path !== 'preloader') this.zone.runOutsideAngular(prefetchOverlays);
       });
     });
+  }
+
+  /** Fetches a screen's code ahead of its navigation; the navigation then finds it loaded. */
+  preload(route: string): void {
+    findRoute(route)
+      ?.load?.()
+      .catch(() => undefined);
   }
 
   goBack(): void {
@@ -175,8 +188,9 @@ export class Navigation {
           context: { vcref, ...extra },
           closeCallback: (continuation) => dismiss(continuation),
         };
-        const modal = await this.modals.create({
+        const modal = await createModal({
           component,
+          delegate: this.delegates.create(this.injector, 'modal'),
           componentProps: { modalParams },
           cssClass,
           animated: true,

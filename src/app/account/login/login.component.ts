@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectModalParams } from '../../core/navigation';
 import { UtilsService } from '../../core/utils.service';

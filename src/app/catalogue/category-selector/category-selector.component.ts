@@ -1,5 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';

@@ -1,6 +1,9 @@
 import { Component, inject, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonContent } from '../../ionic/ion-content';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord, type Address } from '../../core/records';

@@ -1,5 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
@@ -80,12 +80,24 @@ export class MenuProductComponent implements OnInit {
 
   // ---------------------------------------------------------------- what the view shows
 
+  // The lists are read on every redraw: they are filtered again only when the answer's list changes.
+  private categoriesFrom?: { source: unknown; list: MenuCategory[] };
+  private readonly productsFrom = new WeakMap<MenuCategory, { source: unknown; list: Product[] }>();
+
   get categories(): MenuCategory[] {
-    return menuCategoriesOf(this.product);
+    const source = this.product?.categorie;
+    if (!this.categoriesFrom || this.categoriesFrom.source !== source) {
+      this.categoriesFrom = { source, list: menuCategoriesOf(this.product) };
+    }
+    return this.categoriesFrom.list;
   }
 
   productsOf(category: MenuCategory): Product[] {
-    return listOf(category.prodotti).filter(isRecord) as Product[];
+    const known = this.productsFrom.get(category);
+    if (known && known.source === category.prodotti) return known.list;
+    const list = listOf(category.prodotti).filter(isRecord) as Product[];
+    this.productsFrom.set(category, { source: category.prodotti, list });
+    return list;
   }
 
   get showPriceBlock(): boolean {

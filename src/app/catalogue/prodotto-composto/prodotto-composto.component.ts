@@ -1,5 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
@@ -155,8 +155,15 @@ export class ProdottoCompostoComponent implements OnInit {
 
   // ---------------------------------------------------------------- what the view shows
 
+  // Read on every redraw: filtered again only when the answer's list changes.
+  private categoriesFrom?: { source: unknown; list: FlavourCategory[] };
+
   get categories(): FlavourCategory[] {
-    return flavourCategoriesOf(this.product);
+    const source = this.product?.categorie;
+    if (!this.categoriesFrom || this.categoriesFrom.source !== source) {
+      this.categoriesFrom = { source, list: flavourCategoriesOf(this.product) };
+    }
+    return this.categoriesFrom.list;
   }
 
   flavoursOf(category: FlavourCategory): Product[] {

@@ -1,6 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/standalone';
+import { NavParams } from '../../ionic/nav-params';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { PHOTO_VIEWER } from '../../platform/ports';
 import type { Product } from '../catalogue.records';

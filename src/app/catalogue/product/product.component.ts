@@ -1,6 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';

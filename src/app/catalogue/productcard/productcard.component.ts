@@ -51,6 +51,7 @@ export class ProductCardComponent implements OnInit {
   /** The quick add's request is on its way: taps are ignored meanwhile. */
   busy = false;
   imageFailed = false;
+  private pricesFor?: { key: unknown[]; prices: CardPrices };
 
   ngOnInit(): void {
     this.from = isBarcodeMode(this.eanSearch()) ? 'ean_search' : null;
@@ -87,7 +88,14 @@ export class ProductCardComponent implements OnInit {
 
   get prices(): CardPrices {
     const user = this.utils.isLogged() ? this.utils.currentUser : null;
-    return cardPrices(this.product(), isNetPriceMode(this.utils.config, user));
+    const product = this.product();
+    const net = isNetPriceMode(this.utils.config, user);
+    // The template reads three fields on every redraw of every card: format once per input.
+    const key = [product, net, product.prezzo, product.prezzo_pieno, product.prezzo_netto, product.prezzo_pieno_netto, product.unita_misura];
+    if (!this.pricesFor || key.some((part, i) => part !== this.pricesFor?.key[i])) {
+      this.pricesFor = { key, prices: cardPrices(product, net) };
+    }
+    return this.pricesFor.prices;
   }
 
   open(): void {

@@ -1,5 +1,5 @@
 import { Component, inject, OnDestroy } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { injectModalParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';

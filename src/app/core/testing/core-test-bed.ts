@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../ionic/provide-ionic';
 import {
   APP_EVENTS,
   CONNECTIVITY,
@@ -93,7 +93,7 @@ export function setUpCore(options: { platform?: UiPlatformName; connection?: Con
   TestBed.configureTestingModule({
     providers: [
       provideZoneChangeDetection(),
-      provideIonicAngular(),
+      provideIonic({}),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SETTINGS_STORE, useValue: settings },

@@ -1,6 +1,7 @@
 import { Component, inject, NgZone, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
+import { chooseFirstScreen } from '../../core/first-screen';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isFilledRecord, type ServerConfig } from '../../core/records';
@@ -40,6 +41,8 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (isSet(this.query['clearSession']) || BUILD_CONFIG.environment === 'dev') this.clearSession();
     this.startTextCycle();
+    // The likely first screen's code loads while the welcome waits (the general choice when nothing is stored yet).
+    this.later(() => this.utils.navigation.preload(chooseFirstScreen(this.utils.storedConfig()).route), 0);
     this.later(() => this.runChain(), CHAIN_DELAY_MS);
   }
 

@@ -1,6 +1,6 @@
 import { createComponent, EnvironmentInjector, Injector, type ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/standalone';
+import { NavParams } from '../../ionic/nav-params';
 import type { ModalParams } from '../../core/navigation';
 import { setUpCore } from '../../core/testing/core-test-bed';
 import { WebpageComponent } from './webpage.component';

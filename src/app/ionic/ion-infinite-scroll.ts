@@ -1,0 +1,18 @@
+import { Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll.js';
+
+defineCustomElement();
+
+/** Load-on-demand at the end of a list; the page listens to (ionInfinite). */
+@Directive({ selector: 'ion-infinite-scroll' })
+export class IonInfiniteScroll {
+  private readonly zone = inject(NgZone);
+  private readonly el = inject<ElementRef<HTMLIonInfiniteScrollElement>>(ElementRef).nativeElement;
+
+  @Input() set disabled(value: boolean) {
+    this.zone.runOutsideAngular(() => (this.el.disabled = value));
+  }
+  @Input() set threshold(value: string) {
+    this.zone.runOutsideAngular(() => (this.el.threshold = value));
+  }
+}
