@@ -52,6 +52,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'store list and change of store',
+    cart: true,
     open: { token: 'tok-mario' },
     prepare: async () => {
       const { id_carrello } = await control<{ id_carrello: number }>('cart', { token: 'tok-mario', store: 1, lines: 2 });
@@ -109,6 +110,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'quick add',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -123,6 +125,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'product with add-ons',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -140,6 +143,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'menu',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -164,6 +168,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'composed product',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -199,6 +204,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'barcode',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -218,6 +224,7 @@ export const APP_ROADS: Road[] = [
   {
     // Markup and script in every text of the brand's answers, ids as texts in product lists.
     name: 'hostile data',
+    cart: true,
     open: { token: 'tok-mario' },
     prepare: async () => {
       const res = await fetch(`${apiUrl()}__control/hostile`, {

@@ -10,6 +10,11 @@ import { ROADS, startRoad, type Road } from './roads';
 const FULL = process.env['FAULTS'] === 'all';
 const BRAND = '/api/brand/korimaze';
 
+/** FAULT_SHARD="i/N": this process runs every N-th case, starting with the i-th. */
+const [SHARD, SHARDS] = (process.env['FAULT_SHARD'] ?? '1/1').split('/').map(Number);
+let caseNumber = 0;
+const inShard = (): boolean => caseNumber++ % SHARDS === SHARD - 1;
+
 interface Fault {
   name: string;
   spec: Omit<FaultSpec, 'path' | 'method'>;
@@ -103,19 +108,50 @@ async function checkInvariants(page: Page, errors: string[], expectMessage: bool
   }
 }
 
+interface CartLine {
+  id: unknown;
+  qt: unknown;
+  id_menu: unknown;
+}
+
+const standAlone = (lines: CartLine[]) => lines.filter((l) => String(l.id_menu ?? 0) === '0').length;
+const linesOf = (cart: unknown): string[] => {
+  const lines = (cart as { prodotti?: unknown } | null)?.prodotti;
+  return (Array.isArray(lines) ? (lines as CartLine[]) : []).map((l) => `${l.id} x${l.qt} menu ${l.id_menu ?? 0}`).sort();
+};
+
+/** The cart the app holds and its badge are the server's cart, line for line. */
+async function checkCart(page: Page): Promise<void> {
+  const state = await appControl<{ currentCart: { id_carrello?: unknown; prodotti?: unknown } | null }>(page, 'state');
+  const badge = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.qtyInCart');
+  const shown = (await badge.count()) ? Number((await badge.first().textContent())?.trim()) : 0;
+  const id = state.currentCart?.id_carrello;
+  if (id === undefined || id === null || id === '') {
+    expect(shown, 'badge without a cart').toBe(0);
+    return;
+  }
+  const carts = (await backend.state())['carts'] as Record<string, { prodotti: CartLine[] }>;
+  const server = carts[String(id)];
+  expect(server, `cart ${String(id)} on the server`).toBeDefined();
+  expect(linesOf(state.currentCart), 'the app shows the server cart').toEqual(linesOf(server));
+  expect(shown, 'badge').toBe(standAlone(server.prodotti));
+}
+
 describe('fault suite', () => {
   const session = useBrowser();
   const requests = new Map<string, { method: string; path: string }[]>();
 
   for (const road of ROADS) {
-    it(`${road.name}: clean run`, async () => {
-      await runClean(road);
-    });
+    if (inShard()) {
+      it(`${road.name}: clean run`, async () => {
+        await runClean(road);
+      });
+    }
 
     const faults = FAULTS.filter((f) => (FULL ? true : SUBSET.some(([r, n]) => r === road.name && n === f.name)));
-    for (const fault of faults) {
+    for (const fault of faults.filter(inShard)) {
       it(`${road.name} x ${fault.name}`, async () => {
-        const list = requests.get(road.name) ?? [];
+        const list = await requestsOf(road);
         expect(list.length, 'clean run recorded requests').toBeGreaterThan(0);
         const targets = FULL ? list : list.slice(-1);
         for (const target of targets) {
@@ -137,6 +173,9 @@ describe('fault suite', () => {
             await settle(page);
             const failureShown = fault.spec.action !== 'delay';
             await checkInvariants(page, errors, failureShown);
+            if (road.cart) await checkCart(page);
+          } catch (err) {
+            throw new Error(`${target.method} ${target.path}: ${(err as Error).message}`, { cause: err });
           } finally {
             if (fault.offline) road.open = { ...road.open, connection: undefined };
             await backend.release();
@@ -147,12 +186,22 @@ describe('fault suite', () => {
     }
   }
 
+  /** The requests of a road's clean run; a shard that does not own that run makes it first. */
+  async function requestsOf(road: Road): Promise<{ method: string; path: string }[]> {
+    if (!requests.has(road.name)) {
+      await runClean(road);
+      await backend.reset();
+    }
+    return requests.get(road.name) ?? [];
+  }
+
   async function runClean(road: Road): Promise<void> {
     const page = session.page;
     await startRoad(page, road);
     await road.drive(page);
     await road.done(page);
     await settle(page);
+    if (road.cart) await checkCart(page);
     const journal = (await backend.journal()).filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith(BRAND));
     const seen = new Map<string, { method: string; path: string }>();
     for (const e of journal) {

@@ -9,6 +9,8 @@ export interface Road {
   open: OpenAppOptions;
   /** Seeds the back-end before the app opens; what it returns is added to the app's start options. */
   prepare?(): Promise<OpenAppOptions>;
+  /** The road reads or changes the cart: the app must show the server's cart at its end. */
+  cart?: boolean;
   drive(page: Page): Promise<void>;
   /** The road reached its normal end (only checked on a clean run). */
   done(page: Page): Promise<void>;
@@ -32,6 +34,7 @@ const START_ROADS: Road[] = [
   {
     name: 'start-up customer',
     open: { token: 'tok-mario' },
+    cart: true,
     drive: async () => undefined,
     done: (page) => waitForScreen(page, 'type-selector'),
   },
@@ -51,6 +54,7 @@ const START_ROADS: Road[] = [
   {
     name: 'payment return',
     open: { token: 'tok-mario' },
+    cart: true,
     drive: async (page) => {
       try {
         await waitForScreen(page, 'type-selector', 8000);
