@@ -38,7 +38,7 @@ function runShard(index) {
     E2E_OUT: out,
     E2E_SKIP_BUILD: '1',
   };
-  const args = ['vitest', 'run', '--config', 'e2e/vitest.config.ts', 'e2e/faults', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...extra];
+  const args = ['vitest', 'run', '--config', 'e2e/vitest.config.ts', 'e2e/faults', '--reporter=verbose', '--reporter=json', `--outputFile.json=${report}`, ...extra];
   return new Promise((resolve) => {
     const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let rest = '';
