@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { control, onScreen, storeNames, tapDone, tapTile, toastShown as toastSeen } from '../choice-steps';
 import { appControl, apiUrl, backend, screenOf, waitForScreen } from '../harness';
@@ -29,6 +29,25 @@ async function openSearch(page: Page): Promise<void> {
   await screenOf(page, 'store-detail').locator('sticky-commands button[aria-label="Cerca"]').click({ timeout: 10_000 });
   await waitForScreen(page, 'search');
   await settled(page);
+}
+
+/** Home delivery by calendar: the day, then the address. */
+export async function toAddressChoice(): Promise<Record<string, never>> {
+  await backend.config({ cons_domicilio_cal: 1 });
+  return {};
+}
+
+/** From the first screen to the address choice, where the text is typed and searched. */
+export async function typeAddress(page: Page, typed: string): Promise<Locator> {
+  const screen = await onScreen(page, 'type-selector');
+  await appControl(page, 'setPosition', null);
+  await tapTile(page, 'Domicilio');
+  await screen.locator('.day').first().click({ timeout: 10_000 });
+  await tapDone(screen);
+  const place = await onScreen(page, 'location');
+  await place.locator('input.input-text').fill(typed);
+  await page.clock.fastForward(1000);
+  return place;
 }
 
 const elementPost = () => backend.waitFor({ method: 'POST', path: '/elemento' });
@@ -74,6 +93,22 @@ export const APP_ROADS: Road[] = [
     done: async (page) => {
       await onScreen(page, 'store-detail');
       expect((await appControl<{ currentSession: { negozio: unknown } }>(page, 'state')).currentSession.negozio).toBe('4');
+    },
+  },
+  {
+    name: 'address search',
+    open: {},
+    maps: true,
+    prepare: toAddressChoice,
+    drive: async (page) => {
+      const place = await typeAddress(page, 'Corso Buenos');
+      await place.locator('.autosuggest-item').first().click({ timeout: 10_000 });
+    },
+    done: async (page) => {
+      await onScreen(page, 'store-selector');
+      expect((await appControl<{ currentSession: { address?: { nome?: string } } }>(page, 'state')).currentSession.address?.nome).toBe(
+        'Corso Buenos Aires, 45 Milano',
+      );
     },
   },
   {

@@ -50,6 +50,7 @@ const SUBSET: [string, string][] = [
   ['payment return', '403+message'],
   ['service and day choice', '500'],
   ['store list and change of store', '400+message'],
+  ['address search', 'held online'],
   ['table check-in', 'empty 200'],
   ['table check-in, hostile code', '500'],
   ['store page to category to product', 'non-JSON'],
@@ -62,8 +63,14 @@ const SUBSET: [string, string][] = [
   ['hostile data', 'envelope error'],
 ];
 
-function signature(entry: JournalEntry): { method: string; path: string } {
-  return { method: entry.method, path: entry.path.replace(BRAND, '') };
+interface Target {
+  server: 'api' | 'maps';
+  method: string;
+  path: string;
+}
+
+function signature(entry: JournalEntry): Target {
+  return { server: entry.server, method: entry.method, path: entry.path.replace(BRAND, '') };
 }
 
 async function settle(page: Page): Promise<void> {
@@ -139,7 +146,7 @@ async function checkCart(page: Page): Promise<void> {
 
 describe('fault suite', () => {
   const session = useBrowser();
-  const requests = new Map<string, { method: string; path: string }[]>();
+  const requests = new Map<string, Target[]>();
 
   for (const road of ROADS) {
     if (inShard()) {
@@ -148,7 +155,7 @@ describe('fault suite', () => {
       });
     }
 
-    const faults = FAULTS.filter((f) => (FULL ? true : SUBSET.some(([r, n]) => r === road.name && n === f.name)));
+    const faults = road.faultFree ? [] : FAULTS.filter((f) => (FULL ? true : SUBSET.some(([r, n]) => r === road.name && n === f.name)));
     for (const fault of faults.filter(inShard)) {
       it(`${road.name} x ${fault.name}`, async () => {
         const list = await requestsOf(road);
@@ -156,20 +163,32 @@ describe('fault suite', () => {
         const targets = FULL ? list : list.slice(-1);
         for (const target of targets) {
           await backend.reset();
-          await session.context.clearCookies();
-          const page = await session.context.newPage();
+          // A context of its own: nothing an earlier run saved in the browser carries over.
+          const context = await session.browser.newContext();
+          const page = await context.newPage();
           const errors: string[] = [];
           page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
-          await backend.fault({ times: 1, ...fault.spec, method: target.method, path: target.path });
+          await backend.fault({ times: 1, ...fault.spec, server: target.server, method: target.method, path: target.path });
           if (fault.offline) road.open = { ...road.open, connection: 'None' };
           try {
             await startRoad(page, road);
+            page.setDefaultTimeout(10_000);
             const drive = road.drive(page).catch(() => undefined);
-            if (fault.waitMs) {
-              await page.waitForTimeout(1500);
+            // The road matters up to the faulted request; once it is out, what the app does about it.
+            const hit = backend.waitFor({ server: target.server, method: target.method, path: target.path }, 30_000).then(
+              () => true,
+              () => false,
+            );
+            if (await Promise.race([drive.then(() => false), hit])) {
+              // The client's timer starts when the request goes out, late on a long road.
+              for (let t = 0; t < (fault.waitMs ?? 0); t += 5000) {
+                await page.waitForTimeout(200);
+                await page.clock.fastForward(5000);
+              }
+              await Promise.race([drive, settle(page)]);
+            } else if (fault.waitMs) {
               for (let t = 0; t < fault.waitMs; t += 5000) await page.clock.fastForward(5000);
             }
-            await drive;
             await settle(page);
             const failureShown = fault.spec.action !== 'delay';
             await checkInvariants(page, errors, failureShown);
@@ -179,7 +198,7 @@ describe('fault suite', () => {
           } finally {
             if (fault.offline) road.open = { ...road.open, connection: undefined };
             await backend.release();
-            await page.close();
+            await context.close();
           }
         }
       }, FULL ? 600_000 : 90_000);
@@ -187,7 +206,7 @@ describe('fault suite', () => {
   }
 
   /** The requests of a road's clean run; a shard that does not own that run makes it first. */
-  async function requestsOf(road: Road): Promise<{ method: string; path: string }[]> {
+  async function requestsOf(road: Road): Promise<Target[]> {
     if (!requests.has(road.name)) {
       await runClean(road);
       await backend.reset();
@@ -202,11 +221,13 @@ describe('fault suite', () => {
     await road.done(page);
     await settle(page);
     if (road.cart) await checkCart(page);
-    const journal = (await backend.journal()).filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith(BRAND));
-    const seen = new Map<string, { method: string; path: string }>();
+    const journal = (await backend.journal()).filter(
+      (e) => e.method !== 'OPTIONS' && ((e.server === 'api' && e.path.startsWith(BRAND)) || (road.maps === true && e.server === 'maps')),
+    );
+    const seen = new Map<string, Target>();
     for (const e of journal) {
       const s = signature(e);
-      seen.set(s.method + ' ' + s.path, s);
+      seen.set(`${s.server} ${s.method} ${s.path}`, s);
     }
     requests.set(road.name, [...seen.values()]);
     await checkInvariants(page, session.errors, false);
