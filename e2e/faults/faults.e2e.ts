@@ -179,15 +179,16 @@ describe('fault suite', () => {
               () => true,
               () => false,
             );
-            if (await Promise.race([drive.then(() => false), hit])) {
+            let reached = await Promise.race([drive.then(() => false), hit]);
+            // A road that ends on its tap sends the request just after.
+            if (!reached) reached = await Promise.race([hit, page.waitForTimeout(3000).then(() => false)]);
+            if (reached) {
               // The client's timer starts when the request goes out, late on a long road.
               for (let t = 0; t < (fault.waitMs ?? 0); t += 5000) {
                 await page.waitForTimeout(200);
                 await page.clock.fastForward(5000);
               }
               await Promise.race([drive, settle(page)]);
-            } else if (fault.waitMs) {
-              for (let t = 0; t < fault.waitMs; t += 5000) await page.clock.fastForward(5000);
             }
             await settle(page);
             const failureShown = fault.spec.action !== 'delay';
