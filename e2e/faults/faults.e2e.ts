@@ -130,7 +130,10 @@ const linesOf = (cart: unknown): string[] => {
 /** The cart the app holds and its badge are the server's cart, line for line. */
 async function checkCart(page: Page): Promise<void> {
   const state = await appControl<{ currentCart: { id_carrello?: unknown; prodotti?: unknown } | null }>(page, 'state');
-  const badge = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('.qtyInCart');
+  // The badge of the cart button of the screen on top, when that screen has one.
+  const cartButton = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('sticky-commands button[aria-label="Carrello"]');
+  const badge = cartButton.locator('.qtyInCart');
+  const withButton = (await cartButton.count()) > 0;
   const shown = (await badge.count()) ? Number((await badge.first().textContent())?.trim()) : 0;
   const id = state.currentCart?.id_carrello;
   if (id === undefined || id === null || id === '') {
@@ -141,7 +144,7 @@ async function checkCart(page: Page): Promise<void> {
   const server = carts[String(id)];
   expect(server, `cart ${String(id)} on the server`).toBeDefined();
   expect(linesOf(state.currentCart), 'the app shows the server cart').toEqual(linesOf(server));
-  expect(shown, 'badge').toBe(standAlone(server.prodotti));
+  if (withButton) expect(shown, 'badge').toBe(standAlone(server.prodotti));
 }
 
 describe('fault suite', () => {

@@ -167,3 +167,19 @@ describe('store home page', () => {
     t.http.expectNone(API + '1/segui/');
   });
 });
+
+describe('store page strips', () => {
+  it('draw a long list a part at a time, more each time they near their end', () => {
+    const page = TestBed.runInInjectionContext(() => new StoreDetailComponent());
+    const long = Array.from({ length: 60 }, (_, i) => card(i));
+    const short = long.slice(0, 5);
+    const sizes: number[] = [page.shownIn(long).length];
+    for (let i = 0; i < 3; i++) {
+      page.growStrip(long);
+      sizes.push(page.shownIn(long).length);
+    }
+    expect(sizes).toEqual([24, 48, 60, 60]);
+    expect(page.shownIn(short)).toBe(short);
+    expect(page.shownIn(long.slice())).toHaveLength(24);
+  });
+});

@@ -9,6 +9,7 @@ import { UtilsService } from '../../core/utils.service';
 import { CustomLabelsPipe } from '../../labels/custom-labels.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { NearEndDirective } from '../carousel/near-end.directive';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { listOf, priceListOf, type Category, type Discount, type NewsItem, type Product } from '../catalogue.records';
 import { ProductCardComponent } from '../productcard/productcard.component';
@@ -17,6 +18,9 @@ import { flyerBlock, showsTitle, storePictureSlide, validDiscounts, type FlyerBl
 
 type Store = Record<string, unknown>;
 type Done = () => void;
+
+/** Slides or cards a strip draws at first, and how many more once it is scrolled near its end. */
+export const STRIP_STEP = 24;
 
 /**
  * The front page of one store: news or picture, follow heart, categories, featured
@@ -33,6 +37,7 @@ type Done = () => void;
     ProductCardComponent,
     StickyCommandsComponent,
     SnapIndexDirective,
+    NearEndDirective,
   ],
   templateUrl: './store-detail.component.html',
   styleUrl: './store-detail.component.scss',
@@ -59,6 +64,8 @@ export class StoreDetailComponent implements OnInit {
   private listino: ServerId = 0;
 
   readonly showsTitle = showsTitle;
+  /** How much of each list its strip draws: a list of thousands must not freeze the page. */
+  private readonly stripSizes = new WeakMap<readonly unknown[], number>();
 
   ngOnInit(): void {
     const storeId = this.query['storeId'];
@@ -168,6 +175,19 @@ export class StoreDetailComponent implements OnInit {
       const news = (Array.isArray(result) ? result : []).filter(isRecord) as NewsItem[];
       this.slides = news.length ? news : this.storeData ? [storePictureSlide(this.storeData)] : [];
     }, then);
+  }
+
+  shownIn<T>(items: readonly T[]): readonly T[] {
+    return items.length > STRIP_STEP ? items.slice(0, this.stripSizes.get(items) ?? STRIP_STEP) : items;
+  }
+
+  cardsIn(products: Product[]): readonly Product[] {
+    return this.shownIn(products);
+  }
+
+  growStrip(items: readonly unknown[]): void {
+    const size = this.stripSizes.get(items) ?? STRIP_STEP;
+    if (size < items.length) this.stripSizes.set(items, size + STRIP_STEP);
   }
 
   follow(): void {
