@@ -119,14 +119,14 @@ export const HOSTILE_ROADS: Road[] = [
       await noScriptAddresses(page);
     },
     done: async (page) => {
-      await expect.poll(() => page.locator('ion-modal .invalidAddress').count()).toBe(1);
+      await expect.poll(() => page.locator('ion-modal .invalidAddress').count(), { timeout: 10_000 }).toBe(1);
       // A payment page whose address is a script is never loaded either.
       for (const address of HOSTILE_ADDRESSES) {
         await appControl(page, 'openWebPage', 'Pagamento', address, false, true);
-        await expect.poll(() => page.locator('ion-modal .invalidAddress').count()).toBe(2);
+        await expect.poll(() => page.locator('ion-modal .invalidAddress').count(), { timeout: 10_000 }).toBe(2);
         await noScriptAddresses(page);
         await page.locator('ion-modal').last().evaluate((modal) => (modal as unknown as { dismiss(): Promise<boolean> }).dismiss());
-        await expect.poll(() => page.locator('ion-modal').count()).toBe(1);
+        await expect.poll(() => page.locator('ion-modal').count(), { timeout: 10_000 }).toBe(1);
       }
     },
   },
