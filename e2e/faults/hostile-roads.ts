@@ -105,11 +105,8 @@ export const HOSTILE_ROADS: Road[] = [
       await waitForScreen(page, 'notizia');
       await settled(page);
       await noScriptAddresses(page);
-      const link = screenOf(page, 'notizia').locator('.actionButton');
-      if (await link.count()) {
-        await link.click();
-        await settled(page);
-      }
+      await screenOf(page, 'notizia').locator('.actionButton').click();
+      await settled(page);
       await backTo(page, 'store-detail');
       await browseAndAdd(page);
       const margherita = await (await fetch(`${apiUrl()}api/brand/korimaze/fornitore/2/prodotti?cerca=Margherita`)).json();
