@@ -92,6 +92,8 @@ async function checkInvariants(page: Page, errors: string[], expectMessage: bool
   const journal = (await backend.journal()).filter((e) => e.method !== 'OPTIONS');
   const pageErrors = errors.filter((e) => e.startsWith('pageerror') || (!e.includes('Failed to load resource') && !e.includes('status of')));
   expect(pageErrors, 'uncaught errors').toEqual([]);
+  // The overlay of a request still in flight comes down with it; one left up never does.
+  await page.locator('#overlayLoader').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
   expect(await page.locator('#overlayLoader').count(), 'overlay left up').toBe(0);
   const posts = new Map<string, number>();
   for (const e of journal.filter((j) => j.method === 'POST')) {
@@ -192,6 +194,8 @@ describe('fault suite', () => {
                 await page.clock.fastForward(5000);
               }
               await Promise.race([drive, settle(page)]);
+              // What the road still does after the fault ends soon: it succeeds or a step gives up.
+              await Promise.race([drive, page.waitForTimeout(6_000)]);
             }
             await settle(page);
             const failureShown = fault.spec.action !== 'delay';
