@@ -98,6 +98,28 @@ describe('browsing the catalogue', () => {
     expect(await appErrors(session.errors)).toEqual([]);
   });
 
+  // Each block of the store page has its own request: one that fails takes nothing else with it.
+  it.each([
+    ['featured', '/prodotti/evidenza', '.novitaBlock'],
+    ['store', '/fornitore/1/', '.storyBlock'],
+  ])('a failed %s request leaves the other blocks, the command bar and the search', async (_name, path, missing) => {
+    const { page } = session;
+    await backend.variant('one-store-delivery');
+    await backend.fault({ method: 'GET', path, action: 'status', status: 500 });
+    await openApp(page);
+    await waitForScreen(page, 'store-detail');
+    const store = screenOf(page, 'store-detail');
+    const blocks = ['.categoriesBlock', '.novitaBlock', '.bestSellersBlock', '.flyerBlock', '.discountBlock', '.storyBlock'].filter((b) => b !== missing);
+    for (const block of blocks) await store.locator(block).first().waitFor();
+    expect(await store.locator(missing).count()).toBe(0);
+    await settled(page);
+    // The customer acknowledges the failure first.
+    await page.locator('ion-alert.bottom-sheet button').first().click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await store.locator('sticky-commands button[aria-label="Cerca"]').click();
+    await waitForScreen(page, 'search');
+  });
+
   it('a category page reports its view, and the flyer toggle reloads every family with flyer products', async () => {
     const { page } = session;
     await openStore(page);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { control, onScreen, storeNames, tapDone, tapTile, toastShown as toastSeen } from '../choice-steps';
 import { appControl, apiUrl, backend, screenOf, waitForScreen } from '../harness';
@@ -31,6 +31,25 @@ async function openSearch(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Home delivery by calendar: the day, then the address. */
+export async function toAddressChoice(): Promise<Record<string, never>> {
+  await backend.config({ cons_domicilio_cal: 1 });
+  return {};
+}
+
+/** From the first screen to the address choice, where the text is typed and searched. */
+export async function typeAddress(page: Page, typed: string): Promise<Locator> {
+  const screen = await onScreen(page, 'type-selector');
+  await appControl(page, 'setPosition', null);
+  await tapTile(page, 'Domicilio');
+  await screen.locator('.day').first().click({ timeout: 10_000 });
+  await tapDone(screen);
+  const place = await onScreen(page, 'location');
+  await place.locator('input.input-text').fill(typed);
+  await page.clock.fastForward(1000);
+  return place;
+}
+
 const elementPost = () => backend.waitFor({ method: 'POST', path: '/elemento' });
 
 /** The roads of the service and store choice, the table, the catalogue and the product pages. */
@@ -52,6 +71,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'store list and change of store',
+    cart: true,
     open: { token: 'tok-mario' },
     prepare: async () => {
       const { id_carrello } = await control<{ id_carrello: number }>('cart', { token: 'tok-mario', store: 1, lines: 2 });
@@ -73,6 +93,22 @@ export const APP_ROADS: Road[] = [
     done: async (page) => {
       await onScreen(page, 'store-detail');
       expect((await appControl<{ currentSession: { negozio: unknown } }>(page, 'state')).currentSession.negozio).toBe('4');
+    },
+  },
+  {
+    name: 'address search',
+    open: {},
+    maps: true,
+    prepare: toAddressChoice,
+    drive: async (page) => {
+      const place = await typeAddress(page, 'Corso Buenos');
+      await place.locator('.autosuggest-item').first().click({ timeout: 10_000 });
+    },
+    done: async (page) => {
+      await onScreen(page, 'store-selector');
+      expect((await appControl<{ currentSession: { address?: { nome?: string } } }>(page, 'state')).currentSession.address?.nome).toBe(
+        'Corso Buenos Aires, 45 Milano',
+      );
     },
   },
   {
@@ -109,6 +145,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'quick add',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -123,6 +160,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'product with add-ons',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -140,6 +178,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'menu',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -164,6 +203,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'composed product',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -199,6 +239,7 @@ export const APP_ROADS: Road[] = [
   },
   {
     name: 'barcode',
+    cart: true,
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     drive: async (page) => {
@@ -218,6 +259,7 @@ export const APP_ROADS: Road[] = [
   {
     // Markup and script in every text of the brand's answers, ids as texts in product lists.
     name: 'hostile data',
+    cart: true,
     open: { token: 'tok-mario' },
     prepare: async () => {
       const res = await fetch(`${apiUrl()}__control/hostile`, {

@@ -10,6 +10,11 @@ import { ROADS, startRoad, type Road } from './roads';
 const FULL = process.env['FAULTS'] === 'all';
 const BRAND = '/api/brand/korimaze';
 
+/** FAULT_SHARD="i/N": this process runs every N-th case, starting with the i-th. */
+const [SHARD, SHARDS] = (process.env['FAULT_SHARD'] ?? '1/1').split('/').map(Number);
+let caseNumber = 0;
+const inShard = (): boolean => caseNumber++ % SHARDS === SHARD - 1;
+
 interface Fault {
   name: string;
   spec: Omit<FaultSpec, 'path' | 'method'>;
@@ -45,6 +50,7 @@ const SUBSET: [string, string][] = [
   ['payment return', '403+message'],
   ['service and day choice', '500'],
   ['store list and change of store', '400+message'],
+  ['address search', 'held online'],
   ['table check-in', 'empty 200'],
   ['table check-in, hostile code', '500'],
   ['store page to category to product', 'non-JSON'],
@@ -57,8 +63,14 @@ const SUBSET: [string, string][] = [
   ['hostile data', 'envelope error'],
 ];
 
-function signature(entry: JournalEntry): { method: string; path: string } {
-  return { method: entry.method, path: entry.path.replace(BRAND, '') };
+interface Target {
+  server: 'api' | 'maps';
+  method: string;
+  path: string;
+}
+
+function signature(entry: JournalEntry): Target {
+  return { server: entry.server, method: entry.method, path: entry.path.replace(BRAND, '') };
 }
 
 async function settle(page: Page): Promise<void> {
@@ -80,6 +92,8 @@ async function checkInvariants(page: Page, errors: string[], expectMessage: bool
   const journal = (await backend.journal()).filter((e) => e.method !== 'OPTIONS');
   const pageErrors = errors.filter((e) => e.startsWith('pageerror') || (!e.includes('Failed to load resource') && !e.includes('status of')));
   expect(pageErrors, 'uncaught errors').toEqual([]);
+  // The overlay of a request still in flight comes down with it; one left up never does.
+  await page.locator('#overlayLoader').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => undefined);
   expect(await page.locator('#overlayLoader').count(), 'overlay left up').toBe(0);
   const posts = new Map<string, number>();
   for (const e of journal.filter((j) => j.method === 'POST')) {
@@ -103,48 +117,109 @@ async function checkInvariants(page: Page, errors: string[], expectMessage: bool
   }
 }
 
+interface CartLine {
+  id: unknown;
+  qt: unknown;
+  id_menu: unknown;
+}
+
+const standAlone = (lines: CartLine[]) => lines.filter((l) => String(l.id_menu ?? 0) === '0').length;
+const linesOf = (cart: unknown): string[] => {
+  const lines = (cart as { prodotti?: unknown } | null)?.prodotti;
+  return (Array.isArray(lines) ? (lines as CartLine[]) : []).map((l) => `${l.id} x${l.qt} menu ${l.id_menu ?? 0}`).sort();
+};
+
+/** The cart the app holds and its badge are the server's cart, line for line. */
+async function checkCart(page: Page): Promise<void> {
+  const state = await appControl<{ currentCart: { id_carrello?: unknown; prodotti?: unknown } | null }>(page, 'state');
+  // The badge of the cart button of the screen on top, when that screen has one.
+  const cartButton = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('sticky-commands button[aria-label="Carrello"]');
+  const badge = cartButton.locator('.qtyInCart');
+  const withButton = (await cartButton.count()) > 0;
+  const shown = (await badge.count()) ? Number((await badge.first().textContent())?.trim()) : 0;
+  const id = state.currentCart?.id_carrello;
+  if (id === undefined || id === null || id === '') {
+    expect(shown, 'badge without a cart').toBe(0);
+    return;
+  }
+  const carts = (await backend.state())['carts'] as Record<string, { prodotti: CartLine[] }>;
+  const server = carts[String(id)];
+  expect(server, `cart ${String(id)} on the server`).toBeDefined();
+  expect(linesOf(state.currentCart), 'the app shows the server cart').toEqual(linesOf(server));
+  if (withButton) expect(shown, 'badge').toBe(standAlone(server.prodotti));
+}
+
 describe('fault suite', () => {
   const session = useBrowser();
-  const requests = new Map<string, { method: string; path: string }[]>();
+  const requests = new Map<string, Target[]>();
 
   for (const road of ROADS) {
-    it(`${road.name}: clean run`, async () => {
-      await runClean(road);
-    });
+    if (inShard()) {
+      it(`${road.name}: clean run`, async () => {
+        await runClean(road);
+      });
+    }
 
-    const faults = FAULTS.filter((f) => (FULL ? true : SUBSET.some(([r, n]) => r === road.name && n === f.name)));
-    for (const fault of faults) {
+    const faults = road.faultFree ? [] : FAULTS.filter((f) => (FULL ? true : SUBSET.some(([r, n]) => r === road.name && n === f.name)));
+    for (const fault of faults.filter(inShard)) {
       it(`${road.name} x ${fault.name}`, async () => {
-        const list = requests.get(road.name) ?? [];
+        const list = await requestsOf(road);
         expect(list.length, 'clean run recorded requests').toBeGreaterThan(0);
         const targets = FULL ? list : list.slice(-1);
         for (const target of targets) {
           await backend.reset();
-          await session.context.clearCookies();
-          const page = await session.context.newPage();
+          // A context of its own: nothing an earlier run saved in the browser carries over.
+          const context = await session.browser.newContext();
+          const page = await context.newPage();
           const errors: string[] = [];
           page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
-          await backend.fault({ times: 1, ...fault.spec, method: target.method, path: target.path });
+          await backend.fault({ times: 1, ...fault.spec, server: target.server, method: target.method, path: target.path });
           if (fault.offline) road.open = { ...road.open, connection: 'None' };
           try {
             await startRoad(page, road);
+            page.setDefaultTimeout(10_000);
             const drive = road.drive(page).catch(() => undefined);
-            if (fault.waitMs) {
-              await page.waitForTimeout(1500);
-              for (let t = 0; t < fault.waitMs; t += 5000) await page.clock.fastForward(5000);
+            // The road matters up to the faulted request; once it is out, what the app does about it.
+            const hit = backend.waitFor({ server: target.server, method: target.method, path: target.path }, 30_000).then(
+              () => true,
+              () => false,
+            );
+            let reached = await Promise.race([drive.then(() => false), hit]);
+            // A road that ends on its tap sends the request just after.
+            if (!reached) reached = await Promise.race([hit, page.waitForTimeout(3000).then(() => false)]);
+            if (reached) {
+              // The client's timer starts when the request goes out, late on a long road.
+              for (let t = 0; t < (fault.waitMs ?? 0); t += 5000) {
+                await page.waitForTimeout(200);
+                await page.clock.fastForward(5000);
+              }
+              await Promise.race([drive, settle(page)]);
+              // What the road still does after the fault ends soon: it succeeds or a step gives up.
+              await Promise.race([drive, page.waitForTimeout(6_000)]);
             }
-            await drive;
             await settle(page);
             const failureShown = fault.spec.action !== 'delay';
             await checkInvariants(page, errors, failureShown);
+            if (road.cart) await checkCart(page);
+          } catch (err) {
+            throw new Error(`${target.method} ${target.path}: ${(err as Error).message}`, { cause: err });
           } finally {
             if (fault.offline) road.open = { ...road.open, connection: undefined };
             await backend.release();
-            await page.close();
+            await context.close();
           }
         }
       }, FULL ? 600_000 : 90_000);
     }
+  }
+
+  /** The requests of a road's clean run; a shard that does not own that run makes it first. */
+  async function requestsOf(road: Road): Promise<Target[]> {
+    if (!requests.has(road.name)) {
+      await runClean(road);
+      await backend.reset();
+    }
+    return requests.get(road.name) ?? [];
   }
 
   async function runClean(road: Road): Promise<void> {
@@ -153,11 +228,14 @@ describe('fault suite', () => {
     await road.drive(page);
     await road.done(page);
     await settle(page);
-    const journal = (await backend.journal()).filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith(BRAND));
-    const seen = new Map<string, { method: string; path: string }>();
+    if (road.cart) await checkCart(page);
+    const journal = (await backend.journal()).filter(
+      (e) => e.method !== 'OPTIONS' && ((e.server === 'api' && e.path.startsWith(BRAND)) || (road.maps === true && e.server === 'maps')),
+    );
+    const seen = new Map<string, Target>();
     for (const e of journal) {
       const s = signature(e);
-      seen.set(s.method + ' ' + s.path, s);
+      seen.set(`${s.server} ${s.method} ${s.path}`, s);
     }
     requests.set(road.name, [...seen.values()]);
     await checkInvariants(page, session.errors, false);

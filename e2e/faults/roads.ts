@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, appControl, backend, openApp, waitForScreen, type OpenAppOptions } from '../harness';
 import { APP_ROADS } from './app-roads';
+import { HOSTILE_ROADS, INPUT_ROADS } from './hostile-roads';
 
 /** A customer road: how to start it, and how to drive it to its end when nothing fails. */
 export interface Road {
@@ -9,6 +10,12 @@ export interface Road {
   open: OpenAppOptions;
   /** Seeds the back-end before the app opens; what it returns is added to the app's start options. */
   prepare?(): Promise<OpenAppOptions>;
+  /** The road reads or changes the cart: the app must show the server's cart at its end. */
+  cart?: boolean;
+  /** Its requests to the maps services are faulted too. */
+  maps?: boolean;
+  /** Hostile data or input: the point is the data, so it runs clean only. */
+  faultFree?: boolean;
   drive(page: Page): Promise<void>;
   /** The road reached its normal end (only checked on a clean run). */
   done(page: Page): Promise<void>;
@@ -32,6 +39,7 @@ const START_ROADS: Road[] = [
   {
     name: 'start-up customer',
     open: { token: 'tok-mario' },
+    cart: true,
     drive: async () => undefined,
     done: (page) => waitForScreen(page, 'type-selector'),
   },
@@ -51,6 +59,7 @@ const START_ROADS: Road[] = [
   {
     name: 'payment return',
     open: { token: 'tok-mario' },
+    cart: true,
     drive: async (page) => {
       try {
         await waitForScreen(page, 'type-selector', 8000);
@@ -70,7 +79,7 @@ const START_ROADS: Road[] = [
   },
 ];
 
-export const ROADS: Road[] = [...START_ROADS, ...APP_ROADS];
+export const ROADS: Road[] = [...START_ROADS, ...APP_ROADS, ...HOSTILE_ROADS, ...INPUT_ROADS];
 
 export async function startRoad(page: Page, road: Road): Promise<void> {
   if (road.variant) await backend.variant(road.variant);

@@ -223,15 +223,20 @@ describe('shared re-issue timer', () => {
     expect(t.http.match(API + '/config/').length).toBe(2);
   });
 
-  it('a newer call takes the timer: the older one is not re-sent', () => {
+  it('every pending call keeps its own timer: one sent after it never leaves it unwatched', () => {
     const t = setUpCore();
-    call(t, API + '/a');
-    const older = t.http.expectOne(API + '/a');
+    const older = call(t, API + '/a');
+    const first = t.http.expectOne(API + '/a');
+    vi.advanceTimersByTime(4_000);
     call(t, API + '/b');
-    vi.advanceTimersByTime(10_000);
-    expect(older.cancelled).toBe(false);
-    t.http.expectNone(API + '/a');
-    expect(t.http.match(API + '/b').length).toBe(2);
+    t.http.expectOne(API + '/b').flush('{"result":1}');
+    vi.advanceTimersByTime(6_000);
+    expect(first.cancelled).toBe(true);
+    t.http.expectOne(API + '/a');
+    vi.advanceTimersByTime(20_000);
+    expect(older.steps).toEqual(['fail', 'done']);
+    expect(t.utils.loadingState).toBe(false);
+    expect(t.utils.timer).toBeUndefined();
   });
 });
 

@@ -39,6 +39,8 @@ interface PendingCall {
   sends: number;
   periods: number;
   subscription?: Subscription;
+  /** Its own re-issue timer: a call sent after it must not leave it unwatched. */
+  timer?: ReturnType<typeof setTimeout>;
   settled: boolean;
 }
 
@@ -113,7 +115,7 @@ export class ServerClient {
   }
 
   private send(call: PendingCall): void {
-    this.clearTimer();
+    this.clearTimer(call);
     if (call.showLoader) this.host.showLoader();
     const headers = this.headersFor(call.url);
     console.log('Risultato URL: ' + withoutQuery(call.url));
@@ -147,17 +149,25 @@ export class ServerClient {
     return new HttpHeaders({ 'Content-Type': 'application/json' });
   }
 
+  /**
+   * Every pending call keeps a timer of its own; `timer` of the service shows the one
+   * armed last. A held request then always ends, also when other calls follow it.
+   */
   private armTimer(call: PendingCall): void {
-    this.host.timer = setTimeout(() => this.onTimer(call), REISSUE_PERIOD_MS);
+    call.timer = setTimeout(() => this.onTimer(call), REISSUE_PERIOD_MS);
+    this.host.timer = call.timer;
   }
 
-  private clearTimer(): void {
-    if (this.host.timer !== undefined) clearTimeout(this.host.timer);
-    this.host.timer = undefined;
+  private clearTimer(call: PendingCall): void {
+    if (call.timer === undefined) return;
+    clearTimeout(call.timer);
+    if (this.host.timer === call.timer) this.host.timer = undefined;
+    call.timer = undefined;
   }
 
   private onTimer(call: PendingCall): void {
-    this.host.timer = undefined;
+    if (this.host.timer === call.timer) this.host.timer = undefined;
+    call.timer = undefined;
     if (call.settled) return;
     call.periods++;
     if (this.host.connectionType === 'None') {
@@ -193,7 +203,7 @@ export class ServerClient {
   private onSuccess(call: PendingCall, text: string): void {
     if (call.settled) return;
     call.settled = true;
-    this.clearTimer();
+    this.clearTimer(call);
     const answer = this.parseEnvelope(text);
     if (answer === null) {
       // No readable envelope: never a success.
@@ -228,7 +238,7 @@ export class ServerClient {
   private onError(call: PendingCall, failure: HttpErrorResponse): void {
     if (call.settled) return;
     call.settled = true;
-    this.clearTimer();
+    this.clearTimer(call);
     const bodyText = typeof failure.error === 'string' ? failure.error : '';
     console.log('Codice errore ' + failure.status);
     console.log('Risposta errore: ' + JSON.stringify(bodyText));

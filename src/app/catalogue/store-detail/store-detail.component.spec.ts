@@ -39,16 +39,17 @@ function pending(): string[] {
 }
 
 describe('store home page', () => {
-  it('loads store, categories, then featured, discounts, flyer and best sellers; the picture slide when not followed', () => {
+  it('asks for every block at once, with the cart\'s price list; the picture slide when not followed', () => {
     t.utils.currentCart = { id_listino: 7 };
     const page = open('1');
     expect(t.utils.loadingState).toBe(true);
+    answer('1/prodotti/evidenza/?listino=7', { prodotti: [card(1), card(2)] });
     answer('1/', { id: 1, segui: 0, img: 'https://x/store.svg' });
     expect(page.slides).toEqual([{ nome: '', testo: '', img: 'https://x/store.svg' }]);
+    expect(t.utils.loadingState).toBe(true);
     answer('1/reparti/', { reparti: [{ id: 101, nome: 'Pizze', riga_num: 2 }] });
-    // Not followed: no news, and the loader goes off with the categories.
+    // Not followed: no news, and the loader goes off with the store and its categories.
     expect(t.utils.loadingState).toBe(false);
-    answer('1/prodotti/evidenza/?listino=7', { prodotti: [card(1), card(2)] });
     answer('1/sconti/?listino=7', {
       sconti: [
         { id: 901, nome: 'Valido', data_inizio: at(-1), data_scadenza: at(1), prodotti: [card(3)] },
@@ -66,23 +67,48 @@ describe('store home page', () => {
     t.http.verify();
   });
 
-  it('a followed store asks for its news and shows them as slides', () => {
+  it('a followed store asks for its news once the store has come, and keeps the loader up until they end', () => {
     const page = open('2');
+    answer('2/reparti/', { reparti: [] });
     answer('2/', { id: 2, segui: 1, img: 'https://x/s.svg' });
     expect(page.slides).toEqual([]);
-    answer('2/reparti/', { reparti: [] });
+    expect(t.utils.loadingState).toBe(true);
     answer('2/notizie/', [{ id: 21, nome: 'Novità', testo: '<p>x</p>', img: '', mostra_titolo: 1 }]);
+    expect(t.utils.loadingState).toBe(false);
     expect(page.slides.map((s) => s.id)).toEqual([21]);
-    expect(pending()).toEqual(['2/prodotti/evidenza/?listino=0']);
+    expect(pending().sort()).toEqual(['2/prodotti/evidenza/?listino=0', '2/prodotti/venduti/', '2/prodotti/volantini/', '2/sconti/?listino=0']);
   });
 
-  it('a failed store request stops the chain and lowers the loader', () => {
-    const page = open('1');
-    t.http.expectOne(API + '1/').flush('', { status: 500, statusText: 'x' });
-    expect(t.utils.loadingState).toBe(false);
-    expect(page.storeData).toBeUndefined();
-    t.http.verify();
-  });
+  // Each block stands alone: the failure of any one leaves every other block filled.
+  it.each(['1/', '1/reparti/', '1/prodotti/evidenza/?listino=0', '1/sconti/?listino=0', '1/prodotti/volantini/', '1/prodotti/venduti/'])(
+    'a failed %s request leaves the other blocks and lowers the loader',
+    (failing) => {
+      const page = open('1');
+      const answers: Record<string, unknown> = {
+        '1/': { id: 1, segui: 0, img: '' },
+        '1/reparti/': { reparti: [{ id: 101, nome: 'Pizze' }] },
+        '1/prodotti/evidenza/?listino=0': { prodotti: [card(1)] },
+        '1/sconti/?listino=0': { sconti: [{ id: 901, nome: 'Valido', data_inizio: at(-1), data_scadenza: at(1), prodotti: [card(3)] }] },
+        '1/prodotti/volantini/': { prodotti: [card(6)], volantino: 'Volantino' },
+        '1/prodotti/venduti/': { prodotti: [card(7)] },
+      };
+      for (const [path, result] of Object.entries(answers)) {
+        if (path === failing) t.http.expectOne(API + path).flush('', { status: 500, statusText: 'x' });
+        else answer(path, result);
+      }
+      const filled = {
+        '1/': page.storeData !== undefined,
+        '1/reparti/': page.categories.length === 1,
+        '1/prodotti/evidenza/?listino=0': page.featuredProducts.length === 1,
+        '1/sconti/?listino=0': page.discounts.length === 1,
+        '1/prodotti/volantini/': page.prodottiVolantino !== undefined,
+        '1/prodotti/venduti/': page.bestSellers.length === 1,
+      };
+      expect(filled).toEqual({ ...Object.fromEntries(Object.keys(filled).map((k) => [k, true])), [failing]: false });
+      expect(t.utils.loadingState).toBe(false);
+      t.http.verify();
+    },
+  );
 
   it('another store never shows the sections of the one before, whatever arrives late', () => {
     const page = open('1');
@@ -95,7 +121,14 @@ describe('store home page', () => {
     expect(page.featuredProducts).toEqual([]);
     answer('2/', { id: 2, segui: 0, img: '' });
     expect(page.storeData).toEqual({ id: 2, segui: 0, img: '' });
-    expect(pending()).toEqual(['2/reparti/']);
+    expect(pending().filter((p) => p.startsWith('2/')).sort()).toEqual([
+      '2/prodotti/evidenza/?listino=0',
+      '2/prodotti/venduti/',
+      '2/prodotti/volantini/',
+      '2/reparti/',
+      '2/sconti/?listino=0',
+    ]);
+    expect(page.categories).toEqual([]);
   });
 
   it('a follow reload keeps the flyer and best sellers unless new ones arrive', () => {
@@ -132,5 +165,21 @@ describe('store home page', () => {
     page.follow();
     expect(t.messages).toEqual(['toast:Devi essere autenticato']);
     t.http.expectNone(API + '1/segui/');
+  });
+});
+
+describe('store page strips', () => {
+  it('draw a long list a part at a time, more each time they near their end', () => {
+    const page = TestBed.runInInjectionContext(() => new StoreDetailComponent());
+    const long = Array.from({ length: 60 }, (_, i) => card(i));
+    const short = long.slice(0, 5);
+    const sizes: number[] = [page.shownIn(long).length];
+    for (let i = 0; i < 3; i++) {
+      page.growStrip(long);
+      sizes.push(page.shownIn(long).length);
+    }
+    expect(sizes).toEqual([24, 48, 60, 60]);
+    expect(page.shownIn(short)).toBe(short);
+    expect(page.shownIn(long.slice())).toHaveLength(24);
   });
 });

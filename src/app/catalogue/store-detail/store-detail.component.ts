@@ -9,6 +9,7 @@ import { UtilsService } from '../../core/utils.service';
 import { CustomLabelsPipe } from '../../labels/custom-labels.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { NearEndDirective } from '../carousel/near-end.directive';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { listOf, priceListOf, type Category, type Discount, type NewsItem, type Product } from '../catalogue.records';
 import { ProductCardComponent } from '../productcard/productcard.component';
@@ -17,6 +18,9 @@ import { flyerBlock, showsTitle, storePictureSlide, validDiscounts, type FlyerBl
 
 type Store = Record<string, unknown>;
 type Done = () => void;
+
+/** Slides or cards a strip draws at first, and how many more once it is scrolled near its end. */
+export const STRIP_STEP = 24;
 
 /**
  * The front page of one store: news or picture, follow heart, categories, featured
@@ -33,6 +37,7 @@ type Done = () => void;
     ProductCardComponent,
     StickyCommandsComponent,
     SnapIndexDirective,
+    NearEndDirective,
   ],
   templateUrl: './store-detail.component.html',
   styleUrl: './store-detail.component.scss',
@@ -59,6 +64,8 @@ export class StoreDetailComponent implements OnInit {
   private listino: ServerId = 0;
 
   readonly showsTitle = showsTitle;
+  /** How much of each list its strip draws: a list of thousands must not freeze the page. */
+  private readonly stripSizes = new WeakMap<readonly unknown[], number>();
 
   ngOnInit(): void {
     const storeId = this.query['storeId'];
@@ -105,73 +112,82 @@ export class StoreDetailComponent implements OnInit {
     return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(this.storeId);
   }
 
-  /** GET on the store address without the client's own loader; hides the page's loader when the chain ends here. */
-  private get<T>(path: string, load: number, onOk: (result: T) => void, then: Done = () => undefined, hideAfter = false): void {
-    let ok = false;
+  /** GET on the store address without the client's own loader; `then` runs after any outcome of the current load. */
+  private get<T>(path: string, load: number, onOk: (result: T) => void, then: Done = () => undefined): void {
     this.utils.callAPI<T>(
       this.storeAddress + path,
       {},
       (answer) => {
-        if (load !== this.load) return;
-        ok = true;
-        onOk(answer.result as T);
+        if (load === this.load) onOk(answer.result as T);
       },
       undefined,
       () => {
-        if (load !== this.load) return;
-        if (ok) then();
-        if (!ok || hideAfter) this.utils.hideLoader();
+        if (load === this.load) then();
       },
       false,
       'get',
     );
   }
 
+  /**
+   * Every block has its own request, so one that fails leaves the others (and the
+   * command bar under them) working. The loader covers the top of the page: it goes
+   * off once the store, its categories and, for a followed store, its news have ended.
+   */
   refreshData(): void {
     const load = ++this.load;
+    this.listino = priceListOf(this.utils.currentCart);
+    const listino = encodeURIComponent(String(this.listino));
+    let top = 2;
+    const topEnded = () => {
+      if (--top === 0) this.utils.hideLoader();
+    };
     this.utils.showLoader();
     this.get<Store>('/', load, (store) => {
       if (!isRecord(store)) return;
       this.storeData = store;
       if (!looseEq(store['segui'], 1)) this.slides = [storePictureSlide(store)];
-    }, () => this.loadCategories(load));
-  }
-
-  private loadCategories(load: number): void {
+      else {
+        top++;
+        this.loadNews(load, topEnded);
+      }
+    }, topEnded);
     this.get<{ reparti?: Category[] | '' }>('/reparti/', load, (result) => {
       this.categories = isRecord(result) ? listOf(result['reparti']).filter(isRecord) : [];
-      this.listino = priceListOf(this.utils.currentCart);
-    }, () => {
-      if (this.followed) this.loadNews(load);
-      else this.utils.hideLoader();
-      this.loadFeatured(load);
+    }, topEnded);
+    this.get<{ prodotti?: Product[] | '' }>(`/prodotti/evidenza/?listino=${listino}`, load, (result) => {
+      this.featuredProducts = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
+    });
+    this.get<{ sconti?: unknown }>(`/sconti/?listino=${listino}`, load, (result) => {
+      this.discounts = validDiscounts(isRecord(result) ? result['sconti'] : [], new Date());
+    });
+    this.get<unknown>('/prodotti/volantini/', load, (result) => {
+      this.prodottiVolantino = flyerBlock(result) ?? this.prodottiVolantino;
+    });
+    this.get<{ prodotti?: Product[] | '' }>('/prodotti/venduti/', load, (result) => {
+      const best = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
+      if (best.length) this.bestSellers = best;
     });
   }
 
-  private loadNews(load: number): void {
+  private loadNews(load: number, then: Done): void {
     this.get<unknown>('/notizie/', load, (result) => {
       const news = (Array.isArray(result) ? result : []).filter(isRecord) as NewsItem[];
       this.slides = news.length ? news : this.storeData ? [storePictureSlide(this.storeData)] : [];
-    }, undefined, true);
+    }, then);
   }
 
-  private loadFeatured(load: number): void {
-    const listino = encodeURIComponent(String(this.listino));
-    this.get<{ prodotti?: Product[] | '' }>(`/prodotti/evidenza/?listino=${listino}`, load, (result) => {
-      this.featuredProducts = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
-    }, () =>
-      this.get<{ sconti?: unknown }>(`/sconti/?listino=${listino}`, load, (result) => {
-        this.discounts = validDiscounts(isRecord(result) ? result['sconti'] : [], new Date());
-      }, () => {
-        this.get<unknown>('/prodotti/volantini/', load, (result) => {
-          this.prodottiVolantino = flyerBlock(result) ?? this.prodottiVolantino;
-        }, undefined, true);
-        this.get<{ prodotti?: Product[] | '' }>('/prodotti/venduti/', load, (result) => {
-          const best = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
-          if (best.length) this.bestSellers = best;
-        }, undefined, true);
-      }),
-    );
+  shownIn<T>(items: readonly T[]): readonly T[] {
+    return items.length > STRIP_STEP ? items.slice(0, this.stripSizes.get(items) ?? STRIP_STEP) : items;
+  }
+
+  cardsIn(products: Product[]): readonly Product[] {
+    return this.shownIn(products);
+  }
+
+  growStrip(items: readonly unknown[]): void {
+    const size = this.stripSizes.get(items) ?? STRIP_STEP;
+    if (size < items.length) this.stripSizes.set(items, size + STRIP_STEP);
   }
 
   follow(): void {
