@@ -1,0 +1,43 @@
+import type { ApiEnvelope, Continuation, HttpMethod } from './server-client';
+
+/**
+ * What a named server call is given: the continuations of the server client and
+ * whether the loader shows. Every subsystem's `<name>.api.ts` takes one of these.
+ */
+export interface CallHandlers<T = unknown> {
+  ok?: (answer: ApiEnvelope<T>) => void;
+  fail?: Continuation;
+  done?: Continuation;
+  /** Raise the loader while the call is out (each call states its own default). */
+  loader?: boolean;
+}
+
+/** The one thing a named call needs of the server client. */
+export interface ApiCaller {
+  callAPI<T = unknown>(
+    url: string,
+    body: unknown,
+    onOk?: (answer: ApiEnvelope<T>) => void,
+    onFail?: Continuation,
+    onDone?: Continuation,
+    showLoader?: boolean,
+    method?: HttpMethod,
+  ): void;
+}
+
+/** Sends one call with its handlers; `loader` falls back to the call's own default. */
+export function send<T>(
+  caller: ApiCaller,
+  method: HttpMethod,
+  url: string,
+  body: unknown,
+  on: CallHandlers<T>,
+  loaderByDefault: boolean,
+): void {
+  caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method);
+}
+
+/** One id as a path segment of an address. */
+export function segment(id: unknown): string {
+  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
