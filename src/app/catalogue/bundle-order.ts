@@ -1,5 +1,5 @@
 import { looseEq } from '../core/loose';
-import { isRecord } from '../core/records';
+import { isRecord } from '../core/records/server.records';
 import type { UtilsService } from '../core/utils.service';
 import type { SettingsStore } from '../platform/ports';
 import { cartElementRequest, priceListOf, type Product, type ServerAmount } from './catalogue.records';

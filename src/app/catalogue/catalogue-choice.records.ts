@@ -1,7 +1,7 @@
 /** Records of the service, place, sector, day and store choice, as the back-end sends them. */
-import type { ServerFlag, ServerId } from '../core/records';
+import type { ServerFlag, ServerId } from '../core/records/server.records';
 
-export type { DeliveryDay } from '../core/session.model';
+export type { DeliveryDay } from '../core/records/session.records';
 
 /** One entry of a store's day list for a service; only `aperto` exactly true admits the day. */
 export interface DayAvailability {

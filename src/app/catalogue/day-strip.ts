@@ -1,4 +1,4 @@
-import { isFilledRecord } from '../core/records';
+import { isFilledRecord } from '../core/records/server.records';
 import type { UtilsService } from '../core/utils.service';
 import type { SettingsStore } from '../platform/ports';
 import type { DeliveryDay } from './catalogue-choice.records';

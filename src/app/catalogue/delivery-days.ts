@@ -1,6 +1,6 @@
 import { parseLocalDate, toServerDate, type DateNames } from '../core/formatting';
 import { looseEq } from '../core/loose';
-import { isRecord } from '../core/records';
+import { isRecord } from '../core/records/server.records';
 import type { DayAvailability, DeliveryDay } from './catalogue-choice.records';
 
 /** How many days the service choice offers when it does not ask a store. */

@@ -1,4 +1,4 @@
-import type { BuildConfig } from './build-config.model';
+import type { BuildConfig } from './records/build-config.records';
 
 const PATHS = {
   selfOrderingScan: '/self/carrello/id/?qrcode=',

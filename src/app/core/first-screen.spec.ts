@@ -1,5 +1,5 @@
 import { chooseFirstScreen, type FirstScreen } from './first-screen';
-import type { ServerConfig } from './records';
+import type { ServerConfig } from './records/server.records';
 
 const store = { id: 7, ragione_sociale: 'Korimaze Centro' };
 

@@ -1,5 +1,5 @@
 import { looseEq } from './loose';
-import { isRecord, type ServerConfig } from './records';
+import { isRecord, type ServerConfig } from './records/server.records';
 
 /** What the first-screen choice does for a brand configuration. */
 export interface FirstScreen {

@@ -1,7 +1,7 @@
 import { inject, NgZone } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { PUSH_MESSAGING, type PushMessageIn } from '../platform/ports';
-import { isRecord } from './records';
+import { isRecord } from './records/server.records';
 import type { UtilsService } from './utils.service';
 
 export const ALL_DEVICES_TOPIC = BUILD_CONFIG.buildProfile + '_allDevices';

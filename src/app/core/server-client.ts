@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
 import { UI_PLATFORM } from '../platform/ports';
-import { isRecord } from './records';
+import { isRecord } from './records/server.records';
 import type { UtilsService } from './utils.service';
 
 export type HttpMethod = 'post' | 'put' | 'get' | 'delete';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { buildCartSyncRequest, countStandAloneLines } from './session-cart';
-import type { Session } from './session.model';
+import type { Session } from './records/session.records';
 import { setUpCore, type CoreTestBed } from './testing/core-test-bed';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';

@@ -1,8 +1,8 @@
 import { inject, NgZone } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { isSet, looseEq } from './loose';
-import { isRecord } from './records';
-import type { Cart, Session } from './session.model';
+import { isRecord } from './records/server.records';
+import type { Cart, Session } from './records/session.records';
 import type { UtilsService } from './utils.service';
 
 type Done = () => void;

@@ -1,7 +1,7 @@
 import { inject, NgZone } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { looseEq } from './loose';
-import { isRecord } from './records';
+import { isRecord } from './records/server.records';
 import type { UtilsService } from './utils.service';
 
 export type SwitchedEndpoint = 'getCarrelloAPI' | 'getCarrelloIdAPI' | 'getFornitoreAPI';

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/records';
+import { isRecord } from '../core/records/server.records';
 
 /** Text of a server label from the configuration's `etichette`; '' whenever it is not there. */
 export function serverLabel(config: unknown, language: string | undefined, key: unknown): string {

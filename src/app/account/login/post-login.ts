@@ -1,5 +1,5 @@
 import { looseEq } from '../../core/loose';
-import type { ServerConfig } from '../../core/records';
+import type { ServerConfig } from '../../core/records/server.records';
 import type { UtilsService } from '../../core/utils.service';
 
 /** What follows every successful sign-in: token, user state, push topic, and the road that needed it. */

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, inject, OnInit, viewChild, viewCh
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, type ServerId } from '../../core/records';
+import { isRecord, type ServerId } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';

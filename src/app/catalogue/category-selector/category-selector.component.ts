@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';

@@ -6,7 +6,7 @@ import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, type Address } from '../../core/records';
+import { isRecord, type Address } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { MAPS_BASE } from '../../platform/ports';

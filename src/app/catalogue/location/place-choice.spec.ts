@@ -1,4 +1,4 @@
-import type { ServerConfig } from '../../core/records';
+import type { ServerConfig } from '../../core/records/server.records';
 import { addressFromPlace, encodeSearchInput, isSearchable, offersPosition, placeNextStep, searchText } from './place-choice';
 
 describe('address search text', () => {

@@ -1,5 +1,5 @@
 import { looseEq } from '../../core/loose';
-import { isRecord, type Address, type ServerConfig } from '../../core/records';
+import { isRecord, type Address, type ServerConfig } from '../../core/records/server.records';
 
 /** Texts of this length or shorter send no search. */
 export const MIN_SEARCH_LENGTH = 5;

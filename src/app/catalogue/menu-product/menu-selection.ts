@@ -1,5 +1,5 @@
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { amountOf, listOf, type MenuCategory, type Product } from '../catalogue.records';
 import type { MenuChoice, MenuSelection } from '../product/product.records';
 

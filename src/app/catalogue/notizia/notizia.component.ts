@@ -3,7 +3,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';

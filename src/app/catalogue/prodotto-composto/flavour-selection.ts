@@ -1,5 +1,5 @@
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { amountOf, listOf, multipleOf, type FlavourCategory, type Product } from '../catalogue.records';
 import type { FlavourPortion, FlavourSelection } from '../product/product.records';
 

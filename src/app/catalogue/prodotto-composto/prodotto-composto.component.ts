@@ -2,7 +2,7 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';

@@ -1,5 +1,5 @@
 import { looseEq } from '../../core/loose';
-import type { ServerId } from '../../core/records';
+import type { ServerId } from '../../core/records/server.records';
 import {
   amountOf,
   isOnOffer,

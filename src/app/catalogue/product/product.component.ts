@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { DateLabelPipe } from '../../labels/date-pipes';
 import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM, type AppEventParam } from '../../platform/ports';

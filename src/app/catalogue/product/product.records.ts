@@ -1,4 +1,4 @@
-import type { ServerId } from '../../core/records';
+import type { ServerId } from '../../core/records/server.records';
 import type { IngredientChanges, ServerAmount } from '../catalogue.records';
 
 /** "ingrediente": a base ingredient the product has by default; "condimento": every other row. */

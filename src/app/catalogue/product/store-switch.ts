@@ -1,5 +1,5 @@
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import type { UtilsService } from '../../core/utils.service';
 
 export type StoreSwitchNeed = 'none' | 'choose' | 'ask';

@@ -1,6 +1,6 @@
 import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { SETTINGS_STORE } from '../../platform/ports';
 import {
@@ -13,7 +13,7 @@ import {
   type CardPrices,
   type Product,
 } from '../catalogue.records';
-import { askToLogIn } from '../login-hint';
+import { askToLogIn } from '../../account/login/login-hint';
 
 export interface AddedToCart {
   product_id: unknown;

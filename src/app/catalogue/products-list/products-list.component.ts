@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import type { Product } from '../catalogue.records';
 import { isBarcodeMode, ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';

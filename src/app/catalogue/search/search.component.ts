@@ -3,7 +3,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { isNum } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import type { ServerId } from '../../core/records';
+import type { ServerId } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';

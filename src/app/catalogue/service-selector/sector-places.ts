@@ -1,5 +1,5 @@
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import type { Sector } from '../catalogue-choice.records';
 
 /** The four places of the carousel, each bound to one sector id. */

@@ -1,8 +1,8 @@
 import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { isInStock, type Product } from '../catalogue.records';
-import { askToLogIn } from '../login-hint';
+import { askToLogIn } from '../../account/login/login-hint';
 
 /**
  * The bottom command bar of the store and catalogue pages. Without a product it offers

@@ -4,7 +4,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, type ServerId } from '../../core/records';
+import { isRecord, type ServerId } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomLabelsPipe } from '../../labels/custom-labels.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';

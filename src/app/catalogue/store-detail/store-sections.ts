@@ -1,6 +1,6 @@
 import { parseLocalDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { listOf, type Discount, type NewsItem, type Product } from '../catalogue.records';
 
 export const DEFAULT_FLYER_TITLE = 'Prodotti Volantino';

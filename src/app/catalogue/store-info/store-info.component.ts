@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@an
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, type ServerConfig } from '../../core/records';
+import { isRecord, type ServerConfig } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { DIALLER, DIRECTIONS, MAP_VIEW, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';

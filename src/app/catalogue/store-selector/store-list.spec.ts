@@ -1,5 +1,5 @@
-import type { ServerConfig } from '../../core/records';
-import type { Session } from '../../core/session.model';
+import type { ServerConfig } from '../../core/records/server.records';
+import type { Session } from '../../core/records/session.records';
 import type { Store, StoreOrder } from '../catalogue-choice.records';
 import {
   asksBeforeChange,

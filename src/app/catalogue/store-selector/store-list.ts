@@ -1,6 +1,6 @@
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord, type ServerConfig } from '../../core/records';
-import type { Session } from '../../core/session.model';
+import { isRecord, type ServerConfig } from '../../core/records/server.records';
+import type { Session } from '../../core/records/session.records';
 import type { Store, StoreOrder } from '../catalogue-choice.records';
 
 export const DEFAULT_ORDER: StoreOrder = { key: 'distance', sort: 'asc' };

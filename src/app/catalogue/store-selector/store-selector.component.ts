@@ -8,7 +8,7 @@ import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { stripTags } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';

@@ -1,7 +1,7 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectModalParams } from '../../core/navigation';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import type { StoreOrder } from '../catalogue-choice.records';

@@ -1,4 +1,4 @@
-import type { ServerConfig } from '../../core/records';
+import type { ServerConfig } from '../../core/records/server.records';
 import type { DeliveryDay } from '../catalogue-choice.records';
 import { nextStepFor, serviceTiles, showDateSelection, showDoneButton } from './service-choice';
 

@@ -1,5 +1,5 @@
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord, type ServerConfig } from '../../core/records';
+import { isRecord, type ServerConfig } from '../../core/records/server.records';
 import type { DeliveryDay } from '../catalogue-choice.records';
 
 export type ServiceCode = 'pc' | 'ad' | 'booking' | 'sf';

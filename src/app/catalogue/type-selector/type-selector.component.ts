@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, SETTINGS_STORE, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';

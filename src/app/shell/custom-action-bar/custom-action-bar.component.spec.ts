@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import type { Session } from '../../core/session.model';
+import type { Session } from '../../core/records/session.records';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { CustomActionBarComponent } from './custom-action-bar.component';
 

@@ -1,7 +1,7 @@
 import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
-import { isFilledRecord } from '../../core/records';
-import type { DeliveryDay } from '../../core/session.model';
+import { isFilledRecord } from '../../core/records/server.records';
+import type { DeliveryDay } from '../../core/records/session.records';
 import { UtilsService } from '../../core/utils.service';
 
 const SERVICE_NAMES: [string, string][] = [

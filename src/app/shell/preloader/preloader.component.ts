@@ -4,7 +4,7 @@ import { BUILD_CONFIG } from '../../build-config';
 import { chooseFirstScreen } from '../../core/first-screen';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isFilledRecord, type ServerConfig } from '../../core/records';
+import { isFilledRecord, type ServerConfig } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { APP_EVENTS, SETTINGS_STORE } from '../../platform/ports';

@@ -1,4 +1,4 @@
-import type { Address, InvoiceData, ServerId } from './records';
+import type { Address, InvoiceData, ServerId } from './server.records';
 
 /** A chosen day, as kept in the session. */
 export interface DeliveryDay {

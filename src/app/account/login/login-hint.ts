@@ -1,5 +1,5 @@
 import type { ViewContainerRef } from '@angular/core';
-import type { UtilsService } from '../core/utils.service';
+import type { UtilsService } from '../../core/utils.service';
 
 export const LOGIN_HINT_DELAY_MS = 1000;
 
