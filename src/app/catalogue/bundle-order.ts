@@ -2,7 +2,7 @@ import { looseEq } from '../core/loose';
 import { isRecord } from '../core/records/server.records';
 import type { UtilsService } from '../core/utils.service';
 import type { SettingsStore } from '../platform/ports';
-import { cartElementRequest, priceListOf, type Product, type ServerAmount } from './catalogue.records';
+import { cartElementRequest, priceListOf, type Product, type ServerAmount } from '../core/price-rules';
 
 const noop = () => undefined;
 

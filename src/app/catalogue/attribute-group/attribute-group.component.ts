@@ -1,6 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
-import { amountOf, listOf, type AddOnGroup, type Ingredient } from '../catalogue.records';
+import { amountOf, listOf, type AddOnGroup, type Ingredient } from '../../core/price-rules';
 import { AttributeComponent } from '../attribute/attribute.component';
 import { groupSubtitle } from '../attribute/attribute-rules';
 import type { AttributeChange } from '../product/product.records';

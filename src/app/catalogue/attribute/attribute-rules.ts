@@ -1,4 +1,4 @@
-import { amountOf, type Ingredient } from '../catalogue.records';
+import { amountOf, type Ingredient } from '../../core/price-rules';
 import type { AttributeAction, AttributeType } from '../product/product.records';
 
 /** The most units a group may hold; 0 for no limit (also when the server sends none or nonsense). */

@@ -7,7 +7,7 @@ import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
-import { listOf, priceListOf, type Category, type ProductFamily } from '../catalogue.records';
+import { listOf, priceListOf, type Category, type ProductFamily } from '../../core/price-rules';
 import { ProductsListComponent } from '../products-list/products-list.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 

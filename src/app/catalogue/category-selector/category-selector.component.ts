@@ -5,7 +5,7 @@ import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { listOf, type Category } from '../catalogue.records';
+import { listOf, type Category } from '../../core/price-rules';
 
 /** The current store's categories as picture tiles; in flyer mode the lists show flyer products only. */
 @Component({

@@ -19,7 +19,7 @@ import {
   unitLabel,
   type MenuCategory,
   type Product,
-} from '../catalogue.records';
+} from '../../core/price-rules';
 import { menuSelectionOf, type MenuChoice } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';

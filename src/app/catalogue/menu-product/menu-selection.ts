@@ -1,6 +1,6 @@
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
-import { amountOf, listOf, type MenuCategory, type Product } from '../catalogue.records';
+import { amountOf, listOf, type MenuCategory, type Product } from '../../core/price-rules';
 import type { MenuChoice, MenuSelection } from '../product/product.records';
 
 /** The menu categories of a menu product. */

@@ -1,6 +1,6 @@
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
-import { amountOf, listOf, multipleOf, type FlavourCategory, type Product } from '../catalogue.records';
+import { amountOf, listOf, multipleOf, type FlavourCategory, type Product } from '../../core/price-rules';
 import type { FlavourPortion, FlavourSelection } from '../product/product.records';
 
 function numberOf(value: unknown): number {

@@ -20,7 +20,7 @@ import {
   unitSuffix,
   type FlavourCategory,
   type Product,
-} from '../catalogue.records';
+} from '../../core/price-rules';
 import { flavourSelectionOf, type FlavourPortion } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';

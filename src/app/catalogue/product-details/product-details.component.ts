@@ -17,7 +17,7 @@ import {
   type PriceRow,
   type Product,
   type Promotion,
-} from '../catalogue.records';
+} from '../../core/price-rules';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {

@@ -1,4 +1,4 @@
-import type { AddOnGroup, Product } from '../catalogue.records';
+import type { AddOnGroup, Product } from '../../core/price-rules';
 import {
   applyChange,
   basePrice,

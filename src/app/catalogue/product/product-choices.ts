@@ -9,7 +9,7 @@ import {
   type Ingredient,
   type IngredientChanges,
   type Product,
-} from '../catalogue.records';
+} from '../../core/price-rules';
 import type { AttributeChange } from './product.records';
 
 /**

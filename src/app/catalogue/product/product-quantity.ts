@@ -1,4 +1,4 @@
-import { amountOf, isTracked, multipleOf, unitLabel, type Product } from '../catalogue.records';
+import { amountOf, isTracked, multipleOf, unitLabel, type Product } from '../../core/price-rules';
 import { clean } from './product-choices';
 
 function numberOf(value: unknown): number {

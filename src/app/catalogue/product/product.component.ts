@@ -29,7 +29,7 @@ import {
   type Ingredient,
   type Product,
   type Promotion,
-} from '../catalogue.records';
+} from '../../core/price-rules';
 import { flavourSelectionOf, menuSelectionOf, type AttributeChange, type FlavourPortion, type MenuChoice } from './product.records';
 import { ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';

@@ -12,7 +12,7 @@ import {
   offersQuickAdd,
   type CardPrices,
   type Product,
-} from '../catalogue.records';
+} from '../../core/price-rules';
 import { askToLogIn } from '../../account/login/login-hint';
 
 export interface AddedToCart {

@@ -8,7 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { priceListOf } from '../catalogue.records';
+import { priceListOf } from '../../core/price-rules';
 import { fullScreenScan } from '../full-screen-scan';
 import type { AddedToCart } from '../productcard/productcard.component';
 import { ProductsListComponent } from '../products-list/products-list.component';

@@ -1,7 +1,7 @@
 import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
 import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
-import { isInStock, type Product } from '../catalogue.records';
+import { isInStock, type Product } from '../../core/price-rules';
 import { askToLogIn } from '../../account/login/login-hint';
 
 /**

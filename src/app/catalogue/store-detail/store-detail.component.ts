@@ -11,7 +11,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { NearEndDirective } from '../carousel/near-end.directive';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
-import { listOf, priceListOf, type Category, type Discount, type NewsItem, type Product } from '../catalogue.records';
+import { listOf, priceListOf, type Category, type Discount, type NewsItem, type Product } from '../../core/price-rules';
 import { ProductCardComponent } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 import { flyerBlock, showsTitle, storePictureSlide, validDiscounts, type FlyerBlock } from './store-sections';

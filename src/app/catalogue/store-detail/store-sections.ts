@@ -1,7 +1,7 @@
 import { parseLocalDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
-import { listOf, type Discount, type NewsItem, type Product } from '../catalogue.records';
+import { listOf, type Discount, type NewsItem, type Product } from '../../core/price-rules';
 
 export const DEFAULT_FLYER_TITLE = 'Prodotti Volantino';
 

@@ -1,5 +1,5 @@
-import { isSet, looseEq } from '../core/loose';
-import { isRecord, type ServerConfig, type ServerFlag, type ServerId, type User } from '../core/records/server.records';
+import { isSet, looseEq } from './loose';
+import { isRecord, type ServerConfig, type ServerFlag, type ServerId, type User } from './records/server.records';
 
 /** Records of the store's catalogue as the back-end sends them; never stored on the device. */
 

@@ -17,7 +17,7 @@ import {
   unitSuffix,
   type Product,
   type UnitOfMeasure,
-} from './catalogue.records';
+} from './price-rules';
 
 const PZ: UnitOfMeasure = { multiplo: 1, step: 1, prezzo: 'pz', vendita: '' };
 const HALF_KG: UnitOfMeasure = { multiplo: 0.5, step: 500, prezzo: 'kg', vendita: 'g' };
