@@ -1,8 +1,9 @@
 import { looseEq } from '../core/loose';
-import { isRecord } from '../core/records/server.records';
+import { isRecord, type ServerAmount } from '../core/records/server.records';
+import { cartElementRequest, priceListOf } from '../core/price-rules';
+import type { Product } from '../core/records/product.records';
 import type { UtilsService } from '../core/utils.service';
 import type { SettingsStore } from '../platform/ports';
-import { cartElementRequest, priceListOf, type Product, type ServerAmount } from '../core/price-rules';
 
 const noop = () => undefined;
 

@@ -2,7 +2,8 @@ import { inject, NgZone } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { APP_EVENTS, AppEventParam, CREDENTIAL_STORE, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
 import { looseEq } from './loose';
-import { Address, isFilledRecord, isRecord, ServerConfig, User } from './records/server.records';
+import { isFilledRecord, isRecord, ServerConfig } from './records/server.records';
+import { Address, User } from './records/customer.records';
 import type { UtilsService } from './utils.service';
 
 const TOKEN = 'token';

@@ -1,6 +1,7 @@
 import { inject, NgZone } from '@angular/core';
 import { GEOLOCATION, MAPS_BASE, type GeoPosition } from '../platform/ports';
-import { isRecord, type Address } from './records/server.records';
+import { isRecord } from './records/server.records';
+import type { Address } from './records/customer.records';
 import type { UtilsService } from './utils.service';
 
 type Done = () => void;

@@ -12,12 +12,10 @@ import {
   netPriceRows,
   offersQuickAdd,
   priceListOf,
-  productPictures,
   savingsText,
   unitSuffix,
-  type Product,
-  type UnitOfMeasure,
 } from './price-rules';
+import type { Product, UnitOfMeasure } from './records/product.records';
 
 const PZ: UnitOfMeasure = { multiplo: 1, step: 1, prezzo: 'pz', vendita: '' };
 const HALF_KG: UnitOfMeasure = { multiplo: 0.5, step: 500, prezzo: 'kg', vendita: 'g' };
@@ -100,17 +98,7 @@ describe('amounts', () => {
   });
 });
 
-describe('pictures and saving badge', () => {
-  it.each([
-    ['main picture, then the others', { img: 'a.jpg', imgs: ['b.jpg', 'c.jpg'] }, ['a.jpg', 'b.jpg', 'c.jpg']],
-    ['no main picture', { imgs: ['b.jpg'] }, ['b.jpg']],
-    ['empty and non-text entries left out', { img: '', imgs: ['', 'b.jpg', null, 4] }, ['b.jpg']],
-    ['others sent as no list', { img: 'a.jpg', imgs: '' }, ['a.jpg']],
-    ['none at all', {}, []],
-  ])('%s', (_name, fields, pictures) => {
-    expect(productPictures(product(fields as Partial<Product>))).toEqual(pictures);
-  });
-
+describe('saving badge', () => {
   it.each([
     [0.25, 'Risparmi 25%'],
     ['0.07', 'Risparmi 7%'],

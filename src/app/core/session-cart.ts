@@ -2,7 +2,8 @@ import { inject, NgZone } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { isSet, looseEq } from './loose';
 import { isRecord } from './records/server.records';
-import type { Cart, Session } from './records/session.records';
+import type { Cart } from './records/cart.records';
+import type { Session } from './records/session.records';
 import type { UtilsService } from './utils.service';
 
 type Done = () => void;

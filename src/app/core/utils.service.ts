@@ -11,12 +11,14 @@ import { createDateNames, isNum, pad, roundNum, toUpperCase } from './formatting
 import { chooseFirstScreen } from './first-screen';
 import { looseEq } from './loose';
 import { Navigation, type ModalParams, type QueryParams, type TransitionName } from './navigation';
-import type { Address, ServerConfig, User } from './records/server.records';
+import type { ServerConfig } from './records/server.records';
+import type { Cart } from './records/cart.records';
+import type { Address, User } from './records/customer.records';
 import { ServerClient, type Continuation, type HttpMethod, type OkContinuation } from './server-client';
 import { SessionCart } from './session-cart';
 import { PushRouting } from './push';
 import { DevicePosition } from './position';
-import type { Cart, Session } from './records/session.records';
+import type { Session } from './records/session.records';
 import { TableMode, type SwitchedEndpoint } from './table-mode';
 
 type Done = () => void;

@@ -1,6 +1,8 @@
 import { Component, inject, input, output } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
-import { amountOf, listOf, type AddOnGroup, type Ingredient } from '../../core/price-rules';
+import { amountOf } from '../../core/price-rules';
+import type { AddOnGroup, Ingredient } from '../../core/records/product.records';
+import { listOf } from '../../core/records/server.records';
 import { AttributeComponent } from '../attribute/attribute.component';
 import { groupSubtitle } from '../attribute/attribute-rules';
 import type { AttributeChange } from '../product/product.records';

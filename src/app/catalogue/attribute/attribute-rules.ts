@@ -1,4 +1,5 @@
-import { amountOf, type Ingredient } from '../../core/price-rules';
+import { amountOf } from '../../core/price-rules';
+import type { Ingredient } from '../../core/records/product.records';
 import type { AttributeAction, AttributeType } from '../product/product.records';
 
 /** The most units a group may hold; 0 for no limit (also when the server sends none or nonsense). */

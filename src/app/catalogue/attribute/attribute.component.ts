@@ -1,6 +1,6 @@
 import { Component, inject, input, OnInit, output } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
-import type { Ingredient } from '../../core/price-rules';
+import type { Ingredient } from '../../core/records/product.records';
 import type { AttributeChange, AttributeType } from '../product/product.records';
 import { addStep, removeStep, rowStart, titlePrice, toggleStep, type RowStep } from './attribute-rules';
 

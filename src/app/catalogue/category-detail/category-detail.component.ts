@@ -2,12 +2,13 @@ import { AfterViewInit, Component, ElementRef, inject, OnInit, viewChild, viewCh
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, type ServerId } from '../../core/records/server.records';
+import { isRecord, listOf, type ServerId } from '../../core/records/server.records';
+import { priceListOf } from '../../core/price-rules';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
-import { listOf, priceListOf, type Category, type ProductFamily } from '../../core/price-rules';
+import type { Category, ProductFamily } from '../catalogue.records';
 import { ProductsListComponent } from '../products-list/products-list.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 

@@ -1,11 +1,11 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records/server.records';
+import { isRecord, listOf } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { listOf, type Category } from '../../core/price-rules';
+import type { Category } from '../catalogue.records';
 
 /** The current store's categories as picture tiles; in flyer mode the lists show flyer products only. */
 @Component({

@@ -1,5 +1,6 @@
 import { looseEq } from '../../core/loose';
-import { isRecord, type Address, type ServerConfig } from '../../core/records/server.records';
+import { isRecord, type ServerConfig } from '../../core/records/server.records';
+import type { Address } from '../../core/records/customer.records';
 
 /** Texts of this length or shorter send no search. */
 export const MIN_SEARCH_LENGTH = 5;

@@ -2,24 +2,16 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records/server.records';
+import { isRecord, listOf } from '../../core/records/server.records';
+import { euro, isInStock, isSoldOut, savingsText, unitLabel } from '../../core/price-rules';
+import type { MenuCategory, Product } from '../../core/records/product.records';
+import { productPictures } from '../product-pictures';
 import { UtilsService } from '../../core/utils.service';
 import { SETTINGS_STORE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
-import {
-  euro,
-  isInStock,
-  isSoldOut,
-  listOf,
-  productPictures,
-  savingsText,
-  unitLabel,
-  type MenuCategory,
-  type Product,
-} from '../../core/price-rules';
 import { menuSelectionOf, type MenuChoice } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';

@@ -1,4 +1,4 @@
-import type { Product } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import type { MenuChoice, MenuSelection } from '../product/product.records';
 import { choiceOfProduct, isMenuComplete, menuPrice, menuRequestLines, withMenuChoice } from './menu-selection';
 

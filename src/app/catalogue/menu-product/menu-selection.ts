@@ -1,6 +1,7 @@
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records/server.records';
-import { amountOf, listOf, type MenuCategory, type Product } from '../../core/price-rules';
+import { isRecord, listOf } from '../../core/records/server.records';
+import { amountOf } from '../../core/price-rules';
+import type { MenuCategory, Product } from '../../core/records/product.records';
 import type { MenuChoice, MenuSelection } from '../product/product.records';
 
 /** The menu categories of a menu product. */

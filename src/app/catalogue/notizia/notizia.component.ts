@@ -7,7 +7,7 @@ import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import type { NewsItem } from '../../core/price-rules';
+import type { NewsItem } from '../catalogue.records';
 import { showsTitle } from '../store-detail/store-sections';
 
 /** A link to a category or product: absent, null, "", 0 and "0" mean none. */

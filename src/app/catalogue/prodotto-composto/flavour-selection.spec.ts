@@ -1,4 +1,4 @@
-import type { FlavourCategory, Product } from '../../core/price-rules';
+import type { FlavourCategory, Product } from '../../core/records/product.records';
 import type { FlavourPortion, FlavourSelection } from '../product/product.records';
 import {
   chosenCategory,

@@ -1,6 +1,7 @@
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records/server.records';
-import { amountOf, listOf, multipleOf, type FlavourCategory, type Product } from '../../core/price-rules';
+import { isRecord, listOf } from '../../core/records/server.records';
+import { amountOf, multipleOf } from '../../core/price-rules';
+import type { FlavourCategory, Product } from '../../core/records/product.records';
 import type { FlavourPortion, FlavourSelection } from '../product/product.records';
 
 function numberOf(value: unknown): number {

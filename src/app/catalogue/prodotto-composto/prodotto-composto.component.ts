@@ -2,25 +2,16 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records/server.records';
+import { isRecord, listOf } from '../../core/records/server.records';
+import { euro, isInStock, isSoldOut, savingsText, unitLabel, unitSuffix } from '../../core/price-rules';
+import type { FlavourCategory, Product } from '../../core/records/product.records';
+import { productPictures } from '../product-pictures';
 import { UtilsService } from '../../core/utils.service';
 import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
-import {
-  euro,
-  isInStock,
-  isSoldOut,
-  listOf,
-  productPictures,
-  savingsText,
-  unitLabel,
-  unitSuffix,
-  type FlavourCategory,
-  type Product,
-} from '../../core/price-rules';
 import { flavourSelectionOf, type FlavourPortion } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';

@@ -3,21 +3,13 @@ import { IonContent } from '../../ionic/ion-content';
 import { parseLocalDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records/server.records';
+import { isRecord, listOf } from '../../core/records/server.records';
+import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../core/price-rules';
+import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import {
-  grossPriceRows,
-  listOf,
-  netPriceRows,
-  priceListOf,
-  type LabelledValue,
-  type PriceRow,
-  type Product,
-  type Promotion,
-} from '../../core/price-rules';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {

@@ -1,4 +1,4 @@
-import type { AddOnGroup, Product } from '../../core/price-rules';
+import type { AddOnGroup, Product } from '../../core/records/product.records';
 import {
   applyChange,
   basePrice,

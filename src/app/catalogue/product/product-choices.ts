@@ -1,15 +1,8 @@
 import { looseEq } from '../../core/loose';
-import type { ServerId } from '../../core/records/server.records';
-import {
-  amountOf,
-  isOnOffer,
-  listOf,
-  multipleOf,
-  type AddOnGroup,
-  type Ingredient,
-  type IngredientChanges,
-  type Product,
-} from '../../core/price-rules';
+import { listOf, type ServerId } from '../../core/records/server.records';
+import { amountOf, isOnOffer, multipleOf } from '../../core/price-rules';
+import type { IngredientChanges } from '../../core/records/cart.records';
+import type { AddOnGroup, Ingredient, Product } from '../../core/records/product.records';
 import type { AttributeChange } from './product.records';
 
 /**

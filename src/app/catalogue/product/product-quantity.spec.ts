@@ -1,4 +1,4 @@
-import type { Product } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import { canMinus, canPlus, countLabel, startCount } from './product-quantity';
 
 const product = (more: Partial<Product>): Product => ({ id: 1, nome: 'x', ...more });

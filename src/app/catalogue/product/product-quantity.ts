@@ -1,4 +1,5 @@
-import { amountOf, isTracked, multipleOf, unitLabel, type Product } from '../../core/price-rules';
+import { amountOf, isTracked, multipleOf, unitLabel } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import { clean } from './product-choices';
 
 function numberOf(value: unknown): number {

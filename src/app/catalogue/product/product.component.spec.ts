@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../ionic/nav-params';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { PHOTO_VIEWER } from '../../platform/ports';
-import type { Product } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import { ProductComponent } from './product.component';
 import type { FlavourSelection, MenuSelection } from './product.records';
 

@@ -3,7 +3,21 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records/server.records';
+import { isRecord, listOf } from '../../core/records/server.records';
+import {
+  cartElementRequest,
+  elementQuantity,
+  euro,
+  isInStock,
+  isNetPriceMode,
+  isSoldOut,
+  priceListOf,
+  savingsText,
+  unitLabel,
+  unitSuffix,
+} from '../../core/price-rules';
+import type { AddOnGroup, Ingredient, Product, Promotion } from '../../core/records/product.records';
+import { productPictures } from '../product-pictures';
 import { UtilsService } from '../../core/utils.service';
 import { DateLabelPipe } from '../../labels/date-pipes';
 import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
@@ -12,24 +26,6 @@ import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.co
 import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
 import { AttributeComponent } from '../attribute/attribute.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
-import {
-  cartElementRequest,
-  elementQuantity,
-  euro,
-  isInStock,
-  isNetPriceMode,
-  isSoldOut,
-  listOf,
-  priceListOf,
-  productPictures,
-  savingsText,
-  unitLabel,
-  unitSuffix,
-  type AddOnGroup,
-  type Ingredient,
-  type Product,
-  type Promotion,
-} from '../../core/price-rules';
 import { flavourSelectionOf, menuSelectionOf, type AttributeChange, type FlavourPortion, type MenuChoice } from './product.records';
 import { ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';

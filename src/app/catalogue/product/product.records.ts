@@ -1,5 +1,5 @@
-import type { ServerId } from '../../core/records/server.records';
-import type { IngredientChanges, ServerAmount } from '../../core/price-rules';
+import type { ServerAmount, ServerId } from '../../core/records/server.records';
+import type { IngredientChanges } from '../../core/records/cart.records';
 
 /** "ingrediente": a base ingredient the product has by default; "condimento": every other row. */
 export type AttributeType = 'ingrediente' | 'condimento';

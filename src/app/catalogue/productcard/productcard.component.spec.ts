@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
-import type { Product } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import { ProductCardComponent } from './productcard.component';
 
 const ok = (result: unknown) => JSON.stringify({ result });

@@ -1,8 +1,6 @@
 import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
-import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
 import {
   cardPrices,
   cartElementRequest,
@@ -11,8 +9,10 @@ import {
   isSoldOut,
   offersQuickAdd,
   type CardPrices,
-  type Product,
 } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
+import { UtilsService } from '../../core/utils.service';
+import { SETTINGS_STORE } from '../../platform/ports';
 import { askToLogIn } from '../../account/login/login-hint';
 
 export interface AddedToCart {

@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
-import type { Product } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import { ProductsListComponent } from './products-list.component';
 
 const ok = (result: unknown) => JSON.stringify({ result });

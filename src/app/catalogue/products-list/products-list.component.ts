@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
+import type { Product } from '../../core/records/product.records';
 import { UtilsService } from '../../core/utils.service';
-import type { Product } from '../../core/price-rules';
 import { isBarcodeMode, ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
 import { cellHeight, gridColumns, nextPageNumber, PAGE_SIZE, productPageUrl } from './product-pages';
 

@@ -1,7 +1,8 @@
 import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
 import { isRecord } from '../../core/records/server.records';
+import { isInStock } from '../../core/price-rules';
+import type { Product } from '../../core/records/product.records';
 import { UtilsService } from '../../core/utils.service';
-import { isInStock, type Product } from '../../core/price-rules';
 import { askToLogIn } from '../../account/login/login-hint';
 
 /**

@@ -1,4 +1,4 @@
-import type { Discount } from '../../core/price-rules';
+import type { Discount } from '../catalogue.records';
 import { flyerBlock, isDiscountValid, showsTitle, storePictureSlide, validDiscounts } from './store-sections';
 
 const now = new Date(2026, 4, 15, 12, 0, 0);

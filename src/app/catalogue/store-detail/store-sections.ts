@@ -1,7 +1,8 @@
 import { parseLocalDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records/server.records';
-import { listOf, type Discount, type NewsItem, type Product } from '../../core/price-rules';
+import { isRecord, listOf } from '../../core/records/server.records';
+import type { Product } from '../../core/records/product.records';
+import type { Discount, NewsItem } from '../catalogue.records';
 
 export const DEFAULT_FLYER_TITLE = 'Prodotti Volantino';
 

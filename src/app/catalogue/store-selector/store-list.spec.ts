@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../../core/records/server.records';
+import type { Store } from '../../core/records/store.records';
 import type { Session } from '../../core/records/session.records';
-import type { Store, StoreOrder } from '../catalogue-choice.records';
+import type { StoreOrder } from '../catalogue-choice.records';
 import {
   asksBeforeChange,
   currentStoreId,

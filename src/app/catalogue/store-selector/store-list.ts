@@ -1,7 +1,8 @@
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord, type ServerConfig } from '../../core/records/server.records';
+import type { Store } from '../../core/records/store.records';
 import type { Session } from '../../core/records/session.records';
-import type { Store, StoreOrder } from '../catalogue-choice.records';
+import type { StoreOrder } from '../catalogue-choice.records';
 
 export const DEFAULT_ORDER: StoreOrder = { key: 'distance', sort: 'asc' };
 

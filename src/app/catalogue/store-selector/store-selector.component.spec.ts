@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
-import type { Store } from '../catalogue-choice.records';
+import type { Store } from '../../core/records/store.records';
 import { PAGE_SIZE, StoreSelectorComponent } from './store-selector.component';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';

@@ -9,12 +9,12 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
+import type { Store } from '../../core/records/store.records';
 import { stripTags } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import type { Store } from '../catalogue-choice.records';
 import { StickyStorelistCommandsComponent } from '../sticky-storelist-commands/sticky-storelist-commands.component';
 import {
   asksBeforeChange,

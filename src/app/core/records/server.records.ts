@@ -1,8 +1,11 @@
-/** Records of the brand configuration and of the signed-in customer, as the back-end sends them. */
+/** The shapes every server record is built of, and the brand configuration, as the back-end sends them. */
 
 /** Ids and switches travel as numbers or texts; compare them with looseEq. */
 export type ServerId = number | string;
 export type ServerFlag = number | string | boolean | null | undefined;
+
+/** Amounts travel as numbers, sometimes as numeric texts. */
+export type ServerAmount = number | string;
 
 export interface ServerLink {
   nome: string;
@@ -40,53 +43,6 @@ export interface ServerConfig {
   [key: string]: unknown;
 }
 
-export interface InvoiceData {
-  ragione_sociale?: string;
-  indirizzo?: string;
-  comune?: string;
-  provincia?: string;
-  cap?: string;
-  partita_iva?: string;
-  codice?: string;
-  codice_tipo?: 'code' | 'pec' | string;
-  lotteria?: string;
-}
-
-export interface User {
-  id?: ServerId;
-  id_push?: ServerId;
-  nome?: string;
-  cognome?: string;
-  username?: string;
-  email?: string;
-  telefono?: string;
-  cellulare?: string;
-  cf?: string;
-  data_nascita?: string;
-  push_non_lette?: number | string;
-  mostra_prezzo_netto?: ServerFlag;
-  dati_fiscali?: InvoiceData;
-  [key: string]: unknown;
-}
-
-export interface Address {
-  id: ServerId;
-  tipoprop: number;
-  nome: string;
-  indirizzo: string;
-  cap: string;
-  comune: string;
-  provincia: string;
-  regione: string;
-  principale: ServerFlag;
-  telefono: string;
-  note: string;
-  img: string;
-  lat: number | string;
-  lng: number | string;
-  [key: string]: unknown;
-}
-
 /** True for a plain JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,4 +51,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** True for a record with at least one field. */
 export function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0;
+}
+
+/** The list, or an empty one for "" and the other forms the server uses for none. */
+export function listOf<T>(value: T[] | '' | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
 }

@@ -1,4 +1,5 @@
-import type { Address, InvoiceData, ServerId } from './server.records';
+import type { Address, InvoiceData } from './customer.records';
+import type { ServerId } from './server.records';
 
 /** A chosen day, as kept in the session. */
 export interface DeliveryDay {
@@ -33,26 +34,5 @@ export interface Session {
   id_prenotazione?: ServerId | null;
   token?: string;
   store_order_by?: { key: 'distance' | 'feedback'; sort: 'asc' | 'desc' };
-  [key: string]: unknown;
-}
-
-export interface CartLine {
-  id?: ServerId;
-  id_item?: ServerId;
-  nome?: string;
-  id_menu?: ServerId;
-  qt?: number;
-  udm?: string;
-  prezzo?: number | string;
-  note?: string;
-  [key: string]: unknown;
-}
-
-/** The server cart as last returned; never edited by the app. */
-export interface Cart {
-  id_carrello?: ServerId;
-  prodotti?: CartLine[] | '';
-  id_listino?: ServerId;
-  id_fornitore?: ServerId;
   [key: string]: unknown;
 }
