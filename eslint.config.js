@@ -18,6 +18,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic only through its public entries: '@ionic/core/components' and one module per
+    // element. Its other files are named by content hashes that change with every release.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular', message: 'Use the directives in src/app/ionic/.' }],
+          patterns: [
+            { group: ['@ionic/core/components/p-*', '@ionic/core/dist/*'], message: 'Not a public entry of Ionic.' },
+            { group: ['@ionic/angular/*'], message: 'Use the directives in src/app/ionic/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

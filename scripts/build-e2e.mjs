@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { productionBuildEnv } from './build-env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hook = 'hooks/before-prepare/multipletarget.mjs';
@@ -22,7 +23,7 @@ delete withoutOverrides.API_DOMAIN;
 delete withoutOverrides.MAPS_BASE;
 delete withoutOverrides.BUILD_ENV;
 const e2eEnv = {
-  ...withoutOverrides,
+  ...productionBuildEnv(withoutOverrides),
   API_DOMAIN: 'same-origin',
   MAPS_BASE: 'next-port',
   BUILD_CONFIG_FILE: 'build-config.e2e.ts',

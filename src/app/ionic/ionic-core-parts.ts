@@ -1,9 +1,9 @@
 /**
- * Ionic's public index re-exports every overlay controller, the menu, gestures and both
- * platform transitions, and whatever it reaches is fetched before the first screen. The
- * start needs only these two, so they come from the files of this Ionic release that hold
- * them. The file names follow their content: with another release the build stops here,
- * and then these imports go back to '@ionic/core/components'.
+ * The parts of Ionic's set-up the start needs, from its public entry. Importing that entry
+ * from the first bundle also brings along every chunk it re-exports that some other part
+ * of the app uses (overlay helpers, gestures, both page transitions): the bundler assigns
+ * whole files to chunks, not single exports. Code that reaches the entry only lazily goes
+ * through a file of its own (see overlay-controllers.ts), never through the entry's whole
+ * namespace, which would make every one of its exports part of the start.
  */
-export { i as initialize } from '@ionic/core/components/p-DOFCbuQR.js';
-export { c as createAnimation } from '@ionic/core/components/p-CmR5uXej.js';
+export { createAnimation, initialize } from '@ionic/core/components';

@@ -2,11 +2,13 @@ import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/compo
 
 /**
  * Alerts, banners and modal pages: each overlay element and Ionic's overlay controllers
- * arrive with the first use, so the first screen does not carry them.
+ * arrive with the first use, so the first screen does not carry them. Every element added
+ * here loads the same way: its own module from '@ionic/core/components/', and its
+ * controller, if it has one, named in overlay-controllers.ts.
  */
 export async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
+    import('./overlay-controllers'),
     import('@ionic/core/components/ion-alert.js'),
   ]);
   defineCustomElement();
@@ -15,7 +17,7 @@ export async function createAlert(options: AlertOptions): Promise<HTMLIonAlertEl
 
 export async function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
   const [{ toastController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
+    import('./overlay-controllers'),
     import('@ionic/core/components/ion-toast.js'),
   ]);
   defineCustomElement();
@@ -24,7 +26,7 @@ export async function createToast(options: ToastOptions): Promise<HTMLIonToastEl
 
 export async function createModal(options: ModalOptions): Promise<HTMLIonModalElement> {
   const [{ modalController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
+    import('./overlay-controllers'),
     import('@ionic/core/components/ion-modal.js'),
   ]);
   defineCustomElement();
@@ -40,7 +42,7 @@ export function prefetchOverlays(): void {
   requestIdleCallback(
     () =>
       void Promise.all([
-        import('@ionic/core/components'),
+        import('./overlay-controllers'),
         import('@ionic/core/components/ion-toast.js'),
         import('@ionic/core/components/ion-alert.js'),
         import('@ionic/core/components/ion-modal.js'),
