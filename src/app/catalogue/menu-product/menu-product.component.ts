@@ -9,6 +9,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
+import { CatalogueApi } from '../catalogue.api';
 import {
   euro,
   isInStock,
@@ -45,7 +46,7 @@ import {
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
+  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE), inject(CatalogueApi));
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;

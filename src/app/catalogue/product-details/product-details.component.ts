@@ -8,6 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
 import {
   grossPriceRows,
   listOf,
@@ -38,6 +39,7 @@ export class ProductDetailsComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly query = injectQueryParams();
+  private readonly api = inject(CatalogueApi);
 
   readonly config = this.utils.storedConfig();
   product: Product | undefined = undefined;
@@ -50,52 +52,37 @@ export class ProductDetailsComponent implements OnInit {
     if (productId !== undefined && productId !== '') this.getProduct(productId);
   }
 
-  private get store(): string {
-    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-  }
-
   getProduct(productId: string): void {
     const shop = this.utils.currentSession.fornitore?.shop;
     this.mostra_prezzo = isRecord(shop) ? shop['mostra_prezzo'] : undefined;
-    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
-    const address = `${this.store}/prodotto/${encodeURIComponent(productId)}`;
+    const store = this.utils.currentSession.negozio;
     let arrived = false;
     this.utils.showLoader();
-    this.utils.callAPI<Product>(
-      `${address}/?listino=${listino}`,
-      {},
-      (answer) => {
+    this.api.product(store, productId, priceListOf(this.utils.currentCart), {
+      ok: (answer) => {
         if (!isRecord(answer.result)) return;
         arrived = true;
         const menuCategory = this.query['productCategoryMenuId'];
         this.product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
         this.title = this.product.nome;
       },
-      undefined,
-      () => {
-        if (arrived) this.loadPromotions(address);
+      done: () => {
+        if (arrived) this.loadPromotions(store, productId);
         else this.utils.hideLoader();
       },
-      false,
-      'get',
-    );
+    });
   }
 
   /** The loader raised for the product comes down here, whatever the outcome. */
-  private loadPromotions(address: string): void {
-    this.utils.callAPI<{ promozioni?: Promotion[] | '' }>(
-      `${address}/promo/`,
-      {},
-      (answer) => {
+  private loadPromotions(store: unknown, productId: string): void {
+    this.api.productPromotions(store, productId, {
+      ok: (answer) => {
         if (this.product && isRecord(answer.result)) {
           this.product.promo = listOf(answer.result['promozioni']).filter(isRecord);
         }
       },
-      undefined,
-      () => this.utils.hideLoader(),
-      false,
-      'get',
-    );
+      done: () => this.utils.hideLoader(),
+    });
   }
 
   downloadAttachment(title: string, url: string): void {

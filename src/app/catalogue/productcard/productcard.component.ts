@@ -1,8 +1,10 @@
 import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';
+import { writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { SETTINGS_STORE } from '../../platform/ports';
+import { CatalogueApi } from '../catalogue.api';
 import {
   cardPrices,
   cartElementRequest,
@@ -38,6 +40,7 @@ export class ProductCardComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly settings = inject(SETTINGS_STORE);
   private readonly viewContainer = inject(ViewContainerRef);
+  private readonly api = inject(CatalogueApi);
 
   readonly product = input.required<Product>();
   readonly itemWidth = input<string | number>('auto');
@@ -48,13 +51,17 @@ export class ProductCardComponent implements OnInit {
 
   /** "ean_search" in barcode mode, fixed when the card is made. */
   from: string | null = null;
-  /** The quick add's request is on its way: taps are ignored meanwhile. */
-  busy = false;
+  /** The quick add: taps are ignored while its request is on its way. */
+  private readonly adding = writeGuard();
   imageFailed = false;
   private pricesFor?: { key: unknown[]; prices: CardPrices };
 
   ngOnInit(): void {
     this.from = isBarcodeMode(this.eanSearch()) ? 'ean_search' : null;
+  }
+
+  get busy(): boolean {
+    return this.adding.busy;
   }
 
   get width(): string {
@@ -111,19 +118,15 @@ export class ProductCardComponent implements OnInit {
     }
     const product = this.product();
     const cartId = this.settings.getString('id_carrello') ?? '';
-    this.busy = true;
-    this.utils.callAPI(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      cartElementRequest(product, 1),
-      (answer) =>
-        this.utils.updateCart(answer.result, () => {
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.addedToCart.emit({ product_id: product.id, status: true });
-        }),
-      undefined,
-      () => (this.busy = false),
-      true,
-      'post',
+    this.adding.run((end) =>
+      this.api.addCartElement(cartId, cartElementRequest(product, 1), {
+        ok: (answer) =>
+          this.utils.updateCart(answer.result, () => {
+            this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+            this.addedToCart.emit({ product_id: product.id, status: true });
+          }),
+        done: end,
+      }),
     );
   }
 }
