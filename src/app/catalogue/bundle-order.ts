@@ -1,8 +1,7 @@
 import { looseEq } from '../core/loose';
 import { isRecord } from '../core/records';
-import { WriteGuard } from '../core/request-guards';
 import type { UtilsService } from '../core/utils.service';
-import type { SettingsStore } from '../platform/ports';
+import type { CartAdd } from './cart-add';
 import type { CatalogueApi } from './catalogue.api';
 import { cartElementRequest, priceListOf, type Product, type ServerAmount } from './catalogue.records';
 
@@ -18,12 +17,10 @@ export interface BundleLines {
  * complete, what it sends for it, and where it goes after the add.
  */
 export class BundleOrder {
-  private readonly adding = new WriteGuard();
-
   constructor(
     private readonly utils: UtilsService,
-    private readonly settings: SettingsStore,
     private readonly api: CatalogueApi,
+    private readonly adding: CartAdd,
   ) {}
 
   /** An add is on its way: taps on the command bar are ignored. */
@@ -61,24 +58,7 @@ export class BundleOrder {
    * up), takes the cart, says so and runs `added`.
    */
   add(product: Product, count: number, lines: BundleLines, spent: () => void, added: () => void): void {
-    const cartId = this.settings.getString('id_carrello') ?? '';
     const item = cartElementRequest(product, count).elemento;
-    const body = { elemento: { ...item, prodotti: lines.prodotti, prezzo: lines.prezzo } };
-    this.adding.run((end) =>
-      this.api.addCartElement(cartId, body, {
-        ok: (answer) => {
-          if (!isRecord(answer.result)) {
-            this.utils.getCurrentCart();
-            return;
-          }
-          spent();
-          this.utils.updateCart(answer.result, () => {
-            this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-            added();
-          });
-        },
-        done: end,
-      }),
-    );
+    this.adding.add({ elemento: { ...item, prodotti: lines.prodotti, prezzo: lines.prezzo } }, { accepted: spent, added });
   }
 }

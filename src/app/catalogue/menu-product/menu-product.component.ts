@@ -4,11 +4,11 @@ import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
+import { cartAdd } from '../cart-add';
 import { CatalogueApi } from '../catalogue.api';
 import {
   euro,
@@ -46,7 +46,7 @@ import {
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE), inject(CatalogueApi));
+  private readonly order = new BundleOrder(this.utils, inject(CatalogueApi), cartAdd());
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;

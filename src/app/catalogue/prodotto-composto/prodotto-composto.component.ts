@@ -5,11 +5,12 @@ import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
 import { latestOnly, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
-import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports';
+import { PHOTO_VIEWER, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
+import { cartAdd } from '../cart-add';
 import { CatalogueApi } from '../catalogue.api';
 import {
   euro,
@@ -56,7 +57,7 @@ import {
 export class ProdottoCompostoComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly api = inject(CatalogueApi);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE), this.api);
+  private readonly order = new BundleOrder(this.utils, this.api, cartAdd());
   private readonly photos = inject(PHOTO_VIEWER);
   private readonly query = injectQueryParams();
 

@@ -5,15 +5,16 @@ import type { CallHandlers } from '../../core/api-call';
 import { injectQueryParams } from '../../core/navigation';
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';
-import { latestOnly, writeGuard } from '../../core/request-guards';
+import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { DateLabelPipe } from '../../labels/date-pipes';
-import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
+import { PHOTO_VIEWER, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
 import { AttributeComponent } from '../attribute/attribute.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import { cartAdd } from '../cart-add';
 import { CatalogueApi } from '../catalogue.api';
 import {
   cartElementRequest,
@@ -85,7 +86,6 @@ function queryValue(query: Record<string, string>, key: string): string | null {
 export class ProductComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly photos = inject(PHOTO_VIEWER);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly query = injectQueryParams();
   private readonly api = inject(CatalogueApi);
   private readonly stores = new StoreSwitch(this.utils);
@@ -120,7 +120,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   /** The add-on groups as received: ingredient texts and prices of menu choices and portions are gross. */
   private receivedGroups: AddOnGroup[] = [];
   /** An add is on its way, or the page is leaving: the command bar's taps are ignored. */
-  private readonly adding = writeGuard();
+  private readonly adding = cartAdd();
   private leaving = false;
   /** Closed with the page: late answers and timers then change nothing. */
   private readonly loads = latestOnly();
@@ -380,33 +380,22 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   private postToCart(product: Product): void {
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    const body = cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices));
-    this.adding.run((end) =>
-      this.api.addCartElement(cartId, body, {
-        ok: (answer) => {
-          if (!isRecord(answer.result)) {
-            // Not a cart: ask the server for the real one rather than trust this answer.
-            this.utils.getCurrentCart();
-            return;
-          }
-          this.logEvent('productAddedToCart', []);
-          this.logEvent('fb_mobile_add_to_cart', [
-            { key: 'fb_content_id', value: String(product.id) },
-            { key: '_valueToSum', value: String(this.prezzo_transformato) },
-            { key: 'fb_content_type', value: 'product' },
-            { key: 'fb_currency', value: 'eur' },
-          ]);
-          this.utils.updateCart(answer.result, () => {
-            this.note = '';
-            this.qtySelected = startCount(product);
-            this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-            this.leave();
-          });
-        },
-        done: end,
-      }),
-    );
+    this.adding.add(cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)), {
+      accepted: () => {
+        this.logEvent('productAddedToCart', []);
+        this.logEvent('fb_mobile_add_to_cart', [
+          { key: 'fb_content_id', value: String(product.id) },
+          { key: '_valueToSum', value: String(this.prezzo_transformato) },
+          { key: 'fb_content_type', value: 'product' },
+          { key: 'fb_currency', value: 'eur' },
+        ]);
+      },
+      added: () => {
+        this.note = '';
+        this.qtySelected = startCount(product);
+        this.leave();
+      },
+    });
   }
 
   private leave(): void {

@@ -1,10 +1,8 @@
 import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';
-import { writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
-import { CatalogueApi } from '../catalogue.api';
+import { cartAdd } from '../cart-add';
 import {
   cardPrices,
   cartElementRequest,
@@ -38,9 +36,7 @@ export function isBarcodeMode(value: unknown): boolean {
 })
 export class ProductCardComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly viewContainer = inject(ViewContainerRef);
-  private readonly api = inject(CatalogueApi);
 
   readonly product = input.required<Product>();
   readonly itemWidth = input<string | number>('auto');
@@ -52,7 +48,7 @@ export class ProductCardComponent implements OnInit {
   /** "ean_search" in barcode mode, fixed when the card is made. */
   from: string | null = null;
   /** The quick add: taps are ignored while its request is on its way. */
-  private readonly adding = writeGuard();
+  private readonly adding = cartAdd();
   imageFailed = false;
   private pricesFor?: { key: unknown[]; prices: CardPrices };
 
@@ -117,16 +113,8 @@ export class ProductCardComponent implements OnInit {
       return;
     }
     const product = this.product();
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    this.adding.run((end) =>
-      this.api.addCartElement(cartId, cartElementRequest(product, 1), {
-        ok: (answer) =>
-          this.utils.updateCart(answer.result, () => {
-            this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-            this.addedToCart.emit({ product_id: product.id, status: true });
-          }),
-        done: end,
-      }),
-    );
+    this.adding.add(cartElementRequest(product, 1), {
+      added: () => this.addedToCart.emit({ product_id: product.id, status: true }),
+    });
   }
 }
