@@ -1,11 +1,11 @@
 import { looseEq } from '../core/loose';
-import { isRecord, type ServerAmount } from '../core/records/server.records';
+import { isRecord } from '../core/records/server.records';
+import type { UtilsService } from '../core/utils.service';
+import type { CartAdd } from './cart-add';
+import type { CatalogueApi } from './catalogue.api';
 import { cartElementRequest, priceListOf } from '../core/price-rules';
 import type { Product } from '../core/records/product.records';
-import type { UtilsService } from '../core/utils.service';
-import type { SettingsStore } from '../platform/ports';
-
-const noop = () => undefined;
+import type { ServerAmount } from '../core/records/server.records';
 
 /** What a bundle adds to the plain item: its chosen products and its own price. */
 export interface BundleLines {
@@ -19,16 +19,15 @@ export interface BundleLines {
  * complete, what it sends for it, and where it goes after the add.
  */
 export class BundleOrder {
-  private adding = false;
-
   constructor(
     private readonly utils: UtilsService,
-    private readonly settings: SettingsStore,
+    private readonly api: CatalogueApi,
+    private readonly adding: CartAdd,
   ) {}
 
   /** An add is on its way: taps on the command bar are ignored. */
   get busy(): boolean {
-    return this.adding;
+    return this.adding.busy;
   }
 
   /** Prices are for everybody when the chosen store says so, else for customers. */
@@ -43,23 +42,16 @@ export class BundleOrder {
    * then lower it; otherwise it comes down with this answer, whatever the answer.
    */
   load(id: string, arrived: (product: Product) => boolean | void): void {
-    const store = encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
     let handedOn = false;
     this.utils.showLoader();
-    this.utils.callAPI<Product>(
-      `${this.utils.getApiUrl('getFornitoreAPI')}${store}/prodotto/${encodeURIComponent(id)}/?listino=${listino}`,
-      {},
-      (answer) => {
+    this.api.product(this.utils.currentSession.negozio, id, priceListOf(this.utils.currentCart), {
+      ok: (answer) => {
         if (isRecord(answer.result)) handedOn = arrived(answer.result as Product) === true;
       },
-      noop,
-      () => {
+      done: () => {
         if (!handedOn) this.utils.hideLoader();
       },
-      false,
-      'get',
-    );
+    });
   }
 
   /**
@@ -68,28 +60,7 @@ export class BundleOrder {
    * up), takes the cart, says so and runs `added`.
    */
   add(product: Product, count: number, lines: BundleLines, spent: () => void, added: () => void): void {
-    if (this.adding) return;
-    this.adding = true;
-    const cartId = this.settings.getString('id_carrello') ?? '';
     const item = cartElementRequest(product, count).elemento;
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      { elemento: { ...item, prodotti: lines.prodotti, prezzo: lines.prezzo } },
-      (answer) => {
-        if (!isRecord(answer.result)) {
-          this.utils.getCurrentCart();
-          return;
-        }
-        spent();
-        this.utils.updateCart(answer.result, () => {
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          added();
-        });
-      },
-      noop,
-      () => (this.adding = false),
-      true,
-      'post',
-    );
+    this.adding.add({ elemento: { ...item, prodotti: lines.prodotti, prezzo: lines.prezzo } }, { accepted: spent, added });
   }
 }

@@ -1,12 +1,11 @@
 import { isFilledRecord } from '../core/records/server.records';
+import { LatestOnly, type Ticket } from '../core/request-guards';
 import type { UtilsService } from '../core/utils.service';
 import type { SettingsStore } from '../platform/ports';
-import type { DeliveryDay } from './catalogue-choice.records';
+import type { CatalogueApi } from './catalogue.api';
+import type { DeliveryDay } from '../core/records/session.records';
 import { isSameDay, openDays, type DayKind } from './delivery-days';
-import { encodeQueryValue } from './store-selector/store-list';
 import { hasService } from './type-selector/service-choice';
-
-const noop = () => undefined;
 
 /**
  * The strip of days a service can be had on, and the day chosen in it. Only the answer
@@ -15,12 +14,12 @@ const noop = () => undefined;
 export class DayStrip {
   days: DeliveryDay[] = [];
   selected: DeliveryDay | null = null;
-  private request = 0;
-  private closed = false;
+  private readonly loads = new LatestOnly();
 
   constructor(
     private readonly utils: UtilsService,
     private readonly settings: SettingsStore,
+    private readonly api: CatalogueApi,
   ) {}
 
   /** The day kept in the session, when there is one. */
@@ -31,7 +30,7 @@ export class DayStrip {
 
   /** The page is gone: answers still on their way are dropped. */
   close(): void {
-    this.closed = true;
+    this.loads.close();
   }
 
   isSelected(day: DeliveryDay): boolean {
@@ -45,19 +44,10 @@ export class DayStrip {
 
   /** Empties the strip and asks the store for its days of the given kind. */
   load(storeId: string, kind: DayKind): void {
-    const ticket = this.renew();
-    const url =
-      this.utils.getApiUrl('getFornitoreAPI') +
-      encodeURIComponent(storeId) +
-      '/' +
-      kind +
-      '?carrello=' +
-      encodeQueryValue(this.settings.getString('id_carrello') ?? '');
-    this.utils.callAPI(
-      url,
-      {},
-      (answer) => {
-        if (this.closed || ticket !== this.request) return;
+    const current = this.renew();
+    this.api.deliveryDays(storeId, kind, this.settings.getString('id_carrello') ?? '', {
+      ok: (answer) => {
+        if (!current()) return;
         const list = answer.result;
         if (!Array.isArray(list) || list.length === 0) {
           this.utils.showToast(this.utils.translatePipe.transform('AL_MOMENTO_NON_CI_SONO_GIORNI_DISPONIBILI_PER_IL_SERVIZIO_SCELTO_PROVA_PIÙ_TARDI'));
@@ -65,11 +55,7 @@ export class DayStrip {
         }
         this.days = openDays(list, this.utils);
       },
-      noop,
-      noop,
-      true,
-      'get',
-    );
+    });
   }
 
   /** Empties the strip and fills it with days of the device's own; a request on its way is dropped. */
@@ -91,9 +77,9 @@ export class DayStrip {
     this.utils.addToSession('orario_consegna', '');
   }
 
-  private renew(): number {
+  private renew(): Ticket {
     this.days = [];
     this.selected = null;
-    return ++this.request;
+    return this.loads.begin();
   }
 }

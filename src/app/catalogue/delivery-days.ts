@@ -1,7 +1,8 @@
 import { parseLocalDate, toServerDate, type DateNames } from '../core/formatting';
 import { looseEq } from '../core/loose';
 import { isRecord } from '../core/records/server.records';
-import type { DayAvailability, DeliveryDay } from './catalogue-choice.records';
+import type { DayAvailability } from './catalogue-choice.records';
+import type { DeliveryDay } from '../core/records/session.records';
 
 /** How many days the service choice offers when it does not ask a store. */
 export const LOCAL_DAYS = 15;

@@ -46,6 +46,16 @@ describe('LatestOnly', () => {
     expect([third(), loads.begin()(), loads.closed]).toEqual([false, false, true]);
   });
 
+  it('a request stays the latest after its owner is gone, so what it raised can come down', () => {
+    const loads = new LatestOnly();
+    const older = loads.begin();
+    const newer = loads.begin();
+    loads.close();
+    expect([newer(), newer.latest(), older.latest()]).toEqual([false, true, false]);
+    loads.drop();
+    expect(newer.latest()).toBe(false);
+  });
+
   it('closes with the component that made it', () => {
     @Component({ template: '' })
     class Screen {

@@ -40,6 +40,16 @@ export class WriteGuard {
   }
 }
 
+/** One request of a latest-only load: whether its answer still counts. */
+export interface Ticket {
+  (): boolean;
+  /**
+   * No later request or drop has taken over, the owner gone or not: for undoing what
+   * the request itself raised (a loader), which nobody else will undo.
+   */
+  latest(): boolean;
+}
+
 /** A load that only its latest request fills, and nothing once its owner is gone. */
 export class LatestOnly {
   private ticket = 0;
@@ -50,9 +60,10 @@ export class LatestOnly {
   }
 
   /** A new request: answers of the earlier ones are dropped from now on. The returned check says whether this one still counts. */
-  begin(): () => boolean {
+  begin(): Ticket {
     const mine = ++this.ticket;
-    return () => !this.gone && mine === this.ticket;
+    const latest = () => mine === this.ticket;
+    return Object.assign(() => !this.gone && latest(), { latest });
   }
 
   /** Drops the answers of every request in flight (the list was reset). */

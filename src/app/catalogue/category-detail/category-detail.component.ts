@@ -2,12 +2,14 @@ import { AfterViewInit, Component, ElementRef, inject, OnInit, viewChild, viewCh
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, listOf, type ServerId } from '../../core/records/server.records';
-import { priceListOf } from '../../core/price-rules';
+import { isRecord, type ServerId } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import { CatalogueApi } from '../catalogue.api';
+import { listOf } from '../../core/records/server.records';
+import { priceListOf } from '../../core/price-rules';
 import type { Category, ProductFamily } from '../catalogue.records';
 import { ProductsListComponent } from '../products-list/products-list.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
@@ -31,6 +33,7 @@ export function pageColumns(value: string | undefined): string | number {
 export class CategoryDetailComponent implements OnInit, AfterViewInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
+  private readonly api = inject(CatalogueApi);
   private readonly lists = viewChildren(ProductsListComponent);
   private readonly tabs = viewChild<ElementRef<HTMLElement>>('tabs');
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
@@ -43,10 +46,6 @@ export class CategoryDetailComponent implements OnInit, AfterViewInit {
   id_listino: ServerId = 0;
   famiglie: ProductFamily[] = [];
   currentPage = 0;
-
-  private get store(): string {
-    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-  }
 
   ngOnInit(): void {
     const q = this.query;
@@ -67,36 +66,23 @@ export class CategoryDetailComponent implements OnInit, AfterViewInit {
   }
 
   private lookUpName(): void {
-    this.utils.callAPI<{ reparti?: Category[] | '' }>(
-      this.store + '/reparti/',
-      {},
-      (answer) => {
+    this.api.categories(this.utils.currentSession.negozio, {
+      ok: (answer) => {
         const all = isRecord(answer.result) ? listOf(answer.result['reparti'] as Category[] | '') : [];
         for (const category of all) {
           if (isRecord(category) && looseEq(category.id, this.categoryId)) this.categoryName = category.nome;
         }
       },
-      undefined,
-      undefined,
-      true,
-      'get',
-    );
+    });
   }
 
   private loadFamilies(categoryId: string): void {
-    const url = `${this.store}/reparti/${encodeURIComponent(categoryId)}/famiglie/?listino=${encodeURIComponent(String(this.id_listino))}`;
-    this.utils.callAPI<{ famiglie?: ProductFamily[] | '' }>(
-      url,
-      {},
-      (answer) => {
+    this.api.categoryFamilies(this.utils.currentSession.negozio, categoryId, this.id_listino, {
+      ok: (answer) => {
         const found = isRecord(answer.result) ? listOf(answer.result['famiglie'] as ProductFamily[] | '').filter(isRecord) : [];
         this.famiglie = found.length ? found : [{ id: null, nome: this.categoryName }];
       },
-      undefined,
-      undefined,
-      true,
-      'get',
-    );
+    });
   }
 
   goToPage(index: number): void {

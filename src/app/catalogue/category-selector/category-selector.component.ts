@@ -1,10 +1,12 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, listOf } from '../../core/records/server.records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
+import { listOf } from '../../core/records/server.records';
 import type { Category } from '../catalogue.records';
 
 /** The current store's categories as picture tiles; in flyer mode the lists show flyer products only. */
@@ -17,25 +19,19 @@ import type { Category } from '../catalogue.records';
 export class CategorySelectorComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
+  private readonly api = inject(CatalogueApi);
 
   volantini: string | number = 0;
   categories: Category[] = [];
 
   ngOnInit(): void {
     if (this.query['volantini'] !== undefined) this.volantini = this.query['volantini'];
-    const store = this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-    this.utils.callAPI<{ reparti?: Category[] | '' }>(
-      store + '/reparti/',
-      {},
-      (answer) => {
+    this.api.categories(this.utils.currentSession.negozio, {
+      ok: (answer) => {
         const result = answer.result;
         this.categories = isRecord(result) ? listOf(result['reparti'] as Category[] | '').filter(isRecord) : [];
       },
-      undefined,
-      undefined,
-      true,
-      'get',
-    );
+    });
   }
 
   goToCategory(index: number): void {

@@ -8,15 +8,14 @@ import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
 import type { Address } from '../../core/records/customer.records';
+import { latestOnly, writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
-import { MAPS_BASE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { encodeQueryValue } from '../store-selector/store-list';
+import { CatalogueApi } from '../catalogue.api';
 import {
   addressFromPlace,
-  encodeSearchInput,
   isSearchable,
   offersPosition,
   placeNextStep,
@@ -43,7 +42,7 @@ const noop = () => undefined;
 })
 export class LocationComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
-  private readonly mapsBase = inject(MAPS_BASE);
+  private readonly api = inject(CatalogueApi);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly query = injectQueryParams();
   readonly from = this.query['from'];
@@ -58,9 +57,8 @@ export class LocationComponent implements OnInit, OnDestroy {
 
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer to the latest search fills the suggestions. */
-  private searchSeq = 0;
-  private detailsBusy = false;
-  private destroyed = false;
+  private readonly searches = latestOnly();
+  private readonly details = writeGuard();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
@@ -73,7 +71,6 @@ export class LocationComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.timers.forEach(clearTimeout);
     if (this.searchTimer) clearTimeout(this.searchTimer);
   }
@@ -139,64 +136,44 @@ export class LocationComponent implements OnInit, OnDestroy {
   }
 
   private sendSearch(text: string): void {
-    const ticket = ++this.searchSeq;
-    const url =
-      this.mapsBase +
-      'maps/api/place/autocomplete/json?input=' +
-      encodeSearchInput(text) +
-      '&types=address&language=it&components=country:it&region=IT&key=' +
-      encodeQueryValue(this.mapsKey);
-    this.utils.callAPI<unknown>(
-      url,
-      {},
-      (answer) => {
-        if (this.destroyed || ticket !== this.searchSeq) return;
+    const current = this.searches.begin();
+    this.api.placeSuggestions(text, this.mapsKey, {
+      ok: (answer) => {
+        if (!current()) return;
         const predictions = answer['predictions'];
         this.addressesSearched = Array.isArray(predictions) ? (predictions as unknown[]).filter(isRecord) : [];
         this.showAutocomplete = this.addressesSearched.length > 0;
       },
-      noop,
-      noop,
-      false,
-      'get',
-    );
+    });
   }
 
   onAddressTap(position: number): void {
     const suggestion = this.addressesSearched[position];
-    if (!suggestion || this.detailsBusy) return;
-    // A later search answer must not bring the list back while the details load.
-    this.searchSeq++;
-    this.addressesSearched = [];
-    this.showAutocomplete = false;
-    this.detailsBusy = true;
-    const url =
-      this.mapsBase +
-      'maps/api/place/details/json?placeid=' +
-      encodeQueryValue(typeof suggestion.place_id === 'string' ? suggestion.place_id : '') +
-      '&key=' +
-      encodeQueryValue(this.mapsKey);
-    this.utils.callAPI<unknown>(
-      url,
-      {},
-      (answer) => {
-        const address = addressFromPlace(answer.result);
-        if (!address) {
-          this.utils.showToast(this.utils.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
-          return;
-        }
-        this.utils.addToSession('address', address);
-        this.nextStep();
-      },
-      noop,
-      () => (this.detailsBusy = false),
-      true,
-      'post',
-    );
+    if (!suggestion) return;
+    this.details.run((end) => {
+      // A later search answer must not bring the list back while the details load.
+      this.searches.drop();
+      this.addressesSearched = [];
+      this.showAutocomplete = false;
+      const placeId = typeof suggestion.place_id === 'string' ? suggestion.place_id : '';
+      this.api.placeDetails(placeId, this.mapsKey, {
+        ok: (answer) => {
+          const address = addressFromPlace(answer.result);
+          if (!address) {
+            this.utils.showToast(this.utils.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+            return;
+          }
+          this.utils.addToSession('address', address);
+          this.nextStep();
+        },
+        done: end,
+      });
+    });
   }
 
   nextStep(): void {
-    if (this.destroyed) return;
+    // Closed with the page: a late answer leads nowhere.
+    if (this.searches.closed) return;
     const next = placeNextStep(this.from, this.config);
     if (next.route === 'store-detail') this.utils.goToStoreDetail(next.storeId, true);
     else this.utils.navigateTo(next.route, {}, next.clearHistory, next.transition);

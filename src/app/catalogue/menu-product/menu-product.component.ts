@@ -2,16 +2,18 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, listOf } from '../../core/records/server.records';
-import { euro, isInStock, isSoldOut, savingsText, unitLabel } from '../../core/price-rules';
-import type { MenuCategory, Product } from '../../core/records/product.records';
-import { productPictures } from '../product-pictures';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
+import { cartAdd } from '../cart-add';
+import { CatalogueApi } from '../catalogue.api';
+import { euro, isInStock, isSoldOut, savingsText, unitLabel } from '../../core/price-rules';
+import { listOf } from '../../core/records/server.records';
+import { productPictures } from '../product-pictures';
+import type { MenuCategory, Product } from '../../core/records/product.records';
 import { menuSelectionOf, type MenuChoice } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
@@ -37,7 +39,7 @@ import {
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
+  private readonly order = new BundleOrder(this.utils, inject(CatalogueApi), cartAdd());
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;

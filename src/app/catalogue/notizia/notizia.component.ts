@@ -7,6 +7,7 @@ import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
 import type { NewsItem } from '../catalogue.records';
 import { showsTitle } from '../store-detail/store-sections';
 
@@ -31,6 +32,7 @@ export function buttonLabelOf(item: NewsItem): string {
 export class NotiziaComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
+  private readonly api = inject(CatalogueApi);
 
   notizia: NewsItem | undefined = undefined;
   buttonLabel = '';
@@ -40,20 +42,13 @@ export class NotiziaComponent implements OnInit {
   ngOnInit(): void {
     const id = this.query['notiziaId'];
     if (id === undefined) return;
-    const store = encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-    this.utils.callAPI<NewsItem>(
-      `${this.utils.getApiUrl('getFornitoreAPI')}${store}/notizie/${encodeURIComponent(id)}`,
-      {},
-      (answer) => {
+    this.api.newsItem(this.utils.currentSession.negozio, id, {
+      ok: (answer) => {
         if (!isRecord(answer.result)) return;
         this.notizia = answer.result;
         this.buttonLabel = buttonLabelOf(answer.result);
       },
-      undefined,
-      undefined,
-      true,
-      'get',
-    );
+    });
   }
 
   get picture(): string {

@@ -2,16 +2,20 @@ import { Component, inject, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, listOf } from '../../core/records/server.records';
-import { euro, isInStock, isSoldOut, savingsText, unitLabel, unitSuffix } from '../../core/price-rules';
-import type { FlavourCategory, Product } from '../../core/records/product.records';
-import { productPictures } from '../product-pictures';
+import { isRecord } from '../../core/records/server.records';
+import { latestOnly, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
-import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports';
+import { PHOTO_VIEWER, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
+import { cartAdd } from '../cart-add';
+import { CatalogueApi } from '../catalogue.api';
+import { euro, isInStock, isSoldOut, savingsText, unitLabel, unitSuffix } from '../../core/price-rules';
+import { listOf } from '../../core/records/server.records';
+import { productPictures } from '../product-pictures';
+import type { FlavourCategory, Product } from '../../core/records/product.records';
 import { flavourSelectionOf, type FlavourPortion } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
@@ -31,8 +35,6 @@ import {
   withoutFirstPortion,
 } from './flavour-selection';
 
-const noop = () => undefined;
-
 /**
  * A composed product: a fixed number of flavour portions of one flavour category, each
  * chosen on the product page, which appends it to `currentProdottoComposto`. The page
@@ -46,7 +48,8 @@ const noop = () => undefined;
 })
 export class ProdottoCompostoComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
+  private readonly api = inject(CatalogueApi);
+  private readonly order = new BundleOrder(this.utils, this.api, cartAdd());
   private readonly photos = inject(PHOTO_VIEWER);
   private readonly query = injectQueryParams();
 
@@ -62,7 +65,7 @@ export class ProdottoCompostoComponent implements OnInit {
   qtySelected = 1;
   note = '';
   /** Only the answers of the latest load fill the page. */
-  private loadNumber = 0;
+  private readonly loads = latestOnly();
 
   constructor() {
     this.takeSelection();
@@ -99,14 +102,10 @@ export class ProdottoCompostoComponent implements OnInit {
     this.getProduct(this.prodCompId);
   }
 
-  private get storeAddress(): string {
-    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-  }
-
   getProduct(id: string): void {
-    const load = ++this.loadNumber;
+    const current = this.loads.begin();
     this.order.load(id, (product) => {
-      if (load !== this.loadNumber) return;
+      if (!current()) return;
       this.product = product;
       const portions = this.portions;
       if (portions.length) {
@@ -118,7 +117,7 @@ export class ProdottoCompostoComponent implements OnInit {
       }
       this.selection.numeri = portionLimits(product);
       const categories = flavourCategoriesOf(product);
-      for (const category of categories) this.loadFlavours(load, category);
+      for (const category of categories) this.loadFlavours(current, category);
       this.getTotalPrice();
       this.images = productPictures(product);
       this.qtySelected = startCount(product);
@@ -127,21 +126,14 @@ export class ProdottoCompostoComponent implements OnInit {
     });
   }
 
-  private loadFlavours(load: number, category: FlavourCategory): void {
-    const reparto = encodeURIComponent(String(category.id_reparto ?? ''));
-    this.utils.callAPI<{ prodotti?: unknown }>(
-      `${this.storeAddress}/prodotti?reparto=${reparto}&vedi_nascosto=1`,
-      {},
-      (answer) => {
-        if (load !== this.loadNumber) return;
+  private loadFlavours(current: Ticket, category: FlavourCategory): void {
+    this.api.flavours(this.utils.currentSession.negozio, category.id_reparto, {
+      ok: (answer) => {
+        if (!current()) return;
         const list = isRecord(answer.result) ? listOf(answer.result['prodotti'] as Product[]) : [];
         category.prodotti = (list.filter(isRecord) as Product[]).filter(isOfferedFlavour);
       },
-      noop,
-      noop,
-      true,
-      'get',
-    );
+    });
   }
 
   // ---------------------------------------------------------------- what the view shows

@@ -3,13 +3,15 @@ import { IonContent } from '../../ionic/ion-content';
 import { parseLocalDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, listOf } from '../../core/records/server.records';
-import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../core/price-rules';
-import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
+import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
+import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../core/price-rules';
+import { listOf } from '../../core/records/server.records';
+import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {
@@ -30,6 +32,7 @@ export class ProductDetailsComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly query = injectQueryParams();
+  private readonly api = inject(CatalogueApi);
 
   readonly config = this.utils.storedConfig();
   product: Product | undefined = undefined;
@@ -42,52 +45,37 @@ export class ProductDetailsComponent implements OnInit {
     if (productId !== undefined && productId !== '') this.getProduct(productId);
   }
 
-  private get store(): string {
-    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? ''));
-  }
-
   getProduct(productId: string): void {
     const shop = this.utils.currentSession.fornitore?.shop;
     this.mostra_prezzo = isRecord(shop) ? shop['mostra_prezzo'] : undefined;
-    const listino = encodeURIComponent(String(priceListOf(this.utils.currentCart)));
-    const address = `${this.store}/prodotto/${encodeURIComponent(productId)}`;
+    const store = this.utils.currentSession.negozio;
     let arrived = false;
     this.utils.showLoader();
-    this.utils.callAPI<Product>(
-      `${address}/?listino=${listino}`,
-      {},
-      (answer) => {
+    this.api.product(store, productId, priceListOf(this.utils.currentCart), {
+      ok: (answer) => {
         if (!isRecord(answer.result)) return;
         arrived = true;
         const menuCategory = this.query['productCategoryMenuId'];
         this.product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
         this.title = this.product.nome;
       },
-      undefined,
-      () => {
-        if (arrived) this.loadPromotions(address);
+      done: () => {
+        if (arrived) this.loadPromotions(store, productId);
         else this.utils.hideLoader();
       },
-      false,
-      'get',
-    );
+    });
   }
 
   /** The loader raised for the product comes down here, whatever the outcome. */
-  private loadPromotions(address: string): void {
-    this.utils.callAPI<{ promozioni?: Promotion[] | '' }>(
-      `${address}/promo/`,
-      {},
-      (answer) => {
+  private loadPromotions(store: unknown, productId: string): void {
+    this.api.productPromotions(store, productId, {
+      ok: (answer) => {
         if (this.product && isRecord(answer.result)) {
           this.product.promo = listOf(answer.result['promozioni']).filter(isRecord);
         }
       },
-      undefined,
-      () => this.utils.hideLoader(),
-      false,
-      'get',
-    );
+      done: () => this.utils.hideLoader(),
+    });
   }
 
   downloadAttachment(title: string, url: string): void {

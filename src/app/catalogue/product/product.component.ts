@@ -1,9 +1,21 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '../../ionic/ion-content';
+import type { CallHandlers } from '../../core/api-call';
 import { injectQueryParams } from '../../core/navigation';
 import { isSet, looseEq } from '../../core/loose';
-import { isRecord, listOf } from '../../core/records/server.records';
+import { isRecord } from '../../core/records/server.records';
+import { latestOnly } from '../../core/request-guards';
+import { UtilsService } from '../../core/utils.service';
+import { DateLabelPipe } from '../../labels/date-pipes';
+import { PHOTO_VIEWER, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
+import { AttributeComponent } from '../attribute/attribute.component';
+import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import { cartAdd } from '../cart-add';
+import { CatalogueApi } from '../catalogue.api';
 import {
   cartElementRequest,
   elementQuantity,
@@ -16,16 +28,9 @@ import {
   unitLabel,
   unitSuffix,
 } from '../../core/price-rules';
-import type { AddOnGroup, Ingredient, Product, Promotion } from '../../core/records/product.records';
+import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
-import { UtilsService } from '../../core/utils.service';
-import { DateLabelPipe } from '../../labels/date-pipes';
-import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
-import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
-import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
-import { AttributeComponent } from '../attribute/attribute.component';
-import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import type { AddOnGroup, Ingredient, Product, Promotion } from '../../core/records/product.records';
 import { flavourSelectionOf, menuSelectionOf, type AttributeChange, type FlavourPortion, type MenuChoice } from './product.records';
 import { ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
@@ -46,7 +51,6 @@ import { StoreSwitch } from './store-switch';
 
 const EAN_SEARCH = 'ean_search';
 const BACK_TO_SEARCH_MS = 500;
-const noop = () => undefined;
 
 /** A query value, or null when the key was not passed (or passed empty). */
 function queryValue(query: Record<string, string>, key: string): string | null {
@@ -79,8 +83,8 @@ function queryValue(query: Record<string, string>, key: string): string | null {
 export class ProductComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly photos = inject(PHOTO_VIEWER);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly query = injectQueryParams();
+  private readonly api = inject(CatalogueApi);
   private readonly stores = new StoreSwitch(this.utils);
 
   readonly productId = queryValue(this.query, 'productId');
@@ -113,21 +117,14 @@ export class ProductComponent implements OnInit, OnDestroy {
   /** The add-on groups as received: ingredient texts and prices of menu choices and portions are gross. */
   private receivedGroups: AddOnGroup[] = [];
   /** An add is on its way, or the page is leaving: the command bar's taps are ignored. */
-  private busy = false;
+  private readonly adding = cartAdd();
   private leaving = false;
-  private destroyed = false;
+  /** Closed with the page: late answers and timers then change nothing. */
+  private readonly loads = latestOnly();
 
   /** The store of this product: the one of the push message, else the chosen one. */
   private get storeId(): string {
     return this.idFornitore ?? String(this.utils.currentSession.negozio ?? '');
-  }
-
-  private get storeAddress(): string {
-    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(this.storeId);
-  }
-
-  private get productAddress(): string {
-    return this.storeAddress + '/prodotto/' + encodeURIComponent(this.productId ?? '');
   }
 
   ngOnInit(): void {
@@ -136,7 +133,6 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.images = [];
     this.mediaCarousel = [];
   }
@@ -144,11 +140,8 @@ export class ProductComponent implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- loading
 
   private loadStore(): void {
-    const foreign = this.idFornitore !== null;
-    this.utils.callAPI<Record<string, unknown>>(
-      this.storeAddress + (foreign ? '' : '/'),
-      {},
-      (answer) => {
+    const on: CallHandlers<Record<string, unknown>> = {
+      ok: (answer) => {
         if (!isRecord(answer.result)) return;
         this.storeData = answer.result;
         const shop = isRecord(answer.result['shop']) ? answer.result['shop'] : {};
@@ -156,32 +149,27 @@ export class ProductComponent implements OnInit, OnDestroy {
         this.mostra_aggiunte = shop['mostra_varianti'];
         this.loadProduct();
       },
-      noop,
-      noop,
-      foreign,
-      'get',
-    );
+    };
+    // A product of another store (a push message) asks its store's record under the loader.
+    if (this.idFornitore !== null) this.api.storeInfo(this.storeId, on);
+    else this.api.storeDetail(this.storeId, on);
   }
 
   private loadProduct(): void {
     this.utils.showLoader();
     let arrived = false;
-    this.utils.callAPI<Product>(
-      this.productAddress + '/?listino=' + encodeURIComponent(String(priceListOf(this.utils.currentCart))),
-      {},
-      (answer) => {
-        if (!isRecord(answer.result) || this.destroyed) return;
+    const current = this.loads.begin();
+    this.api.product(this.storeId, this.productId, priceListOf(this.utils.currentCart), {
+      ok: (answer) => {
+        if (!isRecord(answer.result) || !current()) return;
         arrived = true;
         this.productArrived(answer.result as Product);
       },
-      noop,
-      () => {
+      done: () => {
         // Without a product nothing else will lower the overlay this page raised.
         if (!arrived) this.utils.hideLoader();
       },
-      false,
-      'get',
-    );
+    });
   }
 
   private productArrived(product: Product): void {
@@ -213,43 +201,29 @@ export class ProductComponent implements OnInit, OnDestroy {
       overlayDown = true;
       this.utils.hideLoader();
     };
-    this.utils.callAPI<{ categorie?: unknown }>(
-      this.productAddress + '/aggiunte/',
-      {},
-      (answer) => {
+    const store = this.storeId;
+    this.api.productAddOns(store, this.productId, {
+      ok: (answer) => {
         const groups = isRecord(answer.result) ? listOf(answer.result['categorie'] as AddOnGroup[]).filter(isRecord) : [];
         this.receivedGroups = groups as AddOnGroup[];
         product.aggiunte = this.showPrezziNetti ? this.receivedGroups.map(withNetPrices) : this.receivedGroups;
       },
-      noop,
-      settled,
-      false,
-      'get',
-    );
-    this.utils.callAPI<{ prodotti?: unknown }>(
-      this.productAddress + '/varianti/',
-      {},
-      (answer) => {
+      done: settled,
+    });
+    this.api.productVariants(store, this.productId, {
+      ok: (answer) => {
         const list = isRecord(answer.result) ? listOf(answer.result['prodotti'] as Product[]) : [];
         product.varianti = list.filter(isRecord) as Product[];
       },
-      noop,
-      settled,
-      false,
-      'get',
-    );
-    this.utils.callAPI<{ promozioni?: unknown }>(
-      this.productAddress + '/promo/',
-      {},
-      (answer) => {
+      done: settled,
+    });
+    this.api.productPromotions(store, this.productId, {
+      ok: (answer) => {
         const list = isRecord(answer.result) ? listOf(answer.result['promozioni'] as Promotion[]) : [];
         product.promo_attive = list.filter(isRecord) as Promotion[];
       },
-      noop,
-      settled,
-      false,
-      'get',
-    );
+      done: settled,
+    });
   }
 
   // ---------------------------------------------------------------- what the view shows
@@ -385,7 +359,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- the command bar's button
 
   showBox(): void {
-    if (this.busy || this.leaving || !this.product) return;
+    if (this.adding.busy || this.leaving || !this.product) return;
     if (this.productCategoryMenuId !== null) this.addToMenu();
     else if (this.prodCompostoCatId !== null) this.addToProdComposto();
     else this.addToCart();
@@ -403,18 +377,8 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   private postToCart(product: Product): void {
-    if (this.busy) return;
-    this.busy = true;
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)),
-      (answer) => {
-        if (!isRecord(answer.result)) {
-          // Not a cart: ask the server for the real one rather than trust this answer.
-          this.utils.getCurrentCart();
-          return;
-        }
+    this.adding.add(cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)), {
+      accepted: () => {
         this.logEvent('productAddedToCart', []);
         this.logEvent('fb_mobile_add_to_cart', [
           { key: 'fb_content_id', value: String(product.id) },
@@ -422,22 +386,17 @@ export class ProductComponent implements OnInit, OnDestroy {
           { key: 'fb_content_type', value: 'product' },
           { key: 'fb_currency', value: 'eur' },
         ]);
-        this.utils.updateCart(answer.result, () => {
-          this.note = '';
-          this.qtySelected = startCount(product);
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.leave();
-        });
       },
-      noop,
-      () => (this.busy = false),
-      true,
-      'post',
-    );
+      added: () => {
+        this.note = '';
+        this.qtySelected = startCount(product);
+        this.leave();
+      },
+    });
   }
 
   private leave(): void {
-    if (this.destroyed) return;
+    if (this.loads.closed) return;
     this.leaving = true;
     if (this.eanSearch) this.utils.navigateTo('search', { from: EAN_SEARCH }, false, 'slideRight');
     else this.utils.goBack();
@@ -495,7 +454,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   private appendPortion(product: Product, categoryId: string): void {
-    if (this.leaving || this.destroyed) return;
+    if (this.leaving || this.loads.closed) return;
     const summary = this.summary();
     const portion: FlavourPortion = {
       id: product.id,
@@ -520,7 +479,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   addedToCartEvent(event: AddedToCart): void {
     if (!event.status || !this.eanSearch) return;
     setTimeout(() => {
-      if (!this.destroyed) this.utils.navigateTo('search', { from: EAN_SEARCH }, false, 'slideRight');
+      if (!this.loads.closed) this.utils.navigateTo('search', { from: EAN_SEARCH }, false, 'slideRight');
     }, BACK_TO_SEARCH_MS);
   }
 

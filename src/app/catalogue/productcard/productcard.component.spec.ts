@@ -80,6 +80,18 @@ describe('product card', () => {
     expect(t.http.match((r) => r.url.endsWith('/elemento'))).toHaveLength(1);
   });
 
+  it('an answer that is no cart keeps the cart shown, reports nothing and asks for the real cart', () => {
+    signIn();
+    t.utils.currentCart = { id_carrello: 9, prodotti: [{ id: 7, id_menu: 0 }] };
+    const fixture = render();
+    const added = vi.fn();
+    fixture.componentInstance.addedToCart.subscribe(added);
+    fixture.componentInstance.addToCart();
+    t.http.expectOne((r) => r.url.endsWith('/elemento')).flush(ok('fatto'));
+    expect(t.http.match((r) => r.method === 'GET' && r.url.endsWith('/carrello/9'))).toHaveLength(1);
+    expect([added.mock.calls.length, t.messages, t.utils.getCurrentCartTotalProducts()]).toEqual([0, [], 1]);
+  });
+
   it('a guest gets the login modal and, a second later, the hint; nothing is sent', () => {
     const login = vi.spyOn(t.utils, 'openLoginModal').mockImplementation(() => undefined);
     const fixture = render();

@@ -1,6 +1,8 @@
 import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
+import { UtilsService } from '../../core/utils.service';
+import { cartAdd } from '../cart-add';
 import {
   cardPrices,
   cartElementRequest,
@@ -11,8 +13,6 @@ import {
   type CardPrices,
 } from '../../core/price-rules';
 import type { Product } from '../../core/records/product.records';
-import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
 import { askToLogIn } from '../../account/login/login-hint';
 
 export interface AddedToCart {
@@ -36,7 +36,6 @@ export function isBarcodeMode(value: unknown): boolean {
 })
 export class ProductCardComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly viewContainer = inject(ViewContainerRef);
 
   readonly product = input.required<Product>();
@@ -48,13 +47,17 @@ export class ProductCardComponent implements OnInit {
 
   /** "ean_search" in barcode mode, fixed when the card is made. */
   from: string | null = null;
-  /** The quick add's request is on its way: taps are ignored meanwhile. */
-  busy = false;
+  /** The quick add: taps are ignored while its request is on its way. */
+  private readonly adding = cartAdd();
   imageFailed = false;
   private pricesFor?: { key: unknown[]; prices: CardPrices };
 
   ngOnInit(): void {
     this.from = isBarcodeMode(this.eanSearch()) ? 'ean_search' : null;
+  }
+
+  get busy(): boolean {
+    return this.adding.busy;
   }
 
   get width(): string {
@@ -110,20 +113,8 @@ export class ProductCardComponent implements OnInit {
       return;
     }
     const product = this.product();
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    this.busy = true;
-    this.utils.callAPI(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      cartElementRequest(product, 1),
-      (answer) =>
-        this.utils.updateCart(answer.result, () => {
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.addedToCart.emit({ product_id: product.id, status: true });
-        }),
-      undefined,
-      () => (this.busy = false),
-      true,
-      'post',
-    );
+    this.adding.add(cartElementRequest(product, 1), {
+      added: () => this.addedToCart.emit({ product_id: product.id, status: true }),
+    });
   }
 }

@@ -12,20 +12,17 @@ import {
 } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
-import type { Product } from '../../core/records/product.records';
+import { latestOnly, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
+import { CatalogueApi } from '../catalogue.api';
+import type { Product } from '../../core/records/product.records';
 import { isBarcodeMode, ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
-import { cellHeight, gridColumns, nextPageNumber, PAGE_SIZE, productPageUrl } from './product-pages';
+import { cellHeight, gridColumns, nextPageNumber, PAGE_SIZE } from './product-pages';
 
 /** More is asked for when the customer scrolls to within this many products of the end. */
 const LOAD_BUFFER = 5;
 /** Rows drawn above and below the visible ones. */
 const SPARE_ROWS = 2;
-
-interface Cell {
-  key: string;
-  product: Product;
-}
 
 /**
  * The paged grid of product cards: twelve products a request, the next page as the
@@ -40,6 +37,7 @@ interface Cell {
 })
 export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
+  private readonly api = inject(CatalogueApi);
   private readonly zone = inject(NgZone);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
@@ -60,19 +58,19 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   itemHeight = 230;
   dataItems: Product[] = [];
 
-  /** What is drawn: the cells in view, the room above them, the height of the whole grid. */
-  cells: Cell[] = [];
+  /** What is drawn: the products in view, the room above them, the height of the whole grid. */
+  cells: Product[] = [];
   offsetTop = 0;
   totalHeight = 0;
 
   /** Set by newSearch; until then the inputs rule. */
   private searchText: string | null = null;
-  /** Every reset starts a new generation; answers of an older one are dropped. */
-  private generation = 0;
+  /** Every reset begins a new list; answers for an older one, or for a page gone, are dropped. */
+  private readonly lists = latestOnly();
+  private list: Ticket = this.lists.begin();
   private firstRow = -1;
   private lastRow = -1;
   private drawnCount = -1;
-  private destroyed = false;
   private resizeObserver?: ResizeObserver;
   private readonly onScroll = () => this.redraw(false);
 
@@ -98,14 +96,13 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.scroller().nativeElement.removeEventListener('scroll', this.onScroll);
     this.resizeObserver?.disconnect();
   }
 
   /** Starts again from page 1 with the current inputs. */
   reset(): void {
-    this.generation++;
+    this.list = this.lists.begin();
     this.data_offset = 0;
     this.pagina = 0;
     this.dataItems = [];
@@ -133,9 +130,8 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     // Never the same page twice in a row: absorbs requests while a page is on its way.
     if (next === this.pagina) return;
     this.pagina = next;
-    const generation = this.generation;
-    const url = productPageUrl({
-      store: this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(this.utils.currentSession.negozio ?? '')),
+    const list = this.list;
+    const query = {
       search: this.searchText !== null || this.search(),
       keyword: this.searchText ?? this.keyword() ?? '',
       repartoID: this.repartoID(),
@@ -143,25 +139,18 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
       listinoID: this.listinoID(),
       volantini: this.volantini(),
       page: next,
-    });
+    };
     // The overlay covers the first page only: over later pages it would stop the scrolling.
     const withLoader = next === 1;
+    const store = this.utils.currentSession.negozio;
     setTimeout(() => {
-      if (this.destroyed || generation !== this.generation) return;
-      this.utils.callAPI<{ prodotti?: unknown }>(
-        url,
-        {},
-        (answer) => this.receive(answer.result, generation, count),
-        undefined,
-        undefined,
-        withLoader,
-        'get',
-      );
+      if (!list()) return;
+      this.api.productPage(store, query, { ok: (answer) => this.receive(answer.result, list, count), loader: withLoader });
     }, 0);
   }
 
-  private receive(result: unknown, generation: number, count: number): void {
-    if (this.destroyed || generation !== this.generation) return;
+  private receive(result: unknown, list: Ticket, count: number): void {
+    if (!list()) return;
     const page = isRecord(result) ? result['prodotti'] : undefined;
     const received = Array.isArray(page) ? page : [];
     if (received.length === 0) {
@@ -184,7 +173,7 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
    * drawn rows change or more products are needed.
    */
   private redraw(force: boolean): void {
-    if (this.destroyed) return;
+    if (this.lists.closed) return;
     const element = this.scroller().nativeElement;
     const cols = this.cols;
     const height = this.itemHeight;
@@ -208,9 +197,7 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     this.lastRow = lastRow;
     this.drawnCount = this.dataItems.length;
     const start = firstRow * cols;
-    this.cells = this.dataItems
-      .slice(start, (lastRow + 1) * cols)
-      .map((product, i) => ({ key: `${this.generation}:${start + i}`, product }));
+    this.cells = this.dataItems.slice(start, (lastRow + 1) * cols);
     this.offsetTop = firstRow * this.itemHeight;
     this.totalHeight = rows * this.itemHeight;
     if (needMore && this.dataItems.length > 0) this.onLoadMoreItemsRequested();

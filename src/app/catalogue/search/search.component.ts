@@ -4,11 +4,12 @@ import { isNum } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import type { ServerId } from '../../core/records/server.records';
-import { priceListOf } from '../../core/price-rules';
+import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { priceListOf } from '../../core/price-rules';
 import { fullScreenScan } from '../full-screen-scan';
 import type { AddedToCart } from '../productcard/productcard.component';
 import { ProductsListComponent } from '../products-list/products-list.component';
@@ -36,7 +37,8 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly list = viewChild.required(ProductsListComponent);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private destroyed = false;
+  /** Closed with the page: a scan that ends after it changes nothing. */
+  private readonly page = latestOnly();
 
   keyword = '';
   isEAN = false;
@@ -57,7 +59,6 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.timers.forEach(clearTimeout);
   }
 
@@ -103,7 +104,7 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
       console.log('Scansione non riuscita', error);
       return;
     }
-    if (text === null || this.destroyed) return;
+    if (text === null || this.page.closed) return;
     const read = text;
     // The scanner has closed by then.
     this.later(() => {

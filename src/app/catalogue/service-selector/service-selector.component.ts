@@ -1,12 +1,12 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
+import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
 import type { Sector } from '../catalogue-choice.records';
 import { pickSectors, SECTOR_PLACES } from './sector-places';
-
-const noop = () => undefined;
 
 /** The sector of the stores to order from, in a carousel of four places. */
 @Component({
@@ -17,31 +17,26 @@ const noop = () => undefined;
 })
 export class ServiceSelectorComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
+  private readonly api = inject(CatalogueApi);
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
   readonly places = SECTOR_PLACES;
   readonly config = this.utils.storedConfig();
   categories: (Sector | null)[] = SECTOR_PLACES.map(() => null);
   currentPage = 0;
-  private destroyed = false;
+  private readonly loads = latestOnly();
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
-    this.utils.callAPI(
-      this.utils.api.getSettoriAPI,
-      {},
-      (answer) => {
-        if (!this.destroyed) this.categories = pickSectors(answer.result);
+    const current = this.loads.begin();
+    this.api.sectors({
+      ok: (answer) => {
+        if (current()) this.categories = pickSectors(answer.result);
       },
-      noop,
-      noop,
-      true,
-      'get',
-    );
+    });
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
   }
 

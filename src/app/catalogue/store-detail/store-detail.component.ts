@@ -4,16 +4,20 @@ import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord, listOf, type ServerId } from '../../core/records/server.records';
-import { priceListOf } from '../../core/price-rules';
-import type { Product } from '../../core/records/product.records';
+import type { CallHandlers } from '../../core/api-call';
+import { isRecord, type ServerId } from '../../core/records/server.records';
+import { latestOnly, writeGuard, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { CustomLabelsPipe } from '../../labels/custom-labels.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { NearEndDirective } from '../carousel/near-end.directive';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
+import { CatalogueApi } from '../catalogue.api';
+import { listOf } from '../../core/records/server.records';
+import { priceListOf } from '../../core/price-rules';
 import type { Category, Discount, NewsItem } from '../catalogue.records';
+import type { Product } from '../../core/records/product.records';
 import { ProductCardComponent } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 import { flyerBlock, showsTitle, storePictureSlide, validDiscounts, type FlyerBlock } from './store-sections';
@@ -47,6 +51,7 @@ export const STRIP_STEP = 24;
 export class StoreDetailComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly customLabels = inject(CustomLabelsPipe);
+  private readonly api = inject(CatalogueApi);
   private readonly query = injectQueryParams();
 
   storeId = '';
@@ -59,10 +64,10 @@ export class StoreDetailComponent implements OnInit {
   discounts: Discount[] = [];
   currentSlide = 0;
   currentCategory = 0;
-  busy = false;
 
-  /** Each load has its number; an answer for an earlier one changes nothing. */
-  private load = 0;
+  /** An answer for an earlier load changes nothing. */
+  private readonly loads = latestOnly();
+  private readonly following = writeGuard();
   private listino: ServerId = 0;
 
   readonly showsTitle = showsTitle;
@@ -110,25 +115,21 @@ export class StoreDetailComponent implements OnInit {
     this.discounts = [];
   }
 
-  private get storeAddress(): string {
-    return this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(this.storeId);
-  }
-
-  /** GET on the store address without the client's own loader; `then` runs after any outcome of the current load. */
-  private get<T>(path: string, load: number, onOk: (result: T) => void, then: Done = () => undefined): void {
-    this.utils.callAPI<T>(
-      this.storeAddress + path,
-      {},
-      (answer) => {
-        if (load === this.load) onOk(answer.result as T);
+  /**
+   * Handlers of one block of the load `current`, without the client's own loader: its
+   * answer fills the block; `then` runs after any outcome while no later load has begun
+   * (even with the page gone: it lowers the loader this load raised).
+   */
+  private block<T>(current: Ticket, fill: (result: T) => void, then: Done = () => undefined): CallHandlers<T> {
+    return {
+      ok: (answer) => {
+        if (current()) fill(answer.result as T);
       },
-      undefined,
-      () => {
-        if (load === this.load) then();
+      done: () => {
+        if (current.latest()) then();
       },
-      false,
-      'get',
-    );
+      loader: false,
+    };
   }
 
   /**
@@ -137,46 +138,46 @@ export class StoreDetailComponent implements OnInit {
    * off once the store, its categories and, for a followed store, its news have ended.
    */
   refreshData(): void {
-    const load = ++this.load;
-    this.listino = priceListOf(this.utils.currentCart);
-    const listino = encodeURIComponent(String(this.listino));
+    const current = this.loads.begin();
+    const store = this.storeId;
+    const listino = (this.listino = priceListOf(this.utils.currentCart));
     let top = 2;
     const topEnded = () => {
       if (--top === 0) this.utils.hideLoader();
     };
     this.utils.showLoader();
-    this.get<Store>('/', load, (store) => {
-      if (!isRecord(store)) return;
-      this.storeData = store;
-      if (!looseEq(store['segui'], 1)) this.slides = [storePictureSlide(store)];
+    this.api.storeDetail(store, this.block<Store>(current, (record) => {
+      if (!isRecord(record)) return;
+      this.storeData = record;
+      if (!looseEq(record['segui'], 1)) this.slides = [storePictureSlide(record)];
       else {
         top++;
-        this.loadNews(load, topEnded);
+        this.loadNews(current, topEnded);
       }
-    }, topEnded);
-    this.get<{ reparti?: Category[] | '' }>('/reparti/', load, (result) => {
+    }, topEnded));
+    this.api.categories(store, this.block<{ reparti?: Category[] | '' }>(current, (result) => {
       this.categories = isRecord(result) ? listOf(result['reparti']).filter(isRecord) : [];
-    }, topEnded);
-    this.get<{ prodotti?: Product[] | '' }>(`/prodotti/evidenza/?listino=${listino}`, load, (result) => {
+    }, topEnded));
+    this.api.featuredProducts(store, listino, this.block<{ prodotti?: Product[] | '' }>(current, (result) => {
       this.featuredProducts = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
-    });
-    this.get<{ sconti?: unknown }>(`/sconti/?listino=${listino}`, load, (result) => {
+    }));
+    this.api.discounts(store, listino, this.block<{ sconti?: unknown }>(current, (result) => {
       this.discounts = validDiscounts(isRecord(result) ? result['sconti'] : [], new Date());
-    });
-    this.get<unknown>('/prodotti/volantini/', load, (result) => {
+    }));
+    this.api.flyerProducts(store, this.block<unknown>(current, (result) => {
       this.prodottiVolantino = flyerBlock(result) ?? this.prodottiVolantino;
-    });
-    this.get<{ prodotti?: Product[] | '' }>('/prodotti/venduti/', load, (result) => {
+    }));
+    this.api.bestSellers(store, this.block<{ prodotti?: Product[] | '' }>(current, (result) => {
       const best = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
       if (best.length) this.bestSellers = best;
-    });
+    }));
   }
 
-  private loadNews(load: number, then: Done): void {
-    this.get<unknown>('/notizie/', load, (result) => {
+  private loadNews(current: Ticket, then: Done): void {
+    this.api.storeNews(this.storeId, this.block<unknown>(current, (result) => {
       const news = (Array.isArray(result) ? result : []).filter(isRecord) as NewsItem[];
       this.slides = news.length ? news : this.storeData ? [storePictureSlide(this.storeData)] : [];
-    }, then);
+    }, then));
   }
 
   shownIn<T>(items: readonly T[]): readonly T[] {
@@ -197,23 +198,19 @@ export class StoreDetailComponent implements OnInit {
       this.utils.showToast(this.utils.translatePipe.transform('DEVI_ESSERE_AUTENTICATO'));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    let ok = false;
-    this.utils.showLoader();
-    this.utils.callAPI(
-      this.storeAddress + '/segui/',
-      { stato: this.followed ? 0 : 1 },
-      () => (ok = true),
-      undefined,
-      () => {
-        this.busy = false;
-        if (ok) this.refreshData();
-        else this.utils.hideLoader();
-      },
-      false,
-      'post',
-    );
+    this.following.run((end) => {
+      let ok = false;
+      this.utils.showLoader();
+      this.api.followStore(this.storeId, !this.followed, {
+        ok: () => (ok = true),
+        done: () => {
+          end();
+          if (ok) this.refreshData();
+          else this.utils.hideLoader();
+        },
+        loader: false,
+      });
+    });
   }
 
   openSlide(slide: NewsItem): void {

@@ -3,10 +3,12 @@ import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord, type ServerConfig } from '../../core/records/server.records';
+import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { DIALLER, DIRECTIONS, MAP_VIEW, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
 
 export interface OpeningDay {
   giorno: string;
@@ -48,6 +50,9 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
   private readonly mapView = inject(MAP_VIEW);
   private readonly platform = inject(UI_PLATFORM);
   private readonly map = viewChild<ElementRef<HTMLElement>>('map');
+  private readonly api = inject(CatalogueApi);
+  /** Closed with the page: a late answer makes no map that nothing would take down. */
+  private readonly loads = latestOnly();
 
   config: ServerConfig = {};
   storeData: Record<string, unknown> | undefined = undefined;
@@ -59,22 +64,19 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
     const storeId = this.query['storeId'];
     if (storeId === undefined) return;
     this.config = this.utils.storedConfig();
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(storeId),
-      {},
-      (answer) => {
-        if (!isRecord(answer.result)) return;
+    const current = this.loads.begin();
+    this.api.storeInfo(storeId, {
+      ok: (answer) => {
+        if (!isRecord(answer.result) || !current()) return;
         this.storeData = answer.result;
         this.slides = [this.text('sfondo')];
         this.rows = openingRows(answer.result['ore_lavorative'], this.utils.translatePipe.transform('CHIUSO'));
         // The map is made with the content, once the store is there.
-        setTimeout(() => this.onMapReady(), 0);
+        setTimeout(() => {
+          if (current()) this.onMapReady();
+        }, 0);
       },
-      undefined,
-      undefined,
-      true,
-      'get',
-    );
+    });
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnInit, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '../../ionic/ion-content';
@@ -9,12 +9,14 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
-import type { Store } from '../../core/records/store.records';
+import { latestOnly, writeGuard } from '../../core/request-guards';
 import { stripTags } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
+import type { Store } from '../../core/records/store.records';
 import { StickyStorelistCommandsComponent } from '../sticky-storelist-commands/sticky-storelist-commands.component';
 import {
   asksBeforeChange,
@@ -24,7 +26,6 @@ import {
   prepareStore,
   reorderStores,
   storeChoice,
-  storeListQuery,
 } from './store-list';
 
 /** Rows drawn at first and added by each load on demand. */
@@ -50,8 +51,9 @@ const noop = () => undefined;
   templateUrl: './store-selector.component.html',
   styleUrl: './store-selector.component.scss',
 })
-export class StoreSelectorComponent implements OnInit, OnDestroy {
+export class StoreSelectorComponent implements OnInit {
   readonly utils = inject(UtilsService);
+  private readonly api = inject(CatalogueApi);
   private readonly dialogLayer = viewChild<ElementRef<HTMLElement>>('dialogLayer');
 
   readonly config = this.utils.storedConfig();
@@ -66,17 +68,13 @@ export class StoreSelectorComponent implements OnInit, OnDestroy {
 
   /** The search text of the list in force (undefined: none). */
   private activeSearch: string | undefined;
-  private listSeq = 0;
-  private followBusy = false;
-  private destroyed = false;
+  /** Only the latest list load fills the rows; nothing once the page is gone. */
+  private readonly lists = latestOnly();
+  private readonly following = writeGuard();
   private dialogAnimation: Animation | undefined;
 
   ngOnInit(): void {
     this.getStoreData();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   get hasMore(): boolean {
@@ -89,15 +87,12 @@ export class StoreSelectorComponent implements OnInit, OnDestroy {
 
   /** Loads the list for the session's service near the device; only the latest answer counts. */
   getStoreData(text?: string, done: () => void = noop): void {
-    const ticket = ++this.listSeq;
+    const current = this.lists.begin();
     this.utils.getCurrentPosition(this.config.google_ac, () => {
-      if (this.destroyed || ticket !== this.listSeq) return done();
-      const url = this.utils.api.getFornitoriAPI + storeListQuery(this.utils.currentSession, this.utils.currentPosition, text);
-      this.utils.callAPI<unknown>(
-        url,
-        {},
-        (answer) => {
-          if (this.destroyed || ticket !== this.listSeq) return;
+      if (!current()) return done();
+      this.api.storeList(this.utils.currentSession, this.utils.currentPosition, text, {
+        ok: (answer) => {
+          if (!current()) return;
           this.activeSearch = text;
           const list = Array.isArray(answer.result) ? ((answer.result as unknown[]).filter(isRecord) as Store[]) : [];
           this.stores = list;
@@ -111,11 +106,8 @@ export class StoreSelectorComponent implements OnInit, OnDestroy {
             else this.zeroResults(text);
           }
         },
-        noop,
         done,
-        false,
-        'get',
-      );
+      });
     });
   }
 
@@ -190,7 +182,7 @@ export class StoreSelectorComponent implements OnInit, OnDestroy {
     const id = String(store.id);
     this.utils.addToSession('fornitore', store, () =>
       this.utils.addToSession('negozio', id, () => {
-        if (this.destroyed) return;
+        if (this.lists.closed) return;
         if (choice === 'booking') this.utils.goToBooking(store.id);
         else if (choice === 'date-selector') this.utils.goDateSelection();
         else this.utils.goToStoreDetail(store.id);
@@ -205,16 +197,8 @@ export class StoreSelectorComponent implements OnInit, OnDestroy {
       this.utils.showToast(this.utils.translatePipe.transform('DEVI_EFFETTUARE_IL_LOGIN_PER_ESEGUIRE_QUESTA_AZIONE'));
       return;
     }
-    if (this.followBusy) return;
-    this.followBusy = true;
-    this.utils.callAPI(
-      this.utils.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(store.id)) + '/segui/',
-      { stato: this.follows(store) ? 0 : 1 },
-      () => this.getStoreData(),
-      noop,
-      () => (this.followBusy = false),
-      true,
-      'post',
+    this.following.run((end) =>
+      this.api.followStore(store.id, !this.follows(store), { ok: () => this.getStoreData(), done: end }),
     );
   }
 

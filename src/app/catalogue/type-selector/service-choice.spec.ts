@@ -1,5 +1,5 @@
 import type { ServerConfig } from '../../core/records/server.records';
-import type { DeliveryDay } from '../catalogue-choice.records';
+import type { DeliveryDay } from '../../core/records/session.records';
 import { nextStepFor, serviceTiles, showDateSelection, showDoneButton } from './service-choice';
 
 const tableStore = { id: 1, shop: { cons_postazione: 1 } };

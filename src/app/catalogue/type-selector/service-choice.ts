@@ -1,6 +1,6 @@
 import { isSet, looseEq } from '../../core/loose';
 import { isRecord, type ServerConfig } from '../../core/records/server.records';
-import type { DeliveryDay } from '../catalogue-choice.records';
+import type { DeliveryDay } from '../../core/records/session.records';
 
 export type ServiceCode = 'pc' | 'ad' | 'booking' | 'sf';
 

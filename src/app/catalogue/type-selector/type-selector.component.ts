@@ -2,10 +2,12 @@ import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, viewChild,
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
+import { latestOnly, writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, SETTINGS_STORE, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { CatalogueApi } from '../catalogue.api';
 import { DayStrip } from '../day-strip';
 import { dayKindFor, LOCAL_DAYS, localDays } from '../delivery-days';
 import { fullScreenScan } from '../full-screen-scan';
@@ -22,7 +24,6 @@ import {
 export const TABLE_SCAN_OPTIONS: ScanOptions = fullScreenScan(['QR_CODE']);
 
 const TAP_SETTLE_MS = 200;
-const noop = () => undefined;
 
 /** The service choice: tiles, the day strip, PROSEGUI, and the check-in at a table. */
 @Component({
@@ -37,14 +38,16 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
   private readonly content = viewChild(IonContent);
+  private readonly api = inject(CatalogueApi);
 
   readonly config = this.utils.storedConfig();
   readonly tiles = serviceTiles(this.config);
   readonly saltaFilaTitle = typeof this.config.pulsante_salta_fila === 'string' ? this.config.pulsante_salta_fila : '';
-  readonly strip = new DayStrip(this.utils, inject(SETTINGS_STORE));
+  readonly strip = new DayStrip(this.utils, inject(SETTINGS_STORE), this.api);
 
-  private scanning = false;
-  private destroyed = false;
+  private readonly scanning = writeGuard();
+  /** Closed with the page: its timers then do nothing. */
+  private readonly page = latestOnly();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
@@ -58,7 +61,6 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.strip.close();
     this.timers.forEach(clearTimeout);
   }
@@ -84,7 +86,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   tapTile(tile: ServiceTile): void {
-    if (tile.code === null) void this.scanQrCode();
+    if (tile.code === null) this.scanQrCode();
     else this.selectService(tile.code);
   }
 
@@ -135,23 +137,21 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
     this.utils.addToSession('fornitore', this.config.fornitore, () => this.utils.addToSession('negozio', id, go));
   }
 
-  /** The table tile: camera check, permission, then the scan. */
-  async scanQrCode(): Promise<void> {
-    if (this.scanning) return;
-    this.scanning = true;
-    try {
-      const available = await this.scanner.available().catch(() => false);
-      if (!available) {
-        this.zone.run(() => this.utils.showToast(this.utils.translatePipe.transform('IL_TUO_DISPOSITIVO_NON_SUPPORTA_LA_FOTOCAMERA')));
-        return;
-      }
-      const granted = this.scanner.hasCameraPermission ? await this.scanner.hasCameraPermission().catch(() => false) : true;
-      // Whatever the answer: after a refusal the scanner itself leads to the settings.
-      if (!granted) await this.scanner.requestCameraPermission?.().catch(() => false);
-      await this.doScan();
-    } finally {
-      this.scanning = false;
+  /** The table tile: camera check, permission, then the scan; taps meanwhile are ignored. */
+  scanQrCode(): void {
+    this.scanning.run((end) => void this.checkIn().finally(end));
+  }
+
+  private async checkIn(): Promise<void> {
+    const available = await this.scanner.available().catch(() => false);
+    if (!available) {
+      this.zone.run(() => this.utils.showToast(this.utils.translatePipe.transform('IL_TUO_DISPOSITIVO_NON_SUPPORTA_LA_FOTOCAMERA')));
+      return;
     }
+    const granted = this.scanner.hasCameraPermission ? await this.scanner.hasCameraPermission().catch(() => false) : true;
+    // Whatever the answer: after a refusal the scanner itself leads to the settings.
+    if (!granted) await this.scanner.requestCameraPermission?.().catch(() => false);
+    await this.doScan();
   }
 
   async doScan(): Promise<void> {
@@ -166,19 +166,13 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   checkTable(scanned: string): void {
     this.utils.getSelfOrderingTable(scanned, () => {
       if (!this.utils.isSelfOrder()) return;
-      this.utils.callAPI<{ id_stato?: unknown }>(
-        this.utils.selfOrderApiMod(this.utils.api.selfCheckOrder),
-        {},
-        (answer) => {
+      this.api.tableOrder({
+        ok: (answer) => {
           const result = answer.result;
           if (isRecord(result) && looseEq(result['id_stato'], 1)) this.utils.goToStoreDetail(this.utils.currentSession.negozio);
           else this.utils.navigateTo('coperti', {}, false, 'slideLeft');
         },
-        noop,
-        noop,
-        true,
-        'get',
-      );
+      });
     });
   }
 
@@ -186,7 +180,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   private settleAfterTap(): void {
     this.timers.push(
       setTimeout(() => {
-        if (this.destroyed) return;
+        if (this.page.closed) return;
         void this.content()?.scrollToBottom(300);
         this.utils.hideLoader();
       }, TAP_SETTLE_MS),

@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, input, OnDestroy, viewChild } from '@angular/core';
+import { latestOnly } from '../../core/request-guards';
 
 const PLAYER_DELAY_MS = 1500;
 let playerRequested = false;
@@ -20,7 +21,8 @@ export class LoadingAnimationComponent implements AfterViewInit, OnDestroy {
   readonly size = input(150);
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private player?: Player;
-  private destroyed = false;
+  /** Closed with the component: a player that arrives later is not started. */
+  private readonly loads = latestOnly();
   private timer?: ReturnType<typeof setTimeout>;
 
   ngAfterViewInit(): void {
@@ -38,7 +40,7 @@ export class LoadingAnimationComponent implements AfterViewInit, OnDestroy {
   private loadPlayer(): void {
     void import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
-        if (this.destroyed) return;
+        if (this.loads.closed) return;
         this.box().nativeElement.classList.remove('fallback');
         this.player = lottie.loadAnimation({
           container: this.box().nativeElement,
@@ -52,7 +54,6 @@ export class LoadingAnimationComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     clearTimeout(this.timer);
     this.player?.destroy();
   }

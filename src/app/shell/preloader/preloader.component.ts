@@ -5,6 +5,7 @@ import { chooseFirstScreen } from '../../core/first-screen';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isFilledRecord, type ServerConfig } from '../../core/records/server.records';
+import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { APP_EVENTS, SETTINGS_STORE } from '../../platform/ports';
@@ -31,7 +32,8 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   private readonly query = injectQueryParams();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private cycle?: ReturnType<typeof setInterval>;
-  private destroyed = false;
+  /** Closed with the page: the start chain stops where it is. */
+  private readonly chain = latestOnly();
 
   config: ServerConfig = {};
   thirdLine = WORDS[0];
@@ -47,7 +49,6 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.timers.forEach(clearTimeout);
     if (this.cycle) clearInterval(this.cycle);
   }
@@ -83,9 +84,9 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   }
 
   private runChain(): void {
-    if (this.destroyed) return;
+    if (this.chain.closed) return;
     this.utils.loadConfig(() => {
-      if (this.destroyed) return;
+      if (this.chain.closed) return;
       this.config = this.utils.storedConfig();
       if (!isFilledRecord(this.utils.config)) {
         if (!isFilledRecord(this.config)) {
@@ -107,7 +108,7 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   }
 
   private afterLoads(): void {
-    if (this.destroyed) return;
+    if (this.chain.closed) return;
     const fbKey = this.config.facebook_key;
     if (!this.settings.hasKey('appInstall')) {
       this.utils.logFacebookEvent(fbKey, 'appInstall');

@@ -1,0 +1,59 @@
+import { inject } from '@angular/core';
+import { isRecord } from '../core/records/server.records';
+import { WriteGuard } from '../core/request-guards';
+import { UtilsService } from '../core/utils.service';
+import { SETTINGS_STORE, type SettingsStore } from '../platform/ports';
+import { CatalogueApi } from './catalogue.api';
+import type { CartElementRequest } from '../core/records/cart.records';
+
+/** What the page does around a successful add. */
+export interface CartAddSteps {
+  /** The answer is a cart: runs before it is taken. */
+  accepted?: () => void;
+  /** The cart is taken and the customer told. */
+  added: () => void;
+}
+
+/**
+ * The add of one item to the device's cart, the same from every page that offers it.
+ * Taps are ignored while it is on its way. An answer that is no cart is not trusted:
+ * the real cart is asked for again and the page's choices stay.
+ */
+export class CartAdd {
+  private readonly guard = new WriteGuard();
+
+  constructor(
+    private readonly utils: UtilsService,
+    private readonly settings: SettingsStore,
+    private readonly api: CatalogueApi,
+  ) {}
+
+  get busy(): boolean {
+    return this.guard.busy;
+  }
+
+  add(body: CartElementRequest, steps: CartAddSteps): void {
+    const cartId = this.settings.getString('id_carrello') ?? '';
+    this.guard.run((end) =>
+      this.api.addCartElement(cartId, body, {
+        ok: (answer) => {
+          if (!isRecord(answer.result)) {
+            this.utils.getCurrentCart();
+            return;
+          }
+          steps.accepted?.();
+          this.utils.updateCart(answer.result, () => {
+            this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+            steps.added();
+          });
+        },
+        done: end,
+      }),
+    );
+  }
+}
+
+/** A cart add for the page being created. */
+export function cartAdd(): CartAdd {
+  return new CartAdd(inject(UtilsService), inject(SETTINGS_STORE), inject(CatalogueApi));
+}
