@@ -1,0 +1,29 @@
+import type { SubsystemScreens } from '../core/screens';
+
+// Not built yet: the placeholder shows the route name.
+const placeholder = () => import('../shell/placeholder/placeholder.component').then((m) => m.PlaceholderComponent);
+const modalPlaceholder = () =>
+  import('../shell/modal-placeholder/modal-placeholder.component').then((m) => m.ModalPlaceholderComponent);
+
+export const ACCOUNT_SCREENS: SubsystemScreens = {
+  routes: [
+    { path: 'account', load: placeholder },
+    { path: 'addresses', load: placeholder },
+    { path: 'new-address', load: placeholder },
+    { path: 'edit-address', load: placeholder },
+    { path: 'edit-profile', load: placeholder },
+    { path: 'privacy', load: placeholder },
+    { path: 'notifications', load: placeholder },
+    { path: 'notification-detail', load: placeholder },
+  ],
+  modals: [
+    {
+      name: 'login',
+      load: () => import('./login/login.component').then((m) => m.LoginComponent),
+      cssClass: 'app-modal login-modal',
+      labelKey: 'ACCEDI_OPPURE_REGISTRATI',
+      label: 'Accedi',
+    },
+    { name: 'sign-up', load: modalPlaceholder, context: { name: 'Registrati' } },
+  ],
+};
