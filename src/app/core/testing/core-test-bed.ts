@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZoneChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../ionic/provide-ionic';
 import {
@@ -112,7 +112,9 @@ export interface CoreTestBed {
   navigate: RecordingNavigation['navigateTo'];
 }
 
-export function setUpCore(options: { platform?: UiPlatformName; connection?: ConnectionType } = {}): CoreTestBed {
+export function setUpCore(
+  options: { platform?: UiPlatformName; connection?: ConnectionType; providers?: (Provider | EnvironmentProviders)[] } = {},
+): CoreTestBed {
   const settings = new MemoryStore();
   const credentials = new MemoryStore();
   const connectivity = new FakeConnectivity();
@@ -138,6 +140,7 @@ export function setUpCore(options: { platform?: UiPlatformName; connection?: Con
       { provide: APP_EVENTS, useValue: { init: () => undefined, log: (name: string, params: unknown) => events.push({ name, params }) } },
       { provide: Dialogs, useFactory: () => new RecordingDialogs(messages, banners) },
       { provide: Navigation, useClass: RecordingNavigation },
+      ...(options.providers ?? []),
     ],
   });
   const utils = TestBed.inject(UtilsService);
