@@ -1,7 +1,9 @@
 import type { SubsystemScreens } from '../core/screens';
+import { PlaceholderComponent } from '../shell/placeholder/placeholder.component';
 
-// Not built yet: the placeholder shows the route name.
-const placeholder = () => import('../shell/placeholder/placeholder.component').then((m) => m.PlaceholderComponent);
+// Not built yet: the placeholder shows the route name. It ships with the first bundle: a chunk
+// of its own, without the application service, would split the code every screen shares.
+const placeholder = () => Promise.resolve(PlaceholderComponent);
 
 export const BOOKING_SCREENS: SubsystemScreens = {
   routes: [

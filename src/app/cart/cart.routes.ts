@@ -1,7 +1,9 @@
 import type { SubsystemScreens } from '../core/screens';
+import { PlaceholderComponent } from '../shell/placeholder/placeholder.component';
 
-// Not built yet: the placeholder shows the route name.
-const placeholder = () => import('../shell/placeholder/placeholder.component').then((m) => m.PlaceholderComponent);
+// Not built yet: the placeholder shows the route name. It ships with the first bundle: a chunk
+// of its own, without the application service, would split the code every screen shares.
+const placeholder = () => Promise.resolve(PlaceholderComponent);
 
 export const CART_SCREENS: SubsystemScreens = {
   routes: [
@@ -15,7 +17,7 @@ export const CART_SCREENS: SubsystemScreens = {
   modals: [
     {
       name: 'coupon',
-      load: () => import('../shell/modal-placeholder/modal-placeholder.component').then((m) => m.ModalPlaceholderComponent),
+      load: () => import('../shell/shell-modals').then((m) => m.ModalPlaceholderComponent),
       context: { name: 'Coupon' },
     },
   ],

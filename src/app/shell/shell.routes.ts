@@ -10,7 +10,7 @@ export const SHELL_SCREENS: SubsystemScreens = {
   modals: [
     {
       name: 'webpage',
-      load: () => import('./webpage/webpage.component').then((m) => m.WebpageComponent),
+      load: () => import('./shell-modals').then((m) => m.WebpageComponent),
       cssClass: 'app-modal web-modal',
     },
   ],
