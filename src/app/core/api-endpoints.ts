@@ -1,3 +1,4 @@
+import { BUILD_CONFIG } from '../build-config';
 import type { BuildConfig } from './records/build-config.records';
 
 const PATHS = {
@@ -41,3 +42,6 @@ export function buildApiEndpoints(cfg: Pick<BuildConfig, 'API_DOMAIN' | 'buildPr
   }
   return Object.freeze(table);
 }
+
+/** The back-end address table, formed once when the app loads. */
+export const API_ENDPOINTS: ApiEndpoints = buildApiEndpoints(BUILD_CONFIG);

@@ -96,8 +96,7 @@ describe('customer', () => {
 
   it('logout forgets the customer, leaves the table and both push topics', () => {
     const t = setUpCore();
-    const navigate = vi.fn();
-    t.utils.navigateTo = navigate;
+    const navigate = t.navigate;
     t.credentials.set('token', 'tok');
     t.settings.setString('id_carrello', '12');
     t.utils.currentUser = { id: 5, id_push: 501 };

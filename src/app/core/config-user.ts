@@ -1,12 +1,17 @@
-import { inject, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
-import { APP_EVENTS, AppEventParam, CREDENTIAL_STORE, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
+import { APP_EVENTS, AppEventParam, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
+import { API_ENDPOINTS } from './api-endpoints';
+import { AppState } from './app-state';
+import { CustomerToken } from './customer-token';
 import { looseEq } from './loose';
-import { isFilledRecord, isRecord, ServerConfig } from './records/server.records';
+import { Navigation } from './navigation';
 import { Address, User } from './records/customer.records';
-import type { UtilsService } from './utils.service';
+import { isRecord, ServerConfig } from './records/server.records';
+import { ServerClient } from './server-client';
+import { SessionCart } from './session-cart';
+import { TableAddresses } from './table-addresses';
 
-const TOKEN = 'token';
 /** The customer's own push topic, kept so logout can leave it even without the profile in memory. */
 export const PUSH_TOPIC_SETTING = 'push_topic';
 
@@ -14,19 +19,23 @@ type Done = () => void;
 const noop = () => undefined;
 
 /** Brand configuration, signed-in customer and address book. */
+@Injectable({ providedIn: 'root' })
 export class ConfigUser {
   private readonly settings = inject(SETTINGS_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly zone = inject(NgZone);
-
-  constructor(private readonly host: UtilsService) {}
+  private readonly state = inject(AppState);
+  private readonly client = inject(ServerClient);
+  private readonly token = inject(CustomerToken);
+  private readonly table = inject(TableAddresses);
+  private readonly sessionCart = inject(SessionCart);
+  private readonly navigation = inject(Navigation);
 
   loadConfig(done: Done = noop): void {
     this.zone.run(() => {
-      this.host.callAPI<ServerConfig>(
-        this.host.api.configAPI,
+      this.client.callAPI<ServerConfig>(
+        API_ENDPOINTS.configAPI,
         {},
         (answer) => {
           // Only a record ever replaces the configuration.
@@ -35,8 +44,8 @@ export class ConfigUser {
             return;
           }
           this.settings.setString('config', JSON.stringify(answer.result));
-          this.host.config = answer.result as ServerConfig;
-          this.host.configChanged.next(this.host.config);
+          this.state.config = answer.result as ServerConfig;
+          this.state.configChanged.next(this.state.config);
         },
         noop,
         done,
@@ -65,8 +74,8 @@ export class ConfigUser {
         done();
         return;
       }
-      this.host.callAPI<User>(
-        this.host.api.getProfileAPI,
+      this.client.callAPI<User>(
+        API_ENDPOINTS.getProfileAPI,
         {},
         (answer) => {
           if (isRecord(answer.result)) this.setUser(answer.result as User);
@@ -80,8 +89,8 @@ export class ConfigUser {
   }
 
   private setUser(user: User | null): void {
-    this.host.currentUser = user;
-    this.host.currentUserChanged.next(user);
+    this.state.currentUser = user;
+    this.state.currentUserChanged.next(user);
   }
 
   getAddresses(done: Done = noop, showLoader = false): void {
@@ -91,8 +100,8 @@ export class ConfigUser {
         done();
         return;
       }
-      this.host.callAPI<{ proprieta?: unknown }>(
-        this.host.api.addressEndpoint,
+      this.client.callAPI<{ proprieta?: unknown }>(
+        API_ENDPOINTS.addressEndpoint,
         {},
         (answer) => {
           const list = isRecord(answer.result) ? answer.result['proprieta'] : undefined;
@@ -108,29 +117,20 @@ export class ConfigUser {
   }
 
   private setAddresses(list: Address[] | null): void {
-    this.host.addresses = list;
-    this.host.addressesChanged.next(list);
+    this.state.addresses = list;
+    this.state.addressesChanged.next(list);
   }
 
   isLogged(): boolean {
-    return isFilledRecord(this.host.currentUser) && this.getUserToken() !== '';
+    return this.token.isLogged();
   }
 
   getUserToken(): string {
-    const stored = this.credentials.get(TOKEN);
-    if (stored) return stored;
-    // A token left in the plain settings by an older build moves to the protected store.
-    const legacy = this.settings.getString(TOKEN);
-    if (legacy) {
-      this.credentials.set(TOKEN, legacy);
-      this.settings.remove(TOKEN);
-      return legacy;
-    }
-    return '';
+    return this.token.get();
   }
 
   setUserToken(token: string): void {
-    this.credentials.set(TOKEN, token);
+    this.token.set(token);
   }
 
   /** Subscribes this device to the customer's own topic and remembers it for logout. */
@@ -143,11 +143,10 @@ export class ConfigUser {
 
   logout(): void {
     this.zone.run(() => {
-      this.credentials.remove(TOKEN);
-      this.settings.remove(TOKEN);
+      this.token.remove();
       this.settings.remove('id_carrello');
       const topics = new Set<string>();
-      const user = this.host.currentUser;
+      const user = this.state.currentUser;
       if (isRecord(user) && user.id_push !== undefined && user.id_push !== null && user.id_push !== '') {
         topics.add(BUILD_CONFIG.buildProfile + '_' + String(user.id_push));
       }
@@ -157,21 +156,21 @@ export class ConfigUser {
       for (const topic of topics) {
         this.push.unsubscribe(topic).catch((error: unknown) => console.log('Disiscrizione dal topic fallita', error));
       }
-      this.host.currentSession = {};
-      this.host.currentSessionChanged.next(this.host.currentSession);
+      this.state.currentSession = {};
+      this.state.currentSessionChanged.next(this.state.currentSession);
       this.setUser(null);
       this.setAddresses(null);
-      this.host.currentCart = null;
-      this.host.currentCartChanged.next(null);
-      this.host.navigateTo('preloader', undefined, true);
+      this.state.currentCart = null;
+      this.state.currentCartChanged.next(null);
+      this.navigation.navigateTo('preloader', undefined, true);
     });
   }
 
   /** onFailed, when given, runs instead of done after a failed store load. */
   setFornitore(storeId: unknown, done: Done = noop, onFailed?: Done): void {
     this.zone.run(() => {
-      const url = this.host.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
-      this.host.callAPI<Record<string, unknown>>(
+      const url = this.table.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
+      this.client.callAPI<Record<string, unknown>>(
         url,
         {},
         (answer) => {
@@ -180,8 +179,8 @@ export class ConfigUser {
             (onFailed ?? done)();
             return;
           }
-          this.host.addToSession('fornitore', store, () => {
-            this.host.addToSession('negozio', store['id'], done);
+          this.sessionCart.addToSession('fornitore', store, () => {
+            this.sessionCart.addToSession('negozio', store['id'], done);
           });
         },
         () => (onFailed ?? done)(),
@@ -195,11 +194,11 @@ export class ConfigUser {
   getIdFornitore(config: ServerConfig | null | undefined): unknown {
     const stores = config?.fornitori;
     if (Array.isArray(stores) && stores.length === 1) return String(stores[0]);
-    return this.host.currentSession?.fornitore?.id;
+    return this.state.currentSession?.fornitore?.id;
   }
 
   checkNascondiPrezziTutti(): boolean {
-    const shop = this.host.currentSession?.fornitore?.shop;
+    const shop = this.state.currentSession?.fornitore?.shop;
     return !(isRecord(shop) && looseEq(shop['nascondi_prezzi_tutti'], '0'));
   }
 

@@ -1,8 +1,9 @@
-import { inject, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { createAlert, createToast } from '../ionic/overlays';
-import { stripTags } from './server-client';
-import type { UtilsService } from './utils.service';
+import { LocalLabelPipe } from '../labels/local-label.pipe';
+import { AppState } from './app-state';
+import { stripTags } from './formatting';
 
 export const NOTIFICATION_BANNER_MS = 4000;
 export const TOAST_MS = 2500;
@@ -34,12 +35,13 @@ function plain(text: unknown): string {
  * Bottom sheets, banners, the loader and the prompt flag. Sheets can only be left
  * through their buttons; banners are shown one after another in the order asked.
  */
+@Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly zone = inject(NgZone);
+  private readonly state = inject(AppState);
+  private readonly labels = inject(LocalLabelPipe);
   private readonly banners: Banner[] = [];
   private showingBanner = false;
-
-  constructor(private readonly host: UtilsService) {}
 
   private get sheetStyle(): string {
     const c = BUILD_CONFIG;
@@ -52,7 +54,7 @@ export class Dialogs {
   }
 
   showAlert(title: string, message: string, buttonText?: string, onClick: Action = noop): void {
-    const text = buttonText ?? this.host.translatePipe.transform('CONTINUA');
+    const text = buttonText ?? this.labels.transform('CONTINUA');
     this.presentSheet(title, message, [{ text, role: 'confirm', cssClass: 'sheet-button-primary', action: onClick }]);
   }
 
@@ -65,9 +67,9 @@ export class Dialogs {
     onNo: Action = noop,
   ): void {
     this.presentSheet(title, message, [
-      { text: yesText ?? this.host.translatePipe.transform('SI'), role: 'confirm', cssClass: 'sheet-button-primary', action: onYes },
+      { text: yesText ?? this.labels.transform('SI'), role: 'confirm', cssClass: 'sheet-button-primary', action: onYes },
       {
-        text: noText ?? this.host.translatePipe.transform('NO_ANNULLA'),
+        text: noText ?? this.labels.transform('NO_ANNULLA'),
         role: 'cancel',
         cssClass: 'sheet-button-secondary',
         action: onNo,
@@ -156,11 +158,11 @@ export class Dialogs {
   }
 
   showLoader(): void {
-    if (!this.host.loadingState) this.setLoading(true);
+    if (!this.state.loadingState) this.setLoading(true);
   }
 
   hideLoader(): void {
-    if (this.host.loadingState) this.setLoading(false);
+    if (this.state.loadingState) this.setLoading(false);
   }
 
   getLoaderOb(): void {
@@ -168,16 +170,16 @@ export class Dialogs {
   }
 
   private setLoading(value: boolean): void {
-    this.host.loadingState = value;
-    this.host.loadingChanged.next(value);
+    this.state.loadingState = value;
+    this.state.loadingChanged.next(value);
   }
 
   showPromptDialog(): void {
-    if (!this.host.promptDialogState) this.setPrompt(true);
+    if (!this.state.promptDialogState) this.setPrompt(true);
   }
 
   hidePrompDialog(): void {
-    if (this.host.promptDialogState) this.setPrompt(false);
+    if (this.state.promptDialogState) this.setPrompt(false);
   }
 
   getPromptDialogOb(): void {
@@ -185,8 +187,8 @@ export class Dialogs {
   }
 
   private setPrompt(value: boolean): void {
-    this.host.promptDialogState = value;
-    this.host.promptDialogChanged.next(value);
+    this.state.promptDialogState = value;
+    this.state.promptDialogChanged.next(value);
   }
 
   bigConsoleLog(text: string): void {

@@ -114,3 +114,8 @@ export function createDateNames(label: (key: string) => string): DateNames {
     },
   };
 }
+
+/** Removes every markup tag: server texts are shown as plain text. */
+export function stripTags(text: string): string {
+  return text.replace(/<[^>]+>/g, '');
+}

@@ -1,15 +1,15 @@
-import { inject, Injector, NgZone, Type, type ViewContainerRef } from '@angular/core';
+import { inject, Injectable, Injector, NgZone, Type, type ViewContainerRef } from '@angular/core';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
-import { findRoute } from '../app.routes';
 import type { IonNav } from '../ionic/ion-nav';
 import { createAnimation } from '../ionic/ionic-core-parts';
 import { NavParams } from '../ionic/nav-params';
 import { createModal, prefetchOverlays } from '../ionic/overlays';
 import { ScreenDelegates } from '../ionic/screen-delegates';
-import type { UtilsService } from './utils.service';
+import { MODAL_SCREENS, SCREEN_ROUTES, type ModalScreen, type ScreenRoute } from './screens';
+import { ServerLabels } from './server-labels';
 
 /**
- * Screens live in an ion-nav stack driven by the route table: every forward
+ * Screens live in an ion-nav stack driven by the routes the subsystems provide: every forward
  * navigation creates a new live screen (also to a route already shown or in
  * the stack), clearing the history replaces the whole stack, and back pops the
  * top screen so the one below shows again exactly as it was left.
@@ -99,17 +99,19 @@ export function injectModalParams(): ModalParams {
   return value ?? { context: { vcref: undefined }, closeCallback: () => undefined };
 }
 
+@Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly zone = inject(NgZone);
   private readonly delegates = inject(ScreenDelegates);
   private readonly injector = inject(Injector);
+  private readonly labels = inject(ServerLabels);
+  private readonly routes: readonly ScreenRoute[] = (inject(SCREEN_ROUTES, { optional: true }) ?? []).flat();
+  private readonly modals: readonly ModalScreen[] = (inject(MODAL_SCREENS, { optional: true }) ?? []).flat();
   private nav?: IonNav;
   private readonly transitions: TransitionName[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   /** Kept in step with the stack, so views can ask it on every redraw. */
   canGoBack = false;
-
-  constructor(private readonly host: UtilsService) {}
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -117,7 +119,7 @@ export class Navigation {
 
   navigateTo(route: string, params?: QueryParams, clearHistory = true, transition: TransitionName = 'slideLeft'): void {
     this.zone.run(() => {
-      const entry = findRoute(route);
+      const entry = this.findRoute(route);
       if (!entry) {
         console.log('Schermata sconosciuta: ' + route);
         return;
@@ -151,7 +153,7 @@ export class Navigation {
 
   /** Fetches a screen's code ahead of its navigation; the navigation then finds it loaded. */
   preload(route: string): void {
-    findRoute(route)
+    this.findRoute(route)
       ?.load?.()
       .catch(() => undefined);
   }
@@ -208,8 +210,25 @@ export class Navigation {
     })();
   }
 
+  /** Opens a modal page a subsystem provides, by its name. */
+  openModalScreen(name: string, vcref: ViewContainerRef | undefined, extra: Record<string, unknown> = {}): void {
+    const modal = this.modals.find((m) => m.name === name);
+    if (!modal) {
+      console.log('Finestra sconosciuta: ' + name);
+      return;
+    }
+    // A server label is read when the modal opens: the configuration may have come meanwhile.
+    const label = (modal.labelKey ? this.labels.translate(modal.labelKey) : '') || modal.label || '';
+    this.openModal(modal.load, vcref, { ...modal.context, ...extra }, modal.cssClass, label);
+  }
+
   closeModal(params: ModalParams | undefined, continuation: () => void = () => undefined): void {
     params?.closeCallback(continuation);
+  }
+
+  private findRoute(route: string): ScreenRoute | undefined {
+    const name = route.replace(/^\/+/, '');
+    return this.routes.find((r) => r.path === name);
   }
 
   private async refreshCanGoBack(): Promise<void> {

@@ -1,8 +1,9 @@
-import { inject, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { GEOLOCATION, MAPS_BASE, type GeoPosition } from '../platform/ports';
+import { AppState } from './app-state';
 import { isRecord } from './records/server.records';
 import type { Address } from './records/customer.records';
-import type { UtilsService } from './utils.service';
+import { ServerClient } from './server-client';
 
 type Done = () => void;
 const noop = () => undefined;
@@ -49,12 +50,13 @@ export function addressFromGeocoding(answer: unknown, position: GeoPosition): Ad
 }
 
 /** The device position, and the address it stands at. */
+@Injectable({ providedIn: 'root' })
 export class DevicePosition {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly mapsBase = inject(MAPS_BASE);
   private readonly zone = inject(NgZone);
-
-  constructor(private readonly host: UtilsService) {}
+  private readonly state = inject(AppState);
+  private readonly client = inject(ServerClient);
 
   getUserLocation(onOk: (position: GeoPosition) => void = noop, onFail: Done = noop, onDone: Done = noop): void {
     this.geolocation
@@ -91,7 +93,7 @@ export class DevicePosition {
           '&key=' +
           encodeURIComponent(typeof geocodingKey === 'string' ? geocodingKey : '');
         let built: Address | null = null;
-        this.host.callAPI(
+        this.client.callAPI(
           url,
           {},
           (answer) => (built = addressFromGeocoding(answer, fix)),
@@ -108,7 +110,7 @@ export class DevicePosition {
   }
 
   private setPosition(address: Partial<Address>): void {
-    this.host.currentPosition = address;
-    this.host.currentPositionChanged.next(address);
+    this.state.currentPosition = address;
+    this.state.currentPositionChanged.next(address);
   }
 }

@@ -31,10 +31,7 @@ describe('push messages', () => {
 
   function deliver(signedIn: boolean, message: unknown) {
     const t = setUpCore();
-    const navigate = vi.fn();
-    const banners: string[] = [];
-    t.utils.navigateTo = navigate;
-    t.utils.showNotification = (title: string, body: string) => void banners.push(`${title}|${body}`);
+    const { navigate, banners } = t;
     if (signedIn) {
       t.credentials.set('token', 'tok');
       t.utils.currentUser = { id: 1 };

@@ -1,8 +1,10 @@
-import { inject, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { PUSH_MESSAGING, type PushMessageIn } from '../platform/ports';
+import { CustomerToken } from './customer-token';
+import { Dialogs } from './dialogs';
+import { Navigation } from './navigation';
 import { isRecord } from './records/server.records';
-import type { UtilsService } from './utils.service';
 
 export const ALL_DEVICES_TOPIC = BUILD_CONFIG.buildProfile + '_allDevices';
 
@@ -55,11 +57,13 @@ export function routeForPush(message: PushMessageIn): PushRoute | null {
 }
 
 /** Registration with the push service and the routing of incoming messages. */
+@Injectable({ providedIn: 'root' })
 export class PushRouting {
   private readonly push = inject(PUSH_MESSAGING);
   private readonly zone = inject(NgZone);
-
-  constructor(private readonly host: UtilsService) {}
+  private readonly dialogs = inject(Dialogs);
+  private readonly token = inject(CustomerToken);
+  private readonly navigation = inject(Navigation);
 
   registraNotifiche(): void {
     this.push
@@ -76,13 +80,13 @@ export class PushRouting {
     if (!isRecord(message)) return;
     const { title, body } = message;
     if (typeof title !== 'string' || typeof body !== 'string' || title === '' || body === '') return;
-    this.host.showNotification(title, body);
+    this.dialogs.showNotification(title, body);
     const target = routeForPush(message);
     if (!target) return;
-    if (target.needsLogin && !target.loginAfterDelay && !this.host.isLogged()) return;
+    if (target.needsLogin && !target.loginAfterDelay && !this.token.isLogged()) return;
     const go = () => {
-      if (target.needsLogin && target.loginAfterDelay && !this.host.isLogged()) return;
-      this.host.navigateTo(target.route, target.params, false, 'slideTop');
+      if (target.needsLogin && target.loginAfterDelay && !this.token.isLogged()) return;
+      this.navigation.navigateTo(target.route, target.params, false, 'slideTop');
     };
     if (target.delayMs === 0) go();
     else setTimeout(() => this.zone.run(go), target.delayMs);

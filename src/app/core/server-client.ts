@@ -1,10 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
 import { UI_PLATFORM } from '../platform/ports';
+import { LocalLabelPipe } from '../labels/local-label.pipe';
+import { API_ENDPOINTS } from './api-endpoints';
+import { AppState } from './app-state';
+import { CustomerToken } from './customer-token';
+import { Dialogs } from './dialogs';
+import { stripTags } from './formatting';
 import { isRecord } from './records/server.records';
-import type { UtilsService } from './utils.service';
 
 export type HttpMethod = 'post' | 'put' | 'get' | 'delete';
 
@@ -44,10 +49,7 @@ interface PendingCall {
   settled: boolean;
 }
 
-/** Removes every markup tag: server texts are shown as plain text. */
-export function stripTags(text: string): string {
-  return text.replace(/<[^>]+>/g, '');
-}
+export { stripTags };
 
 /** A refusal text of the envelope, or null when there is none. */
 function refusalText(value: unknown): string | null {
@@ -84,11 +86,14 @@ function withoutQuery(url: string): string {
 }
 
 /** Sending, re-issuing and unpacking of every request of the app. */
+@Injectable({ providedIn: 'root' })
 export class ServerClient {
   private readonly http = inject(HttpClient);
   private readonly uiPlatform = inject(UI_PLATFORM);
-
-  constructor(private readonly host: UtilsService) {}
+  private readonly state = inject(AppState);
+  private readonly dialogs = inject(Dialogs);
+  private readonly token = inject(CustomerToken);
+  private readonly labels = inject(LocalLabelPipe);
 
   callAPI<T = unknown>(
     url: string,
@@ -116,7 +121,7 @@ export class ServerClient {
 
   private send(call: PendingCall): void {
     this.clearTimer(call);
-    if (call.showLoader) this.host.showLoader();
+    if (call.showLoader) this.dialogs.showLoader();
     const headers = this.headersFor(call.url);
     console.log('Risultato URL: ' + withoutQuery(call.url));
     console.log('Parametri ' + call.method.toUpperCase() + ': ');
@@ -134,12 +139,12 @@ export class ServerClient {
         next: (response: HttpResponse<string>) => this.onSuccess(call, response.body ?? ''),
         error: (failure: HttpErrorResponse) => this.onError(call, failure),
       });
-    this.host.richiesta = call.subscription;
+    this.state.richiesta = call.subscription;
   }
 
   private headersFor(url: string): HttpHeaders {
-    const token = this.host.getUserToken();
-    const api = this.host.api;
+    const token = this.token.get();
+    const api = API_ENDPOINTS;
     if (token && (url.includes(api.facebookLoginAPI) || url.includes(api.googleLoginAPI))) {
       return new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     }
@@ -155,28 +160,28 @@ export class ServerClient {
    */
   private armTimer(call: PendingCall): void {
     call.timer = setTimeout(() => this.onTimer(call), REISSUE_PERIOD_MS);
-    this.host.timer = call.timer;
+    this.state.timer = call.timer;
   }
 
   private clearTimer(call: PendingCall): void {
     if (call.timer === undefined) return;
     clearTimeout(call.timer);
-    if (this.host.timer === call.timer) this.host.timer = undefined;
+    if (this.state.timer === call.timer) this.state.timer = undefined;
     call.timer = undefined;
   }
 
   private onTimer(call: PendingCall): void {
-    if (this.host.timer === call.timer) this.host.timer = undefined;
+    if (this.state.timer === call.timer) this.state.timer = undefined;
     call.timer = undefined;
     if (call.settled) return;
     call.periods++;
-    if (this.host.connectionType === 'None') {
+    if (this.state.connectionType === 'None') {
       // Cancelled first, so a late reply can never run the continuations again.
       this.settle(call);
       this.run(call.onFail);
-      this.host.showToast(OFFLINE_MESSAGE);
+      this.dialogs.showToast(OFFLINE_MESSAGE);
       this.run(call.onDone);
-      this.host.hideLoader();
+      this.dialogs.hideLoader();
       return;
     }
     if (call.periods >= MAX_SENDS) {
@@ -218,7 +223,7 @@ export class ServerClient {
     }
     const refusal = refusalText(answer.error) ?? refusalText(inner);
     if (refusal !== null) {
-      this.host.showToast(refusal);
+      this.dialogs.showToast(refusal);
     } else {
       this.run(() => call.onOk(answer));
     }
@@ -247,11 +252,11 @@ export class ServerClient {
     if (serverMessage) {
       this.platformMessage(serverMessage);
     } else if (failure.status === 500) {
-      this.platformMessage(this.host.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+      this.platformMessage(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
     } else if (failure.status === 400) {
-      this.platformMessage(this.host.translatePipe.transform('CONTROLLA_DATI_INSERITI'));
+      this.platformMessage(this.labels.transform('CONTROLLA_DATI_INSERITI'));
     } else if (failure.status === 403) {
-      this.host.showToast(this.host.translatePipe.transform('NON_SEI_AUTORIZZATO'));
+      this.dialogs.showToast(this.labels.transform('NON_SEI_AUTORIZZATO'));
     } else {
       this.platformMessage(GENERIC_FAILURE_MESSAGE);
     }
@@ -271,15 +276,15 @@ export class ServerClient {
   /** Toast on iOS, bottom-sheet alert on Android. */
   private platformMessage(text: string): void {
     if (this.uiPlatform.name === 'ios') {
-      this.host.showToast(text);
+      this.dialogs.showToast(text);
     } else {
-      this.host.showAlert('Attenzione!', text, 'Continua');
+      this.dialogs.showAlert('Attenzione!', text, 'Continua');
     }
   }
 
   private finish(call: PendingCall): void {
     this.run(call.onDone);
-    if (call.showLoader) this.host.hideLoader();
+    if (call.showLoader) this.dialogs.hideLoader();
   }
 
   /** A continuation that throws must not keep the overlay up or skip the ones after it. */

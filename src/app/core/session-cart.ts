@@ -1,10 +1,13 @@
-import { inject, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
+import { AppState } from './app-state';
+import { CustomerToken } from './customer-token';
 import { isSet, looseEq } from './loose';
 import { isRecord } from './records/server.records';
+import { ServerClient } from './server-client';
 import type { Cart } from './records/cart.records';
 import type { Session } from './records/session.records';
-import type { UtilsService } from './utils.service';
+import { TableAddresses } from './table-addresses';
 
 type Done = () => void;
 const noop = () => undefined;
@@ -65,26 +68,29 @@ export function countStandAloneLines(cart: Cart | null | undefined): number {
  * requests were sent, so an answer to an older write never replaces a newer cart,
  * and a new cart id is asked for once at a time.
  */
+@Injectable({ providedIn: 'root' })
 export class SessionCart {
   private readonly settings = inject(SETTINGS_STORE);
   private readonly zone = inject(NgZone);
+  private readonly state = inject(AppState);
+  private readonly client = inject(ServerClient);
+  private readonly token = inject(CustomerToken);
+  private readonly table = inject(TableAddresses);
   private issued = 0;
   private applied = 0;
   private idWaiters: ((ok: boolean) => void)[] | null = null;
-
-  constructor(private readonly host: UtilsService) {}
 
   private cartId(): string {
     return this.settings.getString('id_carrello') ?? '';
   }
 
   private hasCart(): boolean {
-    return this.host.isLogged() || this.host.isSelfOrder();
+    return this.token.isLogged() || this.table.isSelfOrder();
   }
 
   private setCart(cart: Cart | null): void {
-    this.host.currentCart = cart;
-    this.host.currentCartChanged.next(cart);
+    this.state.currentCart = cart;
+    this.state.currentCartChanged.next(cart);
   }
 
   /** Applies a cart answer unless a newer request's answer is already in place. */
@@ -96,8 +102,8 @@ export class SessionCart {
 
   addToSession(key: string, value: unknown, done: Done = noop): void {
     this.zone.run(() => {
-      this.host.currentSession[key] = value;
-      if (SYNC_KEYS.includes(key) && this.host.isLogged()) this.sync(done, noop);
+      this.state.currentSession[key] = value;
+      if (SYNC_KEYS.includes(key) && this.token.isLogged()) this.sync(done, noop);
       else done();
     });
   }
@@ -116,9 +122,9 @@ export class SessionCart {
     }
     const ticket = ++this.issued;
     let synced = false;
-    this.host.callAPI<Cart>(
-      this.host.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
-      buildCartSyncRequest(this.host.currentSession),
+    this.client.callAPI<Cart>(
+      this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+      buildCartSyncRequest(this.state.currentSession),
       (answer) => {
         this.apply(ticket, answer.result);
         synced = true;
@@ -146,8 +152,8 @@ export class SessionCart {
         return;
       }
       const ticket = ++this.issued;
-      this.host.callAPI<Cart>(
-        this.host.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+      this.client.callAPI<Cart>(
+        this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
         {},
         (answer) => this.apply(ticket, answer.result),
         noop,
@@ -184,8 +190,8 @@ export class SessionCart {
         return;
       }
       const ticket = ++this.issued;
-      this.host.callAPI(
-        this.host.getApiUrl('getCarrelloAPI') + encodeURIComponent(id) + '/',
+      this.client.callAPI(
+        this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id) + '/',
         {},
         () => this.apply(ticket, {}),
         noop,
@@ -205,8 +211,8 @@ export class SessionCart {
     const waiters = [then];
     this.idWaiters = waiters;
     let ok = false;
-    this.host.callAPI<{ id_carrello?: unknown }>(
-      this.host.getApiUrl('getCarrelloIdAPI'),
+    this.client.callAPI<{ id_carrello?: unknown }>(
+      this.table.getApiUrl('getCarrelloIdAPI'),
       {},
       (answer) => {
         const id = isRecord(answer.result) ? answer.result['id_carrello'] : undefined;
@@ -226,16 +232,16 @@ export class SessionCart {
   }
 
   getCurrentCartTotalProducts(): number {
-    return countStandAloneLines(this.host.currentCart);
+    return countStandAloneLines(this.state.currentCart);
   }
 
   getCurrentPaymentMethod(): unknown {
-    const payment = this.host.currentSession.pagamento;
+    const payment = this.state.currentSession.pagamento;
     return isRecord(payment) && isSet(payment['id']) ? payment['id'] : null;
   }
 
   getDataConsegnaLabel(): string {
-    const day = this.host.currentSession.data_consegna;
+    const day = this.state.currentSession.data_consegna;
     if (!isRecord(day)) return '';
     const month = typeof day['month'] === 'string' ? day['month'].toLowerCase() : '';
     return `${day['dayName'] ?? ''} ${day['dayNumber'] ?? ''} ${month}`;

@@ -1,10 +1,14 @@
-import { inject, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
+import { LocalLabelPipe } from '../labels/local-label.pipe';
+import { API_ENDPOINTS } from './api-endpoints';
+import { AppState } from './app-state';
+import { ConfigUser } from './config-user';
+import { Dialogs } from './dialogs';
 import { looseEq } from './loose';
 import { isRecord } from './records/server.records';
-import type { UtilsService } from './utils.service';
-
-export type SwitchedEndpoint = 'getCarrelloAPI' | 'getCarrelloIdAPI' | 'getFornitoreAPI';
+import { ServerClient } from './server-client';
+import { SessionCart } from './session-cart';
 
 export interface TableScanResult {
   id_posto?: unknown;
@@ -19,70 +23,50 @@ function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/** Ordering from a table: the table's own cart and store addresses. */
+/** Entering table mode from the code of a table. */
+@Injectable({ providedIn: 'root' })
 export class TableMode {
   private readonly settings = inject(SETTINGS_STORE);
   private readonly zone = inject(NgZone);
-
-  constructor(private readonly host: UtilsService) {}
-
-  isSelfOrder(): boolean {
-    return this.host.tableNumber !== null;
-  }
-
-  getApiUrl(name: SwitchedEndpoint): string {
-    const api = this.host.api;
-    const self = this.isSelfOrder();
-    switch (name) {
-      case 'getCarrelloAPI':
-        return self ? this.selfOrderApiMod(api.selfGetCarrelloAPI) : api.getCarrelloAPI;
-      case 'getCarrelloIdAPI':
-        return self ? this.selfOrderApiMod(api.selfGetCarrelloIdAPI) : api.getCarrelloIdAPI;
-      case 'getFornitoreAPI':
-        return self ? api.selfGetFornitoreAPI : api.getFornitoreAPI;
-      default:
-        return '';
-    }
-  }
-
-  selfOrderApiMod(template: string): string {
-    const table = encodeURIComponent(String(this.host.tableNumber ?? ''));
-    const cart = encodeURIComponent(this.settings.getString('id_carrello') ?? '');
-    return template.replace('[id_tavolo]', table).replace('[id_carrello]', cart);
-  }
+  private readonly state = inject(AppState);
+  private readonly client = inject(ServerClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly labels = inject(LocalLabelPipe);
+  private readonly configUser = inject(ConfigUser);
+  private readonly sessionCart = inject(SessionCart);
 
   getSelfOrderingTable(qrText: string, done: Done = noop): void {
     this.zone.run(() => {
-      const url = this.host.api.selfOrderingScan + encodeURIComponent(String(qrText ?? ''));
-      this.host.callAPI<TableScanResult>(
+      const url = API_ENDPOINTS.selfOrderingScan + encodeURIComponent(String(qrText ?? ''));
+      this.client.callAPI<TableScanResult>(
         url,
         {},
         (answer) => {
           const scan = answer.result;
           // A scan answer without a table or cart would leave half a table mode behind.
           if (!isRecord(scan) || !isId(scan['id_posto']) || !isId(scan['id_carrello'])) {
-            this.host.showToast(this.host.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+            this.dialogs.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
             done();
             return;
           }
           const table = scan['id_posto'];
-          if (this.host.tableNumber !== null && looseEq(this.host.tableNumber, table)) {
+          if (this.state.tableNumber !== null && looseEq(this.state.tableNumber, table)) {
             done();
             return;
           }
           const enter = () => {
-            this.host.tableNumber = table;
-            this.host.tableNumberChanged.next(table);
+            this.state.tableNumber = table;
+            this.state.tableNumberChanged.next(table);
             this.settings.setString('id_carrello', String(scan['id_carrello']));
-            this.host.syncSessionToCart(done);
+            this.sessionCart.syncSessionToCart(done);
           };
           if (!isId(scan['id_fornitore'])) {
-            this.host.showToast(this.host.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+            this.dialogs.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
             done();
             return;
           }
           // A failed store load leaves the app as it was before the scan.
-          this.host.setFornitore(String(scan['id_fornitore']), enter, done);
+          this.configUser.setFornitore(String(scan['id_fornitore']), enter, done);
         },
         done,
         noop,

@@ -1,85 +1,174 @@
 import { inject, Injectable, type ViewContainerRef } from '@angular/core';
-import { Subject, type Subscription } from 'rxjs';
-import { BUILD_CONFIG } from '../build-config';
+import type { Subscription } from 'rxjs';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
-import { serverLabel } from '../labels/server-label';
-import { AppEventParam, CONNECTIVITY, ConnectionType, SETTINGS_STORE, type GeoPosition } from '../platform/ports';
-import { buildApiEndpoints, type ApiEndpoints } from './api-endpoints';
+import type { AppEventParam, ConnectionType, GeoPosition } from '../platform/ports';
+import { API_ENDPOINTS } from './api-endpoints';
+import { AppState } from './app-state';
 import { ConfigUser } from './config-user';
+import { CustomerToken } from './customer-token';
 import { Dialogs } from './dialogs';
+import { FirstScreenFlow } from './first-screen-flow';
 import { createDateNames, isNum, pad, roundNum, toUpperCase } from './formatting';
-import { chooseFirstScreen } from './first-screen';
 import { looseEq } from './loose';
 import { Navigation, type ModalParams, type QueryParams, type TransitionName } from './navigation';
-import type { ServerConfig } from './records/server.records';
-import type { Cart } from './records/cart.records';
-import type { Address, User } from './records/customer.records';
-import { ServerClient, type Continuation, type HttpMethod, type OkContinuation } from './server-client';
-import { SessionCart } from './session-cart';
-import { PushRouting } from './push';
 import { DevicePosition } from './position';
+import { PushRouting } from './push';
+import type { Address, User } from './records/customer.records';
+import type { ServerConfig } from './records/server.records';
+import { ServerClient, type Continuation, type HttpMethod, type OkContinuation } from './server-client';
+import { ServerLabels } from './server-labels';
+import { SessionCart } from './session-cart';
+import type { Cart } from './records/cart.records';
 import type { Session } from './records/session.records';
-import { TableMode, type SwitchedEndpoint } from './table-mode';
+import { TableAddresses, type SwitchedEndpoint } from './table-addresses';
+import { TableMode } from './table-mode';
 
 type Done = () => void;
 const noop = () => undefined;
 
-/** The back-end address table, formed once when the app loads. */
-export const API_ENDPOINTS: ApiEndpoints = buildApiEndpoints(BUILD_CONFIG);
-
 /**
- * The one application-wide service. It holds the shared state that screens read
- * on every redraw; each group of operations lives in its own file and is only
- * delegated to from here.
+ * The facade the screens use: the shared state (kept in AppState) and the
+ * operations of the core services, only delegated to from here.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
-  readonly api = API_ENDPOINTS;
+  /** Read at use: the unit-test runner may evaluate the table's module after this service is made. */
+  get api() {
+    return API_ENDPOINTS;
+  }
   readonly translatePipe = inject(LocalLabelPipe);
-  private readonly settings = inject(SETTINGS_STORE);
-  private readonly connectivity = inject(CONNECTIVITY);
 
-  // Shared state.
-  loadingState = false;
-  promptDialogState = false;
-  currentSession: Session = {};
-  currentCart: Cart | null = {};
-  currentUser: User | null = {};
-  addresses: Address[] | null = [];
-  config: ServerConfig = {};
-  tableNumber: unknown = null;
-  currentPosition: Partial<Address> = {};
-  currentMenu: Record<string, unknown> = {};
-  currentProdottoComposto: Record<string, unknown> = {};
-  connectionType: ConnectionType = this.connectivity.current();
-  timer: ReturnType<typeof setTimeout> | undefined = undefined;
-  richiesta: Subscription | undefined = undefined;
-
-  // Change notifiers: emitted right after the field changed.
-  readonly loadingChanged = new Subject<boolean>();
-  readonly promptDialogChanged = new Subject<boolean>();
-  readonly currentSessionChanged = new Subject<Session>();
-  readonly currentCartChanged = new Subject<Cart | null>();
-  readonly currentUserChanged = new Subject<User | null>();
-  readonly addressesChanged = new Subject<Address[] | null>();
-  readonly configChanged = new Subject<ServerConfig>();
-  readonly tableNumberChanged = new Subject<unknown>();
-  readonly currentPositionChanged = new Subject<Partial<Address>>();
-  readonly currentProdottoCompostoChanged = new Subject<Record<string, unknown>>();
-
-  // Rooms.
-  private readonly client = new ServerClient(this);
-  private readonly dialogs = new Dialogs(this);
-  private readonly configUser = new ConfigUser(this);
-  private readonly tableMode = new TableMode(this);
-  private readonly sessionCart = new SessionCart(this);
-  private readonly pushRouting = new PushRouting(this);
-  private readonly position = new DevicePosition(this);
-  readonly navigation = new Navigation(this);
+  private readonly state = inject(AppState);
+  private readonly client = inject(ServerClient);
+  private readonly dialogs = inject(Dialogs);
+  private readonly labels = inject(ServerLabels);
+  private readonly token = inject(CustomerToken);
+  private readonly configUser = inject(ConfigUser);
+  private readonly tableAddresses = inject(TableAddresses);
+  private readonly tableMode = inject(TableMode);
+  private readonly sessionCart = inject(SessionCart);
+  private readonly pushRouting = inject(PushRouting);
+  private readonly position = inject(DevicePosition);
+  private readonly firstScreen = inject(FirstScreenFlow);
+  readonly navigation = inject(Navigation);
   private readonly dateNames = createDateNames((key) => this.translatePipe.transform(key));
 
-  constructor() {
-    this.connectivity.onChange((type) => (this.connectionType = type));
+  // Shared state.
+  get loadingState(): boolean {
+    return this.state.loadingState;
+  }
+  set loadingState(value: boolean) {
+    this.state.loadingState = value;
+  }
+  get promptDialogState(): boolean {
+    return this.state.promptDialogState;
+  }
+  set promptDialogState(value: boolean) {
+    this.state.promptDialogState = value;
+  }
+  get currentSession(): Session {
+    return this.state.currentSession;
+  }
+  set currentSession(value: Session) {
+    this.state.currentSession = value;
+  }
+  get currentCart(): Cart | null {
+    return this.state.currentCart;
+  }
+  set currentCart(value: Cart | null) {
+    this.state.currentCart = value;
+  }
+  get currentUser(): User | null {
+    return this.state.currentUser;
+  }
+  set currentUser(value: User | null) {
+    this.state.currentUser = value;
+  }
+  get addresses(): Address[] | null {
+    return this.state.addresses;
+  }
+  set addresses(value: Address[] | null) {
+    this.state.addresses = value;
+  }
+  get config(): ServerConfig {
+    return this.state.config;
+  }
+  set config(value: ServerConfig) {
+    this.state.config = value;
+  }
+  get tableNumber(): unknown {
+    return this.state.tableNumber;
+  }
+  set tableNumber(value: unknown) {
+    this.state.tableNumber = value;
+  }
+  get currentPosition(): Partial<Address> {
+    return this.state.currentPosition;
+  }
+  set currentPosition(value: Partial<Address>) {
+    this.state.currentPosition = value;
+  }
+  get currentMenu(): Record<string, unknown> {
+    return this.state.currentMenu;
+  }
+  set currentMenu(value: Record<string, unknown>) {
+    this.state.currentMenu = value;
+  }
+  get currentProdottoComposto(): Record<string, unknown> {
+    return this.state.currentProdottoComposto;
+  }
+  set currentProdottoComposto(value: Record<string, unknown>) {
+    this.state.currentProdottoComposto = value;
+  }
+  get connectionType(): ConnectionType {
+    return this.state.connectionType;
+  }
+  set connectionType(value: ConnectionType) {
+    this.state.connectionType = value;
+  }
+  get timer(): ReturnType<typeof setTimeout> | undefined {
+    return this.state.timer;
+  }
+  set timer(value: ReturnType<typeof setTimeout> | undefined) {
+    this.state.timer = value;
+  }
+  get richiesta(): Subscription | undefined {
+    return this.state.richiesta;
+  }
+  set richiesta(value: Subscription | undefined) {
+    this.state.richiesta = value;
+  }
+
+  // Change notifiers: emitted right after the field changed.
+  get loadingChanged() {
+    return this.state.loadingChanged;
+  }
+  get promptDialogChanged() {
+    return this.state.promptDialogChanged;
+  }
+  get currentSessionChanged() {
+    return this.state.currentSessionChanged;
+  }
+  get currentCartChanged() {
+    return this.state.currentCartChanged;
+  }
+  get currentUserChanged() {
+    return this.state.currentUserChanged;
+  }
+  get addressesChanged() {
+    return this.state.addressesChanged;
+  }
+  get configChanged() {
+    return this.state.configChanged;
+  }
+  get tableNumberChanged() {
+    return this.state.tableNumberChanged;
+  }
+  get currentPositionChanged() {
+    return this.state.currentPositionChanged;
+  }
+  get currentProdottoCompostoChanged() {
+    return this.state.currentProdottoCompostoChanged;
   }
 
   // Server client.
@@ -109,13 +198,13 @@ export class UtilsService {
     this.configUser.getAddresses(done, showLoader);
   }
   isLogged(): boolean {
-    return this.configUser.isLogged();
+    return this.token.isLogged();
   }
   getUserToken(): string {
-    return this.configUser.getUserToken();
+    return this.token.get();
   }
   setUserToken(token: string): void {
-    this.configUser.setUserToken(token);
+    this.token.set(token);
   }
   subscribeCustomerTopic(idPush: unknown): void {
     this.configUser.subscribeCustomerTopic(idPush);
@@ -164,13 +253,13 @@ export class UtilsService {
 
   // Table self-order mode.
   getApiUrl(name: SwitchedEndpoint): string {
-    return this.tableMode.getApiUrl(name);
+    return this.tableAddresses.getApiUrl(name);
   }
   isSelfOrder(): boolean {
-    return this.tableMode.isSelfOrder();
+    return this.tableAddresses.isSelfOrder();
   }
   selfOrderApiMod(template: string): string {
-    return this.tableMode.selfOrderApiMod(template);
+    return this.tableAddresses.selfOrderApiMod(template);
   }
   getSelfOrderingTable(qrText: string, done: Done = noop): void {
     this.tableMode.getSelfOrderingTable(qrText, done);
@@ -184,19 +273,7 @@ export class UtilsService {
     this.navigateTo('preloader', undefined, true);
   }
   scegliFlusso(config: ServerConfig): void {
-    const plan = chooseFirstScreen(config);
-    const open = () => {
-      if (plan.route === 'booking-selector') this.goToBooking(plan.storeId);
-      else if (plan.route === 'store-detail') this.goToStoreDetail(plan.storeId, true);
-      else this.navigateTo('type-selector', {}, true);
-    };
-    if (plan.consegna) this.addToSession('consegna', plan.consegna);
-    if (plan.storeId === undefined) {
-      open();
-      return;
-    }
-    // The first screen is built only once the session holds the store.
-    this.addToSession('fornitore', config.fornitore, () => this.addToSession('negozio', plan.storeId, open));
+    this.firstScreen.open(config);
   }
   goToProduct(productId: unknown, kind?: unknown, origin?: unknown): void {
     if (kind === undefined || kind === null || looseEq(kind, 0)) {
@@ -230,27 +307,13 @@ export class UtilsService {
     return this.navigation.canGoBack;
   }
   openLoginModal(viewContainer?: ViewContainerRef): void {
-    this.navigation.openModal(
-      () => import('../account/login/login.component').then((m) => m.LoginComponent),
-      viewContainer,
-      {},
-      'app-modal login-modal',
-      this.translate('ACCEDI_OPPURE_REGISTRATI') || 'Accedi',
-    );
+    this.navigation.openModalScreen('login', viewContainer);
   }
   openSignUpModal(viewContainer?: ViewContainerRef): void {
-    this.navigation.openModal(
-      () => import('../shell/modal-placeholder/modal-placeholder.component').then((m) => m.ModalPlaceholderComponent),
-      viewContainer,
-      { name: 'Registrati' },
-    );
+    this.navigation.openModalScreen('sign-up', viewContainer);
   }
   openCouponModal(viewContainer?: ViewContainerRef): void {
-    this.navigation.openModal(
-      () => import('../shell/modal-placeholder/modal-placeholder.component').then((m) => m.ModalPlaceholderComponent),
-      viewContainer,
-      { name: 'Coupon' },
-    );
+    this.navigation.openModalScreen('coupon', viewContainer);
   }
   openModalWebPage(
     viewContainerRef: ViewContainerRef | undefined,
@@ -259,12 +322,7 @@ export class UtilsService {
     closeButton = true,
     payment = false,
   ): void {
-    this.navigation.openModal(
-      () => import('../shell/webpage/webpage.component').then((m) => m.WebpageComponent),
-      viewContainerRef,
-      { url, title, closeButton, payment },
-      'app-modal web-modal',
-    );
+    this.navigation.openModalScreen('webpage', viewContainerRef, { url, title, closeButton, payment });
   }
   closeModal(params: ModalParams | undefined, continuation: () => void = noop): void {
     this.navigation.closeModal(params, continuation);
@@ -330,8 +388,7 @@ export class UtilsService {
 
   // Labels.
   translate(key: string): string {
-    if (!this.settings.hasKey('language')) this.settings.setString('language', 'IT');
-    return serverLabel(this.config, this.settings.getString('language'), key);
+    return this.labels.translate(key);
   }
 
   // Dates and numbers.

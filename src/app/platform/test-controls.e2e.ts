@@ -1,4 +1,5 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
+import { Dialogs } from '../core/dialogs';
 import { UtilsService } from '../core/utils.service';
 import { NetworkConnectivity } from './connectivity';
 import {
@@ -53,6 +54,7 @@ export function applyTestSeed(): () => void {
   const directions = inject(DIRECTIONS) as WebDirections;
   const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
   const log = inject(PlatformLog);
+  rootInjector = inject(Injector);
   return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log });
 }
 
@@ -130,12 +132,15 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
 }
 
 let utilsRef: UtilsService | undefined;
+let rootInjector: Injector | undefined;
 
 /** The root component hands the service over once it exists. */
 export function registerUtils(utils: unknown): void {
   utilsRef = utils as UtilsService;
-  // Every message the customer is shown, for the fault suite to assert on.
-  const u = utilsRef;
+  // Every message the customer is shown, for the fault suite to assert on: the screens and
+  // the core services all show them through the one dialogue service.
+  const u = rootInjector?.get(Dialogs);
+  if (!u) return;
   const toast = u.showToast.bind(u);
   const alert = u.showAlert.bind(u);
   const dialog = u.showDialog.bind(u);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { provideZoneChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../ionic/provide-ionic';
 import {
@@ -15,6 +15,8 @@ import {
   type ConnectionType,
   type UiPlatformName,
 } from '../../platform/ports';
+import { Dialogs } from '../dialogs';
+import { Navigation } from '../navigation';
 import { UtilsService } from '../utils.service';
 
 /** In-memory stand-ins of the device stores and services for unit tests. */
@@ -70,6 +72,30 @@ export class FakePush {
   onMessage(_callback: (message: never) => void): void {}
 }
 
+/** Records toasts, sheets and banners instead of showing them. */
+class RecordingDialogs extends Dialogs {
+  constructor(
+    private readonly shown: string[],
+    private readonly bannersShown: string[],
+  ) {
+    super();
+  }
+  override showToast(text: string): void {
+    this.shown.push('toast:' + text);
+  }
+  override showAlert(title: string, text: string, button?: string): void {
+    this.shown.push(`alert:${title}|${text}|${button}`);
+  }
+  override showNotification(title: string, body: string): void {
+    this.bannersShown.push(`${title}|${body}`);
+  }
+}
+
+/** Records navigations instead of building screens. */
+class RecordingNavigation extends Navigation {
+  override navigateTo = vi.fn<Navigation['navigateTo']>();
+}
+
 export interface CoreTestBed {
   utils: UtilsService;
   http: HttpTestingController;
@@ -80,9 +106,15 @@ export interface CoreTestBed {
   events: { name: string; params: unknown }[];
   /** Messages shown, in order, as "toast:text" or "alert:title|text|button". */
   messages: string[];
+  /** Notification banners shown, as "title|body". */
+  banners: string[];
+  /** Every navigation asked of the screen stack. */
+  navigate: RecordingNavigation['navigateTo'];
 }
 
-export function setUpCore(options: { platform?: UiPlatformName; connection?: ConnectionType } = {}): CoreTestBed {
+export function setUpCore(
+  options: { platform?: UiPlatformName; connection?: ConnectionType; providers?: (Provider | EnvironmentProviders)[] } = {},
+): CoreTestBed {
   const settings = new MemoryStore();
   const credentials = new MemoryStore();
   const connectivity = new FakeConnectivity();
@@ -90,6 +122,8 @@ export function setUpCore(options: { platform?: UiPlatformName; connection?: Con
   const push = new FakePush();
   const geolocation = { fixed: null as { latitude: number; longitude: number } | null, enable: async () => undefined, currentPosition: async () => { if (!geolocation.fixed) throw new Error('no fix'); return geolocation.fixed; } };
   const events: { name: string; params: unknown }[] = [];
+  const messages: string[] = [];
+  const banners: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZoneChangeDetection(),
@@ -104,12 +138,12 @@ export function setUpCore(options: { platform?: UiPlatformName; connection?: Con
       { provide: GEOLOCATION, useValue: geolocation },
       { provide: MAPS_BASE, useValue: 'https://maps.example/' },
       { provide: APP_EVENTS, useValue: { init: () => undefined, log: (name: string, params: unknown) => events.push({ name, params }) } },
+      { provide: Dialogs, useFactory: () => new RecordingDialogs(messages, banners) },
+      { provide: Navigation, useClass: RecordingNavigation },
+      ...(options.providers ?? []),
     ],
   });
   const utils = TestBed.inject(UtilsService);
-  const messages: string[] = [];
-  utils.showToast = (text: string) => void messages.push('toast:' + text);
-  utils.showAlert = (title: string, text: string, button?: string) => void messages.push(`alert:${title}|${text}|${button}`);
-  utils.navigateTo = () => undefined;
-  return { utils, http: TestBed.inject(HttpTestingController), settings, credentials, connectivity, push, events, messages };
+  const navigate = (TestBed.inject(Navigation) as RecordingNavigation).navigateTo;
+  return { utils, http: TestBed.inject(HttpTestingController), settings, credentials, connectivity, push, events, messages, banners, navigate };
 }

@@ -1,0 +1,24 @@
+import type { SubsystemScreens } from '../core/screens';
+import { PlaceholderComponent } from '../shell/placeholder/placeholder.component';
+
+// Not built yet: the placeholder shows the route name. It ships with the first bundle: a chunk
+// of its own, without the application service, would split the code every screen shares.
+const placeholder = () => Promise.resolve(PlaceholderComponent);
+
+export const CART_SCREENS: SubsystemScreens = {
+  routes: [
+    { path: 'cart', load: placeholder },
+    { path: 'ordini', load: placeholder },
+    { path: 'order-detail', load: placeholder },
+    { path: 'order-changes', load: placeholder },
+    { path: 'tracker', load: placeholder },
+    { path: 'coperti', load: placeholder },
+  ],
+  modals: [
+    {
+      name: 'coupon',
+      load: () => import('../shell/shell-modals').then((m) => m.ModalPlaceholderComponent),
+      context: { name: 'Coupon' },
+    },
+  ],
+};
