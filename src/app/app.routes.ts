@@ -57,7 +57,7 @@ export const APP_ROUTES: readonly ScreenRoute[] = [
   },
   { path: 'cart', load: placeholder },
   { path: 'new-address', load: placeholder },
-  { path: 'account', load: placeholder },
+  { path: 'account', load: () => import('./account/account/account.component').then((m) => m.AccountComponent) },
   {
     path: 'search',
     load: () => import('./catalogue/search/search.component').then((m) => m.SearchComponent),
@@ -70,7 +70,10 @@ export const APP_ROUTES: readonly ScreenRoute[] = [
   },
   { path: 'ordini', load: placeholder },
   { path: 'bookings', load: placeholder },
-  { path: 'edit-profile', load: placeholder },
+  {
+    path: 'edit-profile',
+    load: () => import('./account/edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+  },
   {
     path: 'store-info',
     load: () => import('./catalogue/store-info/store-info.component').then((m) => m.StoreInfoComponent),
@@ -78,7 +81,7 @@ export const APP_ROUTES: readonly ScreenRoute[] = [
   { path: 'booking-selector', load: placeholder },
   { path: 'booking', load: placeholder },
   { path: 'tracker', load: placeholder },
-  { path: 'privacy', load: placeholder },
+  { path: 'privacy', load: () => import('./account/privacy/privacy.component').then((m) => m.PrivacyComponent) },
   { path: 'notifications', load: placeholder },
   { path: 'notification-detail', load: placeholder },
   { path: 'order-changes', load: placeholder },

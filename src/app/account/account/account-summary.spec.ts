@@ -10,7 +10,7 @@ describe('account summary', () => {
       { cf: 'X', data_nascita: '1980-01-05', cellulare: '333' },
       [['CELLULARE', '333'], ['DATA_NASCITA', '05/01/1980'], ['CODICE_FISCALE', 'X']],
     ],
-    ['null and odd values count as empty', { cellulare: null, data_nascita: 5e400, cf: {} }, []],
+    ['null and odd values count as empty', { cellulare: null, data_nascita: Number.NaN, cf: {} }, []],
   ] as [string, User, [string, string][]][])('%s', (_name, user, lines) => {
     expect(profileLines(user).map((l) => [l.label, l.value])).toEqual(lines);
   });
