@@ -98,3 +98,18 @@ describe('profile', () => {
     expect((await stored(102)).user.dati_fiscali.codice_tipo).toBe('pec');
   });
 });
+
+describe('profile answer chosen by a test', () => {
+  it.each([[{ token: 42 }], [{}], ['']])('the next update answers %o, keeps the token, then updates rotate again', async (result) => {
+    await fetch(`${backend.apiUrl}__control/profile-answer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ result }),
+    });
+    const first = await profile('PUT', 'tok-mario', FULL);
+    expect(first.json.result).toEqual(result);
+    expect((await stored(101)).updates).toEqual([FULL]);
+    const second = await profile('PUT', 'tok-mario', FULL);
+    expect(second.json.result.token).toMatch(/^tok-101-/);
+  });
+});

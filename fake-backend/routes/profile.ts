@@ -6,6 +6,8 @@ import type { Account, InvoiceData } from '../types';
 /** What each profile update stored, by account: tests read it back through the controls. */
 const updates = new WeakMap<Account, Record<string, unknown>[]>();
 let rotation = 0;
+/** A result a test chose for the next update, by seed (a reset makes a new accounts list and forgets it). */
+const nextResult = new WeakMap<Account[], unknown>();
 
 const INVOICE_KEYS = ['ragione_sociale', 'indirizzo', 'comune', 'provincia', 'cap', 'partita_iva', 'codice', 'codice_tipo', 'lotteria'] as const;
 
@@ -40,10 +42,16 @@ export function registerProfile(app: FastifyInstance, state: BackendState): void
     }
     user.dati_fiscali = invoice;
     if ('password' in body) account.password = text(body['password']);
-    account.token = `tok-${user.id}-r${++rotation}`;
     const stored = updates.get(account) ?? [];
     stored.push(body);
     updates.set(account, stored);
+    if (nextResult.has(state.accounts)) {
+      // The chosen answer carries no usable token: the stored one stays valid.
+      const result = nextResult.get(state.accounts);
+      nextResult.delete(state.accounts);
+      return { result, response_message: 'Profilo aggiornato' };
+    }
+    account.token = `tok-${user.id}-r${++rotation}`;
     return { result: { token: account.token }, response_message: 'Profilo aggiornato' };
   });
 }
@@ -54,5 +62,11 @@ export function registerProfileControl(app: FastifyInstance, state: BackendState
     const account = state.accounts.find((a) => String(a.user.id) === request.params.id);
     if (!account) return reply.code(404).send({ error: `no customer ${request.params.id}` });
     return { token: account.token, password: account.password, user: account.user, updates: updates.get(account) ?? [] };
+  });
+
+  // The next update stores as usual but answers this result and keeps the token.
+  app.post<{ Body: unknown }>('/__control/profile-answer', async (request) => {
+    nextResult.set(state.accounts, isRecord(request.body) ? request.body['result'] : undefined);
+    return { ok: true };
   });
 }
