@@ -290,7 +290,7 @@ describe('profile editing', () => {
     const screen = await openEditProfile(page, 'tok-mario');
     const picker = screen.locator('ion-datetime');
     await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
-    await expect.poll(() => picker.evaluate((el) => (el as HTMLIonDatetimeElement).value)).toMatch(/^1990-01-01/);
+    await expect.poll(() => picker.evaluate((el) => (el as HTMLElement & { value?: unknown }).value)).toMatch(/^1990-01-01/);
     const put = await save(screen);
     expect((put.body as Loose).data_nascita).toBe('1990-01-01');
   });
