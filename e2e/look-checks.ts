@@ -100,6 +100,25 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     },
     { what: 'its icon turns red', selector: '.container-field.invalid .fal', property: 'color', expected: 'rgb(186, 28, 44)' },
   ],
+  account: [
+    { what: 'unread badge: red disc', selector: '.accountEntry .badge', property: 'backgroundColor', expected: 'rgb(248, 68, 59)' },
+    { what: 'unread badge: white digits', selector: '.accountEntry .badge', property: 'color', expected: WHITE },
+    { what: 'menu buttons in capitals', selector: '.accountEntry', property: 'textTransform', expected: 'uppercase' },
+  ],
+  'edit-profile': [
+    { what: 'untouched field keeps its underline', selector: '.container-field', property: 'borderBottomColor', expected: 'rgb(200, 200, 200)' },
+    {
+      what: 'emptied and left required field turns red',
+      selector: '.container-field.invalid',
+      property: 'borderBottomColor',
+      expected: 'rgb(186, 28, 44)',
+      before: async (root) => {
+        await root.locator('input[name=phoneField]').fill('');
+        await root.locator('input[name=phoneField]').blur();
+      },
+    },
+    { what: 'its icon turns red', selector: '.container-field.invalid .fas', property: 'color', expected: 'rgb(186, 28, 44)' },
+  ],
 };
 
 /** The checks of one screen that fail, as readable lines. */

@@ -132,6 +132,9 @@ export const WALKED = [
   'productDetails',
   'date-selector',
   'login',
+  'account',
+  'privacy',
+  'edit-profile',
 ] as const;
 
 /**
@@ -325,4 +328,17 @@ export async function walkScreens(
   // The login is not mandatory here: its close button takes it away.
   await page.locator('ion-modal .loginPage .closeButton').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+  // The signed-in customer's own screens.
+  for (const [route, ready] of [
+    ['account', '.accountEntry'],
+    ['privacy', '.privacyLink'],
+    ['edit-profile', 'ion-datetime'],
+  ] as const) {
+    await navigate(page, route, {});
+    await waitForTop(page, route);
+    await page.locator(`${topScreen(route)} ${ready}`).first().waitFor();
+    await settled(page);
+    await visit({ name: route, selector: topScreen(route) });
+  }
 }

@@ -17,7 +17,7 @@ import { registerMaps } from './routes/maps';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
 import { registerProductPage } from './routes/product-page';
-import { registerProfile } from './routes/profile';
+import { registerProfile, registerProfileControl } from './routes/profile';
 import { registerSelfOrder } from './routes/self-order';
 import { isAppPath, registerAppFiles } from './routes/static';
 import { registerStores } from './routes/stores';
@@ -86,6 +86,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerPayment(api);
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);
+  registerProfileControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();

@@ -120,7 +120,8 @@ export interface User {
   data_nascita: string;
   push_non_lette: number;
   mostra_prezzo_netto: number;
-  dati_fiscali: InvoiceData;
+  /** Absent for a customer who never gave invoice data. */
+  dati_fiscali?: InvoiceData;
 }
 
 export interface Address {

@@ -61,7 +61,11 @@ const SUBSET: [string, string][] = [
   ['search', 'non-JSON'],
   ['barcode', '400'],
   ['hostile data', 'envelope error'],
+  ['profile save', 'answer after 12 s'],
 ];
+
+/** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */
+const SENT_ONCE: Target[] = [{ server: 'api', method: 'PUT', path: '/profilo/' }];
 
 interface Target {
   server: 'api' | 'maps';
@@ -101,6 +105,10 @@ async function checkInvariants(page: Page, errors: string[], expectMessage: bool
     posts.set(key, (posts.get(key) ?? 0) + 1);
   }
   for (const [key, count] of posts) expect(count, `POST sent ${count} times: ${key}`).toBe(1);
+  for (const once of SENT_ONCE) {
+    const sent = journal.filter((e) => e.server === once.server && e.method === once.method && e.path === BRAND + once.path);
+    expect(sent.length, `${once.method} ${once.path} sent ${sent.length} times`).toBeLessThanOrEqual(1);
+  }
   for (const e of journal) {
     const address = e.path + '?' + JSON.stringify(e.query);
     expect(address, 'address with undefined/null').not.toMatch(/undefined|null/);

@@ -113,5 +113,25 @@ export function seedAccounts(): Account[] {
         },
       ],
     },
+    {
+      // A private customer who never gave a birth date, a tax code or invoice data.
+      token: 'tok-luca',
+      password: 'Luca.2024!',
+      user: {
+        id: 103,
+        id_push: 503,
+        nome: 'Luca',
+        cognome: 'Verdi',
+        username: 'luca.verdi@example.com',
+        email: 'luca.verdi@example.com',
+        telefono: '',
+        cellulare: '',
+        cf: '',
+        data_nascita: '',
+        push_non_lette: 0,
+        mostra_prezzo_netto: 0,
+      },
+      addresses: [],
+    },
   ];
 }

@@ -9,12 +9,15 @@ const modalPlaceholder = () =>
 
 export const ACCOUNT_SCREENS: SubsystemScreens = {
   routes: [
-    { path: 'account', load: placeholder },
+    { path: 'account', load: () => import('./account/account.component').then((m) => m.AccountComponent) },
     { path: 'addresses', load: placeholder },
     { path: 'new-address', load: placeholder },
     { path: 'edit-address', load: placeholder },
-    { path: 'edit-profile', load: placeholder },
-    { path: 'privacy', load: placeholder },
+    {
+      path: 'edit-profile',
+      load: () => import('./edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+    },
+    { path: 'privacy', load: () => import('./privacy/privacy.component').then((m) => m.PrivacyComponent) },
     { path: 'notifications', load: placeholder },
     { path: 'notification-detail', load: placeholder },
   ],

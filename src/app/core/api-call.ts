@@ -22,6 +22,8 @@ export interface ApiCaller {
     onDone?: Continuation,
     showLoader?: boolean,
     method?: HttpMethod,
+    /** Never re-sent by the client's timer, whatever the method (a POST never is anyway). */
+    sendOnce?: boolean,
   ): void;
 }
 
@@ -33,8 +35,9 @@ export function send<T>(
   body: unknown,
   on: CallHandlers<T>,
   loaderByDefault: boolean,
+  sendOnce = false,
 ): void {
-  caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method);
+  caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method, sendOnce);
 }
 
 /** One id as a path segment of an address. */

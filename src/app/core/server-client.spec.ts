@@ -187,6 +187,29 @@ describe('shared re-issue timer', () => {
     expect(t.messages).toEqual(['toast:' + GENERIC_FAILURE_MESSAGE]);
   });
 
+  it('a PUT sent once is never re-sent: it waits, answers once, and gives up after three periods', () => {
+    const t = setUpCore({ platform: 'ios' });
+    const steps: string[] = [];
+    const put = (url: string) =>
+      t.utils.callAPI(url, { nome: 'A' }, () => steps.push('ok'), () => steps.push('fail'), () => steps.push('done'), true, 'put', true);
+    put(API + '/profilo/');
+    const only = t.http.expectOne(API + '/profilo/');
+    vi.advanceTimersByTime(15_000);
+    t.http.expectNone(API + '/profilo/');
+    only.flush('{"result":{"token":"n"}}');
+    vi.advanceTimersByTime(60_000);
+    expect(steps).toEqual(['ok', 'done']);
+    put(API + '/profilo/');
+    const held = t.http.expectOne(API + '/profilo/');
+    vi.advanceTimersByTime(29_999);
+    t.http.expectNone(API + '/profilo/');
+    vi.advanceTimersByTime(1);
+    expect(held.cancelled).toBe(true);
+    expect(steps).toEqual(['ok', 'done', 'fail', 'done']);
+    expect(t.messages).toEqual(['toast:' + GENERIC_FAILURE_MESSAGE]);
+    expect(t.utils.loadingState).toBe(false);
+  });
+
   it('a POST that answers while waiting is handled once', () => {
     const t = setUpCore();
     const trace = call(t, API + '/ordini/', 'post');

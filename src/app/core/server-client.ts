@@ -40,6 +40,8 @@ interface PendingCall {
   onDone: Continuation;
   showLoader: boolean;
   method: HttpMethod;
+  /** A write whose repeat is not harmless: never re-sent, whatever its method. */
+  sendOnce: boolean;
   /** Sends so far, and periods of the shared timer that ended on this call. */
   sends: number;
   periods: number;
@@ -103,6 +105,7 @@ export class ServerClient {
     onDone: Continuation = noop,
     showLoader = true,
     method: HttpMethod = 'post',
+    sendOnce = false,
   ): void {
     const call: PendingCall = {
       url,
@@ -112,6 +115,7 @@ export class ServerClient {
       onDone,
       showLoader,
       method,
+      sendOnce,
       sends: 0,
       periods: 0,
       settled: false,
@@ -191,7 +195,7 @@ export class ServerClient {
       this.finish(call);
       return;
     }
-    if (call.method === 'post') {
+    if (call.method === 'post' || call.sendOnce) {
       // A write is never sent twice: keep waiting for its reply.
       this.armTimer(call);
       return;

@@ -180,8 +180,9 @@ export class UtilsService {
     onDone?: Continuation,
     showLoader = true,
     method: HttpMethod = 'post',
+    sendOnce = false,
   ): void {
-    this.client.callAPI<T>(url, body, onOk, onFail, onDone, showLoader, method);
+    this.client.callAPI<T>(url, body, onOk, onFail, onDone, showLoader, method, sendOnce);
   }
 
   // Configuration, user and addresses.
