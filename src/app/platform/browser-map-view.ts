@@ -59,15 +59,23 @@ export class BrowserMapView implements MapView {
     this.pending.add(element);
     const [L] = await Promise.all([import('leaflet').then((m) => (m as { default?: typeof Leaflet }).default ?? m), loadStylesheet()]);
     if (!this.pending.delete(element)) return;
-    const map = L.map(element, { zoomControl: false, attributionControl: this.attribution !== '', maxZoom: options.maxZoom ?? 18 });
+    // Drag and pinch move the map; for the keyboard and screen readers it stays the picture its
+    // host describes, unless its markers do something when tapped.
+    const tappable = options.onMarkerTap !== undefined;
+    const map = L.map(element, {
+      zoomControl: false,
+      keyboard: false,
+      attributionControl: this.attribution !== '',
+      maxZoom: options.maxZoom ?? 18,
+    });
     this.maps.set(element, map);
     if (this.attribution) map.attributionControl.setPrefix(false);
     if (this.tiles) L.tileLayer(this.tiles, { attribution: this.attribution, maxZoom: options.maxZoom ?? 18 }).addTo(map);
     const icon = L.divIcon({ className: 'mapPin', html: PIN, iconSize: [30, 42], iconAnchor: [15, 41], popupAnchor: [0, -36] });
     const drawn = usable.map((m) => {
-      const marker = L.marker([m.lat, m.lng], { icon, title: m.title ?? '', alt: m.title ?? '', keyboard: true }).addTo(map);
+      const marker = L.marker([m.lat, m.lng], { icon, title: m.title ?? '', alt: m.title ?? '', keyboard: tappable }).addTo(map);
       const content = infoContent(m);
-      if (content) marker.bindPopup(content, { autoPan: false });
+      if (content) marker.bindPopup(content, { autoPan: false, closeButton: false });
       if (options.onMarkerTap) {
         const index = markers.indexOf(m);
         const tap = options.onMarkerTap;
