@@ -6,6 +6,7 @@
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAndroidBrand } from './android-brand.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const brand = process.env.BRAND || 'korimaze';
@@ -68,4 +69,5 @@ cap.appId = spec.appId;
 cap.appName = spec.appName;
 cap.webDir = cap.webDir || 'dist/app/browser';
 writeFileSync(capFile, JSON.stringify(cap, null, 2) + '\n');
+if (writeAndroidBrand(root, spec.appId, spec.buildConfig)) console.log(`Android project: keys of ${brand} written`);
 console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);
