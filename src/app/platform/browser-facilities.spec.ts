@@ -32,10 +32,34 @@ describe('geolocation in a browser', () => {
     expect(vi.mocked(geo.getCurrentPosition).mock.calls[0][2]).toEqual({ enableHighAccuracy: false, timeout: 3000, maximumAge: 0 });
   });
 
+  it('gives up after the time-out while the permission prompt stays unanswered', async () => {
+    vi.useFakeTimers();
+    try {
+      const pending = new BrowserGeolocation(source(() => undefined)).currentPosition(3000);
+      const outcome = pending.then(
+        () => 'fix',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await outcome).toBe('failed');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses at once a position the customer has denied before', async () => {
+    const answered = (state: PermissionState) => ({ query: async () => ({ state }) }) as unknown as Permissions;
+    const geo = source(() => undefined);
+    await expect(new BrowserGeolocation(geo, answered('denied')).enable()).rejects.toThrow();
+    await expect(new BrowserGeolocation(geo, answered('prompt')).enable()).resolves.toBeUndefined();
+    const broken = { query: async () => Promise.reject(new TypeError('unknown name')) } as unknown as Permissions;
+    await expect(new BrowserGeolocation(geo, broken).enable()).resolves.toBeUndefined();
+  });
+
   it('rejects when refused, timed out or absent', async () => {
     const refused = source((_, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
     await expect(new BrowserGeolocation(refused).currentPosition(3000)).rejects.toThrow('User denied Geolocation');
-    const none = new BrowserGeolocation(undefined);
+    const none = new BrowserGeolocation(undefined, undefined);
     await expect(none.enable()).rejects.toThrow();
     await expect(none.currentPosition(3000)).rejects.toThrow();
   });

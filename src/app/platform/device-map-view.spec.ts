@@ -64,12 +64,20 @@ describe('map view on the phone', () => {
     await expect(new DeviceMapView().show(document.createElement('div'), [store])).rejects.toThrow('no key');
   });
 
-  it('closes the native map of an element once', async () => {
+  it('lets the native map show through its page while open, and closes it once', async () => {
     const view = new DeviceMapView();
+    const content = document.createElement('ion-content');
+    content.style.setProperty('--background', '#fff');
     const element = document.createElement('div');
+    element.style.background = 'rgb(223, 232, 239)';
+    content.appendChild(element);
     await view.show(element, [store]);
+    expect(element.style.background).toBe('transparent');
+    expect(content.style.getPropertyValue('--background')).toBe('transparent');
     view.destroy(element);
     view.destroy(element);
     expect(gmaps.map.destroy).toHaveBeenCalledTimes(1);
+    expect(element.style.background).toBe('rgb(223, 232, 239)');
+    expect(content.style.getPropertyValue('--background')).toBe('#fff');
   });
 });

@@ -14,9 +14,25 @@ export function boundsOf(markers: MapMarker[]): { southwest: { lat: number; lng:
 
 let nextId = 0;
 
+/**
+ * The native map is drawn under the web view: the element and the page content around it
+ * must let it show through while it is open.
+ */
+function seeThrough(element: HTMLElement): () => void {
+  const content = element.closest<HTMLElement>('ion-content');
+  const before = { background: element.style.background, content: content?.style.getPropertyValue('--background') ?? '' };
+  element.style.background = 'transparent';
+  content?.style.setProperty('--background', 'transparent');
+  return () => {
+    element.style.background = before.background;
+    if (before.content) content?.style.setProperty('--background', before.content);
+    else content?.style.removeProperty('--background');
+  };
+}
+
 /** The native Google Maps view, drawn under the web view where the element stands. */
 export class DeviceMapView implements MapView {
-  private readonly maps = new Map<HTMLElement, GoogleMap>();
+  private readonly maps = new Map<HTMLElement, { map: GoogleMap; restore: () => void }>();
 
   async show(element: HTMLElement, markers: MapMarker[], apiKey?: string, options: MapViewOptions = {}): Promise<void> {
     const usable = markers.filter((m) => Number.isFinite(m.lat) && Number.isFinite(m.lng));
@@ -34,7 +50,7 @@ export class DeviceMapView implements MapView {
       // One marker: centred at the zoom cap; several: fitted below.
       config: { center: bounds.center, zoom: maxZoom ?? 14 },
     });
-    this.maps.set(element, map);
+    this.maps.set(element, { map, restore: seeThrough(element) });
     const ids = await map.addMarkers(
       usable.map((m) => ({ coordinate: { lat: m.lat, lng: m.lng }, title: m.title, snippet: m.snippet, iconUrl: m.icon })),
     );
@@ -49,9 +65,10 @@ export class DeviceMapView implements MapView {
   }
 
   destroy(element: HTMLElement): void {
-    const map = this.maps.get(element);
-    if (!map) return;
+    const open = this.maps.get(element);
+    if (!open) return;
     this.maps.delete(element);
-    map.destroy().catch((error: unknown) => console.log('Mappa non chiusa', error));
+    open.restore();
+    open.map.destroy().catch((error: unknown) => console.log('Mappa non chiusa', error));
   }
 }

@@ -31,6 +31,12 @@ describe('social sign-in on the phone', () => {
     expect(plugins.social.initialize).toHaveBeenLastCalledWith({ google: { iOSClientId: 'ios-client-id' } });
     await social.init('facebook', '123456789012345');
     expect(plugins.facebook.initialize).toHaveBeenCalledWith({ appId: '123456789012345' });
+    await social.init('apple', '');
+    expect(plugins.social.initialize).toHaveBeenLastCalledWith({ apple: {} });
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    plugins.social.initialize.mockClear();
+    await social.init('apple', '');
+    expect(plugins.social.initialize).not.toHaveBeenCalled();
   });
 
   it('hands back the Google account: missing fields stay absent, empty ones are kept', async () => {

@@ -41,7 +41,8 @@ export class DeviceSocialSignIn implements SocialSignIn {
           ? { iOSClientId: key || BUILD_CONFIG.googleClientID_iOS }
           : { webClientId: key || BUILD_CONFIG.googleClientID_Android_Server },
       });
-    } else {
+    } else if (this.ios) {
+      // Elsewhere Sign in with Apple is not offered, so there is nothing to set up.
       await social.initialize({ apple: {} });
     }
   }
