@@ -23,6 +23,7 @@ import { isAppPath, registerAppFiles } from './routes/static';
 import { registerStores } from './routes/stores';
 import { registerStoreList } from './routes/store-list';
 import { registerStoreChoiceControl } from './routes/store-choice-control';
+import { registerTiles } from './routes/tiles';
 
 export interface FakeBackendOptions {
   apiPort: number;
@@ -61,7 +62,8 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     faults,
     quiet,
     isRecorded: (path) =>
-      !path.startsWith('/__control') && !path.startsWith('/pages/img/') && !(options.staticDir && isAppPath(path)),
+      !path.startsWith('/__control') && !path.startsWith('/pages/img/') &&
+      !path.startsWith('/tiles/') && !(options.staticDir && isAppPath(path)),
     faultPath: (path) => (path.startsWith(`${BRAND_PREFIX}/`) ? path.slice(BRAND_PREFIX.length) : path),
   });
   registerHostileControl(api, BRAND_PREFIX);
@@ -84,6 +86,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerPages(api);
   registerCataloguePictures(api);
   registerPayment(api);
+  registerTiles(api);
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);
   registerProfileControl(api, state);

@@ -22,10 +22,12 @@ const withoutOverrides = { ...process.env };
 delete withoutOverrides.API_DOMAIN;
 delete withoutOverrides.MAPS_BASE;
 delete withoutOverrides.BUILD_ENV;
+delete withoutOverrides.MAP_TILES;
 const e2eEnv = {
   ...productionBuildEnv(withoutOverrides),
   API_DOMAIN: 'same-origin',
   MAPS_BASE: 'next-port',
+  MAP_TILES: 'same-origin',
   BUILD_CONFIG_FILE: 'build-config.e2e.ts',
 };
 const out = process.env.E2E_OUT || join('dist', 'e2e');

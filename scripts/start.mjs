@@ -19,10 +19,12 @@ const plainEnv = { ...process.env };
 delete plainEnv.API_DOMAIN;
 delete plainEnv.MAPS_BASE;
 delete plainEnv.BUILD_ENV;
+delete plainEnv.MAP_TILES;
 const devEnv = {
   ...plainEnv,
   API_DOMAIN: appUrl,
   MAPS_BASE: 'http://127.0.0.1:3101/',
+  MAP_TILES: appUrl + 'tiles/{z}/{x}/{y}.svg',
   BUILD_ENV: 'prod',
 };
 

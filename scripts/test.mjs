@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: brand config, unit tests, fake back-end tests, e2e build, e2e tests.
+// `npm test`: brand config, unit tests, fake back-end tests, phone project tests, e2e build, e2e tests.
 // Every step runs even after an earlier one failed, so all counts are known.
 // The last line printed is "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
@@ -127,6 +127,11 @@ if (existsSync(join(root, fakeConfig))) {
   await testStep('fake back-end tests', 'npx', ['vitest', 'run', '--config', fakeConfig, ...r.args], {}, r.file);
 } else {
   skip('fake back-end tests', `skipped: ${fakeConfig} does not exist`);
+}
+
+{
+  const r = vitestReport('phone-project');
+  await testStep('phone project tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts', ...r.args], {}, r.file);
 }
 
 const built = await plainStep('e2e build', node, ['scripts/build-e2e.mjs']);

@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // Prepares one brand's build: writes src/app/build-config.ts and the app id
 // into capacitor.config.json from brands/<profile>.json.
-// BRAND picks the brand file (default korimaze); API_DOMAIN, MAPS_BASE and
+// BRAND picks the brand file (default korimaze); API_DOMAIN, MAPS_BASE, MAP_TILES and
 // BUILD_ENV override the addresses and the environment of that file.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAndroidBrand } from './android-brand.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const brand = process.env.BRAND || 'korimaze';
@@ -22,10 +23,18 @@ function withSlash(url) {
 }
 if (process.env.API_DOMAIN) cfg.API_DOMAIN = process.env.API_DOMAIN;
 if (process.env.MAPS_BASE) cfg.MAPS_BASE = process.env.MAPS_BASE;
+// Other tiles carry their own credit line, or none.
+if (process.env.MAP_TILES) {
+  cfg.mapTilesUrl = process.env.MAP_TILES;
+  cfg.mapTilesAttribution = process.env.MAP_TILES_ATTRIBUTION || '';
+}
 if (process.env.BUILD_ENV) cfg.environment = process.env.BUILD_ENV;
 // Test builds may follow the page's own origin, so one build serves a fake back-end on any port.
 const sameOrigin = cfg.API_DOMAIN === 'same-origin';
 const nextPort = cfg.MAPS_BASE === 'next-port';
+const sameOriginTiles = cfg.mapTilesUrl === 'same-origin';
+// The fake back-end draws plain tiles of its own.
+if (sameOriginTiles) cfg.mapTilesUrl = 'http://127.0.0.1:3200/tiles/{z}/{x}/{y}.svg';
 if (sameOrigin) cfg.API_DOMAIN = 'http://127.0.0.1:3200/';
 if (nextPort) cfg.MAPS_BASE = 'http://localhost:3201/';
 cfg.API_DOMAIN = withSlash(cfg.API_DOMAIN);
@@ -42,6 +51,7 @@ cfg.appId = spec.appId;
 
 let body = JSON.stringify(cfg, null, 2);
 if (sameOrigin) body = body.replace(/"API_DOMAIN": "[^"]*"/, '"API_DOMAIN": location.origin + "/"');
+if (sameOriginTiles) body = body.replace(/"mapTilesUrl": "[^"]*"/, '"mapTilesUrl": location.origin + "/tiles/{z}/{x}/{y}.svg"');
 if (nextPort) {
   body = body.replace(/"MAPS_BASE": "[^"]*"/, '"MAPS_BASE": "http://localhost:" + (Number(location.port) + 1) + "/"');
 }
@@ -59,4 +69,5 @@ cap.appId = spec.appId;
 cap.appName = spec.appName;
 cap.webDir = cap.webDir || 'dist/app/browser';
 writeFileSync(capFile, JSON.stringify(cap, null, 2) + '\n');
+if (writeAndroidBrand(root, spec.appId, spec.buildConfig)) console.log(`Android project: keys of ${brand} written`);
 console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);

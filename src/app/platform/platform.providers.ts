@@ -1,8 +1,11 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_CONFIG } from '../build-config';
-import { DeviceCredentialStore, WebCredentialStore } from './credential-store';
+import { BrowserGeolocation } from './browser-geolocation';
 import { NetworkConnectivity } from './connectivity';
+import { DeviceCredentialStore, WebCredentialStore } from './credential-store';
+import type { Facilities } from './facilities';
+import { lazyFacilities, lazyFacility } from './lazy-facility';
 import {
   ANALYTICS,
   APP_EVENTS,
@@ -24,19 +27,13 @@ import {
   type UiPlatformName,
 } from './ports';
 import { PreferencesSettingsStore } from './settings-store';
-import { applyTestSeed, e2eSeed } from './test-controls';
+import { applyTestSeed, e2eSeed, testDoubles } from './test-controls';
 import {
   PlatformLog,
   RecordingAnalytics,
   RecordingAppEvents,
   RecordingUpdatePrompt,
-  WebBarcodeScanner,
-  WebDialler,
-  WebDirections,
-  WebGeolocation,
   WebLaunchHooks,
-  WebMapView,
-  WebPhotoViewer,
   WebPushMessaging,
   WebSocialSignIn,
 } from './web-doubles';
@@ -48,29 +45,52 @@ export function detectUiPlatform(): UiPlatformName {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 }
 
+/** In a browser what the browser has, and a recording stand-in for the rest; the heavier load on first use. */
+export function browserFacilities(log: PlatformLog): Facilities {
+  return {
+    geolocation: new BrowserGeolocation(),
+    push: new WebPushMessaging(log),
+    scanner: lazyFacility(() => import('./browser-barcode-scanner').then((m) => new m.BrowserBarcodeScanner())),
+    mapView: lazyFacility(() => import('./browser-map-view').then((m) => new m.BrowserMapView())),
+    social: new WebSocialSignIn(log),
+    appEvents: new RecordingAppEvents(log),
+    analytics: new RecordingAnalytics(log),
+    updatePrompt: new RecordingUpdatePrompt(log),
+    dialler: lazyFacility(() => import('./browser-dialler').then((m) => new m.BrowserDialler())),
+    directions: lazyFacility(() => import('./browser-directions').then((m) => new m.BrowserDirections())),
+    photoViewer: lazyFacility(() => import('./browser-photo-viewer').then((m) => new m.BrowserPhotoViewer())),
+    launchHooks: new WebLaunchHooks(log),
+  };
+}
+
 export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   const log = new PlatformLog();
   const uiPlatform = detectUiPlatform();
+  // On the phone the whole set, plugins included, loads on first use; the e2e build swaps
+  // in the browser doubles its tests drive.
+  const f: Facilities = native
+    ? lazyFacilities(() => import('./device-facilities').then((m) => m.deviceFacilities()))
+    : { ...browserFacilities(log), ...testDoubles(log) };
   return makeEnvironmentProviders([
     { provide: PlatformLog, useValue: log },
     { provide: SETTINGS_STORE, useValue: new PreferencesSettingsStore() },
     { provide: CREDENTIAL_STORE, useValue: native ? new DeviceCredentialStore() : new WebCredentialStore() },
     { provide: CONNECTIVITY, useValue: new NetworkConnectivity() },
     { provide: UI_PLATFORM, useValue: { name: uiPlatform } },
-    { provide: GEOLOCATION, useValue: new WebGeolocation(log) },
-    { provide: PUSH_MESSAGING, useValue: new WebPushMessaging(log) },
-    { provide: BARCODE_SCANNER, useValue: new WebBarcodeScanner(log) },
-    { provide: MAP_VIEW, useValue: new WebMapView(log) },
+    { provide: GEOLOCATION, useValue: f.geolocation },
+    { provide: PUSH_MESSAGING, useValue: f.push },
+    { provide: BARCODE_SCANNER, useValue: f.scanner },
+    { provide: MAP_VIEW, useValue: f.mapView },
     { provide: MAPS_BASE, useValue: BUILD_CONFIG.MAPS_BASE },
-    { provide: SOCIAL_SIGN_IN, useValue: new WebSocialSignIn(log) },
-    { provide: APP_EVENTS, useValue: new RecordingAppEvents(log) },
-    { provide: ANALYTICS, useValue: new RecordingAnalytics(log) },
-    { provide: UPDATE_PROMPT, useValue: new RecordingUpdatePrompt(log) },
-    { provide: DIALLER, useValue: new WebDialler(log) },
-    { provide: DIRECTIONS, useValue: new WebDirections(log) },
-    { provide: PHOTO_VIEWER, useValue: new WebPhotoViewer(log) },
-    { provide: LAUNCH_HOOKS, useValue: new WebLaunchHooks(log) },
+    { provide: SOCIAL_SIGN_IN, useValue: f.social },
+    { provide: APP_EVENTS, useValue: f.appEvents },
+    { provide: ANALYTICS, useValue: f.analytics },
+    { provide: UPDATE_PROMPT, useValue: f.updatePrompt },
+    { provide: DIALLER, useValue: f.dialler },
+    { provide: DIRECTIONS, useValue: f.directions },
+    { provide: PHOTO_VIEWER, useValue: f.photoViewer },
+    { provide: LAUNCH_HOOKS, useValue: f.launchHooks },
     // Every setting is in memory before the first screen reads one.
     provideAppInitializer(async () => {
       const settings = inject(SETTINGS_STORE);

@@ -100,11 +100,23 @@ export interface MapMarker {
   lat: number;
   lng: number;
   title?: string;
+  /** Second line of the marker's info window. */
+  snippet?: string;
   icon?: string;
+}
+export interface MapViewOptions {
+  /** The camera never comes closer than this zoom when it fits the markers. */
+  maxZoom?: number;
+  /** Room around the markers when the camera fits them, in points. */
+  padding?: number;
+  /** Opens the info window of the first marker once it is drawn. */
+  openFirstInfo?: boolean;
+  /** A tap on a marker, with its index in the list given to show(). */
+  onMarkerTap?: (index: number) => void;
 }
 export interface MapView {
   /** Draws a map with the markers into the element and fits the camera around them. */
-  show(element: HTMLElement, markers: MapMarker[], apiKey?: string): Promise<void>;
+  show(element: HTMLElement, markers: MapMarker[], apiKey?: string, options?: MapViewOptions): Promise<void>;
   destroy(element: HTMLElement): void;
 }
 export const MAP_VIEW = new InjectionToken<MapView>('MapView');
@@ -115,13 +127,20 @@ export const MAPS_BASE = new InjectionToken<string>('MapsBase');
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 export interface SocialSignInResult {
   provider: SocialProvider;
-  /** What the provider hands back (id token, access token, user fields). */
+  /**
+   * What the provider hands back; a field the provider left out is absent (an empty text is kept).
+   * google: `id`, `givenName`, `familyName`, `email`, `idToken`; facebook: `accessToken`;
+   * apple: `identityToken`, `givenName`, `familyName`, `email`.
+   */
   payload: Record<string, string>;
 }
 export interface SocialSignIn {
   init(provider: SocialProvider, key: string): Promise<void>;
+  /** Resolves null when the customer cancels or the provider fails; never rejects. */
   signIn(provider: SocialProvider): Promise<SocialSignInResult | null>;
   signOut(provider: SocialProvider): Promise<void>;
+  /** Whether the device offers this provider (Sign in with Apple only on iOS). */
+  supported?(provider: SocialProvider): Promise<boolean>;
 }
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn');
 

@@ -18,9 +18,11 @@ import {
   type SocialSignInResult,
   type SettingsStore,
 } from './ports';
+import type { Facilities } from './facilities';
 import {
   PlatformLog,
   WebBarcodeScanner,
+  WebDialler,
   WebDirections,
   WebGeolocation,
   WebPushMessaging,
@@ -29,6 +31,19 @@ import {
 
 /** e2e and development builds: the seed a test puts in window.__E2E__ and window.__e2e controls. */
 export const E2E_BUILD = true;
+
+/**
+ * The browser facilities that tests drive: a fixed position, queued scans, a recorded
+ * dialler and a navigation app that may be missing. The map and photo viewer stay real.
+ */
+export function testDoubles(log: PlatformLog): Partial<Facilities> {
+  return {
+    geolocation: new WebGeolocation(log),
+    scanner: new WebBarcodeScanner(log),
+    dialler: new WebDialler(log),
+    directions: new WebDirections(log),
+  };
+}
 
 interface E2eWindow {
   __E2E__?: Record<string, unknown>;

@@ -1,5 +1,13 @@
+import type { Facilities } from './facilities';
+import type { PlatformLog } from './web-doubles';
+
 /** Production build: no test controls. The e2e and development builds replace this file. */
 export const E2E_BUILD = false;
+
+/** The doubles that replace browser facilities in test builds: none here. */
+export function testDoubles(_log: PlatformLog): Partial<Facilities> {
+  return {};
+}
 
 export function e2eSeed(): Record<string, unknown> | undefined {
   return undefined;

@@ -1,4 +1,4 @@
-import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
+import { BrowserGeolocation } from './browser-geolocation';
 import type {
   Analytics,
   AppEventParam,
@@ -9,9 +9,6 @@ import type {
   GeoPosition,
   Geolocation,
   LaunchHooks,
-  MapMarker,
-  MapView,
-  PhotoViewer,
   PushMessageIn,
   PushMessaging,
   ScanOptions,
@@ -22,8 +19,10 @@ import type {
 } from './ports';
 
 /**
- * Web stand-ins for facilities a browser does not have. Each records what it was
- * asked, so the e2e build's test controls can read it and drive the answers.
+ * Web stand-ins for facilities a browser does not have (push, social sign-in, app events,
+ * analytics, the store-update prompt, launch hooks), and the e2e build's doubles of the
+ * ones it has. Each records what it was asked, so the e2e build's test controls can read
+ * it and drive the answers.
  */
 
 export interface PlatformCall {
@@ -96,7 +95,10 @@ export class WebBarcodeScanner implements BarcodeScanner {
 export class WebGeolocation implements Geolocation {
   /** undefined: ask the browser; null: no position; a value: that position. */
   fixed: GeoPosition | null | undefined = undefined;
-  constructor(private readonly log: PlatformLog) {}
+  constructor(
+    private readonly log: PlatformLog,
+    private readonly browser: Geolocation = new BrowserGeolocation(),
+  ) {}
   async enable(): Promise<void> {
     this.log.record('geolocation', 'enable');
     if (this.fixed === null) throw new Error('Posizione non disponibile');
@@ -105,8 +107,7 @@ export class WebGeolocation implements Geolocation {
     this.log.record('geolocation', 'currentPosition', timeoutMs);
     if (this.fixed) return this.fixed;
     if (this.fixed === null) throw new Error('Posizione non disponibile');
-    const position = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    return this.browser.currentPosition(timeoutMs);
   }
 }
 
@@ -153,24 +154,6 @@ export class WebDirections implements Directions {
   }
 }
 
-export class WebPhotoViewer implements PhotoViewer {
-  constructor(private readonly log: PlatformLog) {}
-  async show(urls: string[], startIndex: number): Promise<void> {
-    this.log.record('photoViewer', 'show', urls, startIndex);
-  }
-}
-
-export class WebMapView implements MapView {
-  constructor(private readonly log: PlatformLog) {}
-  async show(element: HTMLElement, markers: MapMarker[]): Promise<void> {
-    this.log.record('mapView', 'show', markers);
-    element.setAttribute('data-markers', String(markers.length));
-  }
-  destroy(element: HTMLElement): void {
-    element.removeAttribute('data-markers');
-  }
-}
-
 export class WebSocialSignIn implements SocialSignIn {
   /** What the next sign-in of each provider hands back (null: cancelled). */
   readonly answers = new Map<SocialProvider, SocialSignInResult | null>();
@@ -184,6 +167,9 @@ export class WebSocialSignIn implements SocialSignIn {
   }
   async signOut(provider: SocialProvider): Promise<void> {
     this.log.record('social', 'signOut', provider);
+  }
+  async supported(): Promise<boolean> {
+    return true;
   }
 }
 
