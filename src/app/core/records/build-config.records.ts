@@ -1,5 +1,11 @@
 /** Build-time configuration of one brand (brands/<profile>.json). */
 export interface BuildConfig {
+  /** Tile address of the web map, with {z}, {x} and {y}. */
+  mapTilesUrl?: string;
+  /** Credit line the tile provider asks for. */
+  mapTilesAttribution?: string;
+  /** Client token of the Facebook app; only the native projects read it. */
+  facebookClientToken?: string;
   environment: string;
   buildProfile: string;
   API_DOMAIN: string;
