@@ -14,6 +14,7 @@ import { registerControl } from './routes/control';
 import { registerHostileControl } from './routes/hostile-control';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
+import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
 import { registerProductPage } from './routes/product-page';
@@ -71,6 +72,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerProfile(brand, state);
       registerLogin(brand, state);
       registerAddresses(brand, state);
+      registerNotifications(brand, state);
       registerStores(brand, state);
       registerCart(brand, state);
       registerSelfOrder(brand, state);

@@ -56,14 +56,23 @@ export const APP_ROUTES: readonly ScreenRoute[] = [
     load: () => import('./catalogue/prodotto-composto/prodotto-composto.component').then((m) => m.ProdottoCompostoComponent),
   },
   { path: 'cart', load: placeholder },
-  { path: 'new-address', load: placeholder },
+  {
+    path: 'new-address',
+    load: () => import('./account/new-address/new-address.component').then((m) => m.NewAddressComponent),
+  },
   { path: 'account', load: placeholder },
   {
     path: 'search',
     load: () => import('./catalogue/search/search.component').then((m) => m.SearchComponent),
   },
-  { path: 'addresses', load: placeholder },
-  { path: 'edit-address', load: placeholder },
+  {
+    path: 'addresses',
+    load: () => import('./account/addresses/addresses.component').then((m) => m.AddressesComponent),
+  },
+  {
+    path: 'edit-address',
+    load: () => import('./account/edit-address/edit-address.component').then((m) => m.EditAddressComponent),
+  },
   {
     path: 'notizia',
     load: () => import('./catalogue/notizia/notizia.component').then((m) => m.NotiziaComponent),
@@ -79,8 +88,15 @@ export const APP_ROUTES: readonly ScreenRoute[] = [
   { path: 'booking', load: placeholder },
   { path: 'tracker', load: placeholder },
   { path: 'privacy', load: placeholder },
-  { path: 'notifications', load: placeholder },
-  { path: 'notification-detail', load: placeholder },
+  {
+    path: 'notifications',
+    load: () => import('./account/notifications/notifications.component').then((m) => m.NotificationsComponent),
+  },
+  {
+    path: 'notification-detail',
+    load: () =>
+      import('./account/notification-detail/notification-detail.component').then((m) => m.NotificationDetailComponent),
+  },
   { path: 'order-changes', load: placeholder },
   {
     path: 'productDetails',
