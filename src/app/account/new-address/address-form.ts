@@ -199,7 +199,8 @@ export function placeFill(answer: unknown): PlaceFill | null {
     cap: part('postal_code'),
     regione: part('administrative_area_level_1'),
   };
-  return lat === undefined || lng === undefined ? fill : { ...fill, lat, lng };
+  // Half a position is none: both or neither.
+  return lat === undefined || lng === undefined ? { ...fill, lat: undefined, lng: undefined } : { ...fill, lat, lng };
 }
 
 /** The street field after a choice: the new form takes the street, the edit form street and number. */

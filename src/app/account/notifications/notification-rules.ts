@@ -16,7 +16,7 @@ export function notificationsOf(result: unknown): Notification[] {
 export function plainText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   if (typeof value !== 'string') return '';
-  return value.replace(/<[^>]*>?/g, '');
+  return value.replace(/<[a-zA-Z!/?][^>]*(>|$)/g, '');
 }
 
 /** A picture address the page may load: http(s) only. */
