@@ -5,6 +5,7 @@ import { FaultBook } from './fault-book';
 import { BRAND_PREFIX } from './http';
 import { instrument } from './instrument';
 import { Journal } from './journal';
+import { registerAccountControl } from './routes/account-control';
 import { registerAddresses } from './routes/addresses';
 import { registerCart } from './routes/cart';
 import { registerCartElement } from './routes/cart-element';
@@ -88,6 +89,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerPayment(api);
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);
+  registerAccountControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();

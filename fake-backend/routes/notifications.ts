@@ -16,7 +16,9 @@ export function registerNotifications(app: FastifyInstance, state: BackendState)
     const account = requireAccount(state, request, reply);
     if (!account) return reply;
     // The list leaves out the messages: only the detail shows one.
-    return envelope(account.notifications.map(({ messaggio: _message, ...entry }) => entry));
+    const list = account.notifications;
+    // A list spoiled by a test goes out as it is.
+    return envelope(Array.isArray(list) ? list.map(({ messaggio: _message, ...entry }) => entry) : list);
   });
 
   app.get<{ Params: { id: string } }>('/notifiche/:id', async (request, reply) => {
