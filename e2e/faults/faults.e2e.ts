@@ -61,6 +61,9 @@ const SUBSET: [string, string][] = [
   ['search', 'non-JSON'],
   ['barcode', '400'],
   ['hostile data', 'envelope error'],
+  ['address create', 'held online'],
+  ['address save', '500+message'],
+  ['address delete', 'envelope error'],
 ];
 
 interface Target {
