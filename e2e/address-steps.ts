@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { onScreen } from './choice-steps';
-import { apiUrl, appControl, backend, openApp, screenOf, type JournalEntry } from './harness';
+import { apiUrl, appControl, backend, openApp, type JournalEntry } from './harness';
 import { settled } from './product-steps';
 
 /** Steps shared by the address book tests and the fault suite. */
@@ -82,5 +82,3 @@ export async function seedAccount(body: Record<string, unknown>): Promise<void> 
   });
   expect(res.ok).toBe(true);
 }
-
-export const topScreen = (page: Page, route: string) => screenOf(page, route);
