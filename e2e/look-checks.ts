@@ -86,6 +86,20 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'chosen flavour quantity controls', selector: '.pcomp-category-product.selected .quantity .icon', property: 'color', expected: WHITE },
     { what: 'quantity controls in capitals', selector: '.pcomp-category-product.selected .quantity', property: 'textTransform', expected: 'uppercase' },
   ],
+  addresses: [
+    { what: 'never-saved place takes no room', selector: '.addressRow.hidden', property: 'height', expected: '0px' },
+    { what: 'never-saved place transparent', selector: '.addressRow.hidden', property: 'opacity', expected: '0' },
+  ],
+  'new-address-invalid': [
+    { what: 'untouched field keeps its underline', selector: '.container-field:not(.invalid)', property: 'borderBottomColor', expected: 'rgb(200, 200, 200)' },
+    { what: 'short postcode left: red underline', selector: '.container-field.invalid', property: 'borderBottomColor', expected: 'rgb(186, 28, 44)' },
+    { what: 'its icon turns red', selector: '.container-field.invalid .fas', property: 'color', expected: 'rgb(186, 28, 44)' },
+  ],
+  notifications: [
+    { what: 'unread row stands out', selector: '.notification:not(.read)', property: 'backgroundColor', expected: 'rgb(238, 245, 251)' },
+    { what: 'read row steps back', selector: '.notification.read', property: 'backgroundColor', expected: 'rgba(0, 0, 0, 0)' },
+    { what: 'read title in regular weight', selector: '.notification.read .title', property: 'fontWeight', expected: '400' },
+  ],
   login: [
     { what: 'untouched empty field keeps its underline', selector: '.container-field', property: 'borderBottomColor', expected: 'rgb(200, 200, 200)' },
     {

@@ -99,6 +99,62 @@ async function chooseEntry(page: Page, from: string, entry: string): Promise<voi
   await dismissToasts(page);
 }
 
+/** The customer's address book, its forms, and the notification centre. */
+async function walkAccountScreens(page: Page, base: string, visit: (screen: WalkedScreen) => Promise<void>): Promise<void> {
+  // A place never saved sits in the list too: its row is hidden.
+  const state = await call(base, 'GET', '__control/state');
+  const book = state.addresses['tok-mario'] as Loose[];
+  await call(base, 'POST', '__control/account', { token: 'tok-mario', addresses: [...book, { ...book[0], id: 0, nome: 'Posizione' }] });
+  await navigate(page, 'addresses', {});
+  await waitForTop(page, 'addresses');
+  await page.locator(`${topScreen('addresses')} .addressRow:not(.hidden):not(.addRow)`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'addresses', selector: topScreen('addresses') });
+
+  await page.locator(`${topScreen('addresses')} .addRow`).click();
+  await waitForTop(page, 'new-address');
+  const form = topScreen('new-address');
+  // Suggestions on show under the street.
+  await page.locator(`${form} input[name=addressField]`).fill('Via Dante');
+  await page.locator(`${form} .autosuggest-item`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'new-address', selector: form });
+  await page.locator(`${form} .autosuggest-item`).first().click();
+  await page.locator('.overlayLoader').waitFor({ state: 'detached' });
+  await page.locator(`${form} input[name=capField]`).fill('201');
+  await page.locator(`${form} input[name=capField]`).blur();
+  await page.locator(`${form} input[name=nameField]`).focus();
+  await page.locator(`${form} input[name=nameField]`).blur();
+  await settled(page);
+  await visit({ name: 'new-address-invalid', selector: form });
+  await page.evaluate(() => (window as unknown as { __e2e: { back: () => unknown } }).__e2e.back());
+  await waitForTop(page, 'addresses');
+  await settled(page);
+
+  await page.locator(`${topScreen('addresses')} .addressRow:not(.hidden):not(.addRow)`).first().click();
+  await waitForTop(page, 'edit-address');
+  const edit = topScreen('edit-address');
+  await page.locator(`${edit} .saveButton`).waitFor();
+  await settled(page);
+  await visit({ name: 'edit-address', selector: edit });
+  await presented(page, 'Alert', () => page.locator(`${edit} .deleteButton`).click());
+  await settled(page);
+  await visit({ name: 'address-delete-question', selector: 'ion-alert.bottom-sheet' });
+  await page.locator('ion-alert.bottom-sheet button').last().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+  await navigate(page, 'notifications', {});
+  await waitForTop(page, 'notifications');
+  await page.locator(`${topScreen('notifications')} .notification`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'notifications', selector: topScreen('notifications') });
+  await page.locator(`${topScreen('notifications')} .notification`).first().click();
+  await waitForTop(page, 'notification-detail');
+  await page.locator(`${topScreen('notification-detail')} .message:not(:empty)`).waitFor();
+  await settled(page);
+  await visit({ name: 'notification-detail', selector: topScreen('notification-detail') });
+}
+
 export interface WalkOptions {
   /** Server texts spoiled with long markup: shows how long names wrap or are cut. */
   readonly longTexts?: boolean;
@@ -115,6 +171,13 @@ export const WALKED = [
   'store-change',
   'store-order',
   'service-selector',
+  'addresses',
+  'new-address',
+  'new-address-invalid',
+  'edit-address',
+  'address-delete-question',
+  'notifications',
+  'notification-detail',
   'store-detail',
   'category-selector',
   'category-detail',
@@ -224,6 +287,8 @@ export async function walkScreens(
   await page.locator(`${topScreen('service-selector')} .caption-title`).first().waitFor();
   await settled(page);
   await visit({ name: 'service-selector', selector: topScreen('service-selector') });
+
+  await walkAccountScreens(page, base, visit);
 
   // The store's own screens need a chosen store: a brand with one store opens on its page.
   await call(base, 'POST', '__control/reset');

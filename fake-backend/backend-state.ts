@@ -29,8 +29,9 @@ export class BackendState {
   reset(baseUrl = this.baseUrl): void {
     this.baseUrl = baseUrl;
     this.stores = seedStores(this.baseUrl);
-    this.accounts = seedAccounts();
+    this.accounts = seedAccounts(this.baseUrl);
     this.seats = seedSeats();
+    this.nextAddressId = 1000;
     this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
     this.choice.reset(this.baseUrl);
     this.chooseVariant('default');
@@ -48,6 +49,9 @@ export class BackendState {
   patchConfig(patch: Record<string, unknown>): void {
     this.config = { ...this.config, ...patch };
   }
+
+  /** Next id of an address the customers create. */
+  nextAddressId = 1000;
 
   accountByToken(token: string | null): Account | null {
     return this.accounts.find((account) => account.token === token) ?? null;

@@ -5,6 +5,7 @@ import { FaultBook } from './fault-book';
 import { BRAND_PREFIX } from './http';
 import { instrument } from './instrument';
 import { Journal } from './journal';
+import { registerAccountControl } from './routes/account-control';
 import { registerAddresses } from './routes/addresses';
 import { registerCart } from './routes/cart';
 import { registerCartElement } from './routes/cart-element';
@@ -14,6 +15,7 @@ import { registerControl } from './routes/control';
 import { registerHostileControl } from './routes/hostile-control';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
+import { registerNotifications } from './routes/notifications';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
 import { registerProductPage } from './routes/product-page';
@@ -73,6 +75,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerProfile(brand, state);
       registerLogin(brand, state);
       registerAddresses(brand, state);
+      registerNotifications(brand, state);
       registerStores(brand, state);
       registerCart(brand, state);
       registerSelfOrder(brand, state);
@@ -90,6 +93,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);
   registerProfileControl(api, state);
+  registerAccountControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();

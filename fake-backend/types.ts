@@ -137,8 +137,19 @@ export interface Address {
   telefono: string;
   img: string;
   note: string;
-  lat: number;
-  lng: number;
+  /** Left out of an address typed by hand. */
+  lat?: number;
+  lng?: number;
+}
+
+/** One entry of a customer's notification centre. */
+export interface CustomerNotification {
+  id: Id;
+  titolo: string;
+  img: string;
+  /** 1 once the customer has opened it. */
+  letta: number;
+  messaggio: string;
 }
 
 /** A customer as the fake knows it: the profile plus what the back-end keeps beside it. */
@@ -147,6 +158,7 @@ export interface Account {
   password: string;
   user: User;
   addresses: Address[];
+  notifications: CustomerNotification[];
 }
 
 export interface Coupon {
@@ -234,6 +246,10 @@ export interface Place {
   regione: string;
   lat: number;
   lng: number;
+  /** Country of a place abroad; Italy when absent. */
+  country?: { long_name: string; short_name: string };
+  /** The details answer names neither components nor geometry. */
+  bare?: boolean;
 }
 
 export type ServerName = 'api' | 'maps';

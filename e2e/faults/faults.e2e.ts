@@ -62,6 +62,9 @@ const SUBSET: [string, string][] = [
   ['barcode', '400'],
   ['hostile data', 'envelope error'],
   ['profile save', 'answer after 12 s'],
+  ['address create', 'held online'],
+  ['address save', '500+message'],
+  ['address delete', 'envelope error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */

@@ -64,5 +64,10 @@ export function registerControl(app: FastifyInstance, { state, journal, faults }
     return { ok: true };
   });
 
-  app.get('/__control/state', async () => ({ variant: state.variant, carts: state.carts.all() }));
+  app.get('/__control/state', async () => ({
+    variant: state.variant,
+    carts: state.carts.all(),
+    addresses: Object.fromEntries(state.accounts.map((account) => [account.token, account.addresses])),
+    notifications: Object.fromEntries(state.accounts.map((account) => [account.token, account.notifications])),
+  }));
 }

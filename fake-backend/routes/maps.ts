@@ -32,7 +32,7 @@ export function registerMaps(app: FastifyInstance): void {
       .map(({ place, description }) => ({
         description,
         place_id: place.place_id,
-        structured_formatting: { main_text: mainText(place), secondary_text: `${place.comune}, ${place.provincia.short_name}, Italia` },
+        structured_formatting: { main_text: mainText(place), secondary_text: `${place.comune || place.locality}, ${place.provincia.short_name}, ${(place.country ?? ITALY).long_name}` },
         types: place.route ? ['street_address', 'geocode'] : ['locality', 'political', 'geocode'],
       }));
     return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
@@ -46,6 +46,7 @@ export function registerMaps(app: FastifyInstance): void {
     if (!id) return { status: 'INVALID_REQUEST', html_attributions: [] };
     const place = PLACES.find((p) => p.place_id === id);
     if (!place) return { status: 'NOT_FOUND', html_attributions: [] };
+    if (place.bare) return { status: 'OK', html_attributions: [], result: { name: mainText(place), place_id: place.place_id } };
     return {
       status: 'OK',
       html_attributions: [],
@@ -61,8 +62,10 @@ function mainText(place: Place): string {
   return place.street_number ? `${place.route}, ${place.street_number}` : place.route;
 }
 
+const ITALY = { long_name: 'Italia', short_name: 'IT' };
+
 function shortDescription(place: Place): string {
-  const town = `${place.comune}, ${place.provincia.short_name}, Italia`;
+  const town = `${place.comune || place.locality}, ${place.provincia.short_name}, ${(place.country ?? ITALY).long_name}`;
   return place.route ? `${mainText(place)}, ${town}` : town;
 }
 
@@ -71,15 +74,16 @@ function describe(place: Place) {
     place.street_number && { long_name: place.street_number, short_name: place.street_number, types: ['street_number'] },
     place.route && { long_name: place.route, short_name: place.route, types: ['route'] },
     { long_name: place.locality, short_name: place.locality, types: ['locality', 'political'] },
-    { long_name: place.comune, short_name: place.comune, types: ['administrative_area_level_3', 'political'] },
+    // Abroad the town is often only a locality.
+    place.comune && { long_name: place.comune, short_name: place.comune, types: ['administrative_area_level_3', 'political'] },
     { ...place.provincia, types: ['administrative_area_level_2', 'political'] },
     { long_name: place.regione, short_name: place.regione, types: ['administrative_area_level_1', 'political'] },
-    { long_name: 'Italia', short_name: 'IT', types: ['country', 'political'] },
+    { ...(place.country ?? ITALY), types: ['country', 'political'] },
     place.postal_code && { long_name: place.postal_code, short_name: place.postal_code, types: ['postal_code'] },
   ].filter(Boolean);
   const town = [place.postal_code, place.comune, place.provincia.short_name].filter(Boolean).join(' ');
   const street = place.route ? `${mainText(place)}, ` : '';
-  return { address_components: components, formatted_address: `${street}${town}, Italia` };
+  return { address_components: components, formatted_address: `${street}${town}, ${(place.country ?? ITALY).long_name}` };
 }
 
 function geometry(place: Place) {
@@ -90,6 +94,7 @@ function nearest(lat: number, lng: number): Place | null {
   let best: Place | null = null;
   let bestKm = MAX_DISTANCE_KM;
   for (const place of PLACES) {
+    if (place.bare) continue;
     const km = distanceKm(lat, lng, place.lat, place.lng);
     if (km <= bestKm) {
       best = place;

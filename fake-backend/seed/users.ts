@@ -1,7 +1,8 @@
 import type { Account } from '../types';
+import { seedNotifications } from './notifications';
 
 /** The seeded customers, reached by their bearer tokens. */
-export function seedAccounts(): Account[] {
+export function seedAccounts(baseUrl = ''): Account[] {
   return [
     {
       token: 'tok-mario',
@@ -65,6 +66,7 @@ export function seedAccounts(): Account[] {
           lng: 9.2106,
         },
       ],
+      notifications: seedNotifications(baseUrl),
     },
     {
       token: 'tok-giulia',
@@ -112,6 +114,7 @@ export function seedAccounts(): Account[] {
           lng: 9.2744,
         },
       ],
+      notifications: [],
     },
     {
       // A private customer who never gave a birth date, a tax code or invoice data.
