@@ -238,9 +238,11 @@ export class UtilsService {
   }
   openSignUpModal(viewContainer?: ViewContainerRef): void {
     this.navigation.openModal(
-      () => import('../shell/modal-placeholder/modal-placeholder.component').then((m) => m.ModalPlaceholderComponent),
+      () => import('../account/signup/signup.component').then((m) => m.SignupComponent),
       viewContainer,
-      { name: 'Registrati' },
+      {},
+      'app-modal signup-modal',
+      'Registrati',
     );
   }
   openCouponModal(viewContainer?: ViewContainerRef): void {

@@ -113,15 +113,22 @@ export const MAP_VIEW = new InjectionToken<MapView>('MapView');
 export const MAPS_BASE = new InjectionToken<string>('MapsBase');
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
+/**
+ * What a provider hands back. Google: `id`, `givenName`, `familyName`, `email`, `idToken`;
+ * Facebook: `accessToken`; Apple: `identityToken`, `givenName`, `familyName`, `email`.
+ * Values are read as the provider sends them: any field may be missing or null.
+ */
 export interface SocialSignInResult {
   provider: SocialProvider;
-  /** What the provider hands back (id token, access token, user fields). */
-  payload: Record<string, string>;
+  payload: Record<string, unknown>;
 }
 export interface SocialSignIn {
   init(provider: SocialProvider, key: string): Promise<void>;
+  /** The provider's answer; null when the customer cancels. Rejects when the provider refuses or fails. */
   signIn(provider: SocialProvider): Promise<SocialSignInResult | null>;
   signOut(provider: SocialProvider): Promise<void>;
+  /** Whether this device offers Sign in with Apple. */
+  appleSupported(): Promise<boolean>;
 }
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn');
 
