@@ -1,23 +1,34 @@
-import { createLoading } from '../../ionic/ion-loading';
-
 /**
- * The modal activity indicator ("Caricamento..."): dims the screen and blocks touches.
- * Returns how to close it; closing before it is up closes it as soon as it is.
+ * The modal activity indicator: a spinner and "Caricamento..." over the dimmed screen,
+ * taking every touch until it is closed. A plain layer, so it never waits for a modal
+ * that is still leaving. Returns how to close it; closing twice does nothing.
  */
 export function showActivity(): () => void {
-  let closed = false;
-  let element: HTMLIonLoadingElement | undefined;
-  void createLoading({ message: 'Caricamento...', spinner: 'crescent', backdropDismiss: false, cssClass: 'activity-indicator' })
-    .then(async (loading) => {
-      element = loading;
-      if (closed) return;
-      await loading.present();
-      if (closed) await loading.dismiss();
-    })
-    .catch((error: unknown) => console.error(error));
-  return () => {
-    if (closed) return;
-    closed = true;
-    void element?.dismiss().catch(() => undefined);
-  };
+  const layer = document.createElement('div');
+  layer.className = 'activityIndicator';
+  layer.setAttribute('role', 'status');
+  layer.setAttribute('aria-live', 'polite');
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '99999',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: 'rgba(0, 0, 0, 0.5)',
+    color: '#fff',
+    fontSize: '16px',
+    pointerEvents: 'all',
+    touchAction: 'none',
+  });
+  const spinner = document.createElement('div');
+  spinner.className = 'loading-animation fallback';
+  Object.assign(spinner.style, { width: '48px', height: '48px', borderWidth: '5px' });
+  const text = document.createElement('span');
+  text.textContent = 'Caricamento...';
+  layer.append(spinner, text);
+  document.body.append(layer);
+  return () => layer.remove();
 }
