@@ -220,7 +220,10 @@ describe('sign-up modal', () => {
   it('the login after the registration failing: its message; the customer, registered, stays a guest', async () => {
     const { page } = session;
     const modal = await openSignup(page);
-    await backend.fault({ method: 'POST', path: '/login/', action: 'status', status: 500 });
+    // Only the login fails (a fault on its path would catch the registration too).
+    await page.route('**/login/', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+    );
     await fill(modal, ANNA);
     await modal.locator('.signup-submit').click();
     await waitShown(page, "Attenzione!|Errore durante l'operazione. Riprova");
