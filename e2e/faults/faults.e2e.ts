@@ -60,6 +60,10 @@ const SUBSET: [string, string][] = [
   ['composed product', '500+message'],
   ['search', 'non-JSON'],
   ['barcode', '400'],
+  ['login by e-mail', '500+message'],
+  ['login by Facebook', 'held online'],
+  ['password recovery', 'envelope error'],
+  ['sign-up', 'non-JSON'],
   ['hostile data', 'envelope error'],
 ];
 

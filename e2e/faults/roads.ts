@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, appControl, backend, openApp, waitForScreen, type OpenAppOptions } from '../harness';
+import { ACCOUNT_ROADS } from './account-roads';
 import { APP_ROADS } from './app-roads';
 import { HOSTILE_ROADS, INPUT_ROADS } from './hostile-roads';
 
@@ -79,7 +80,7 @@ const START_ROADS: Road[] = [
   },
 ];
 
-export const ROADS: Road[] = [...START_ROADS, ...APP_ROADS, ...HOSTILE_ROADS, ...INPUT_ROADS];
+export const ROADS: Road[] = [...START_ROADS, ...APP_ROADS, ...ACCOUNT_ROADS, ...HOSTILE_ROADS, ...INPUT_ROADS];
 
 export async function startRoad(page: Page, road: Road): Promise<void> {
   if (road.variant) await backend.variant(road.variant);
