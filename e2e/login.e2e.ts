@@ -479,9 +479,29 @@ describe('mandatory login: every unsuccessful road brings the login back, once',
     await signup.waitFor({ state: 'detached' });
     expect(await loginModalsAfterSettling(page)).toBe(1);
     // And the login there still signs the customer in, to the first screen.
+    expect(await posted('/login/registrazione/')).toEqual([]);
     await fillLogin(loginModal(page), MARIO.email, MARIO.password);
     await loginModal(page).locator('.login-button').click();
     await onScreen(page, 'type-selector');
     expect(await token(page)).toBe('tok-mario');
+  });
+
+  it('a sign-up under mandatory login ends on the first screen, signed in', async () => {
+    const { page } = session;
+    const modal = await mandatoryLogin(page);
+    await appControl(page, 'socialAnswer', 'apple', { provider: 'apple', payload: { identityToken: 'apple-anon' } });
+    await modal.locator('.apple-button').click();
+    const signup = signupModal(page);
+    await signup.waitFor();
+    await quiet(page);
+    // Names and mobile number may stay empty here; the e-mail may not.
+    for (const [name, value] of Object.entries({ usernameField: 'anna.verdi@example.com', passwordField: 'Anna.2024!', confirmPasswordField: 'Anna.2024!', cfField: 'VRDNNA90D45F205X' })) {
+      await signup.locator(`input[name=${name}]`).fill(value);
+    }
+    await signup.locator('.signup-submit').click();
+    await onScreen(page, 'type-selector');
+    expect((await posted('/login/registrazione/'))[0]).toMatchObject({ nome: null, cognome: null, cellulare: '', username: 'anna.verdi@example.com' });
+    expect(await token(page)).toMatch(/^tok-/);
+    expect(await loginModalsAfterSettling(page)).toBe(0);
   });
 });

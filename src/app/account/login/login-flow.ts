@@ -325,6 +325,8 @@ export class LoginFlow {
         this.reloadUserState(() => {
           this.utils.hideLoader();
           this.utils.showToast(this.label('REGISTRAZIONE_E_ACCESSO_AVVENUTI_CORRETTAMENTE'));
+          // Under mandatory login the screen beneath is the start screen, which has no way on.
+          if (loginMandatory(road.config)) this.utils.scegliFlusso(road.config);
         });
       },
       done: () => {
