@@ -23,7 +23,7 @@ async function post(path: string, body: unknown, contentType = 'application/json
 
 async function profile(token: string): Promise<Loose> {
   const response = await fetch(brand + 'profilo/', { headers: { Authorization: `Bearer ${token}` } });
-  return (await response.json()).result;
+  return ((await response.json()) as Loose).result;
 }
 
 const SIGNUP = {

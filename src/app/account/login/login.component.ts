@@ -41,8 +41,8 @@ export class LoginComponent {
   /** Every way in closes the modal: one tap only. */
   private readonly guard = writeGuard();
 
-  email = '';
-  password = '';
+  emailField = '';
+  passwordField = '';
   emailTouched = false;
   passwordTouched = false;
   appleSignInSupported = false;
@@ -65,7 +65,7 @@ export class LoginComponent {
   }
 
   checkLogin(): void {
-    if (!loginFieldsFilled(this.email, this.password)) {
+    if (!loginFieldsFilled(this.emailField, this.passwordField)) {
       this.emailTouched = this.passwordTouched = true;
       this.utils.showToast(this.utils.translatePipe.transform('COMPILA_I_CAMPI_RICHIESTI'));
       return;
@@ -74,8 +74,8 @@ export class LoginComponent {
   }
 
   doLogin(): void {
-    const { email, password } = this;
-    this.leave(true, () => this.flow.emailLogin(email, password, this.road));
+    const { emailField, passwordField } = this;
+    this.leave(true, () => this.flow.emailLogin(emailField, passwordField, this.road));
   }
 
   googleLogin(): void {

@@ -92,7 +92,8 @@ export class SignupComponent {
   isBusiness = false;
   secure = 'true';
   birthday: string | undefined = undefined;
-  marketing = false;
+  /** As the marketing box shows it: unticked until the customer ticks it. */
+  marketingCheckBoxValue: 0 | 1 = 0;
   readonly values = emptySignupValues();
   private readonly touched = new Set<SignupField>();
 
@@ -144,7 +145,7 @@ export class SignupComponent {
   }
 
   getCheckProp(checked: boolean): void {
-    this.marketing = checked;
+    this.marketingCheckBoxValue = checked ? 1 : 0;
   }
 
   toggleSecure(): void {
@@ -168,7 +169,7 @@ export class SignupComponent {
       else this.utils.showAlert(label('ATTENZIONE'), message, label('RIPROVA'));
       return;
     }
-    const body = buildSignupRequest(this.values, this.isBusiness, this.marketing, this.flags);
+    const body = buildSignupRequest(this.values, this.isBusiness, this.marketingCheckBoxValue === 1, this.flags);
     const login = this.values.usernameField ?? '';
     const password = this.values.passwordField ?? '';
     this.guard.run((end) => {
