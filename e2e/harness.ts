@@ -150,6 +150,8 @@ export interface OpenAppOptions {
   token?: string;
   settings?: Record<string, string>;
   connection?: 'None' | 'Wi-Fi' | 'Mobile';
+  /** The device offers Sign in with Apple. */
+  appleSignIn?: boolean;
   path?: string;
   /** Installs Playwright's clock before the app starts, so tests drive its timers. */
   clock?: boolean;
@@ -158,12 +160,12 @@ export interface OpenAppOptions {
 /** Opens the app with a seed the e2e build reads at start (window.__E2E__). */
 export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
   if (opts.clock) await page.clock.install();
-  const { uiPlatform, token, settings, connection } = opts;
+  const { uiPlatform, token, settings, connection, appleSignIn } = opts;
   await page.addInitScript(
     (seed) => {
       (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
     },
-    { uiPlatform, token, settings, connection },
+    { uiPlatform, token, settings, connection, appleSignIn },
   );
   await page.goto(apiUrl() + (opts.path ?? '').replace(/^\//, ''));
 }

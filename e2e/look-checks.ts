@@ -133,6 +133,19 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     },
     { what: 'its icon turns red', selector: '.container-field.invalid .fas', property: 'color', expected: 'rgb(186, 28, 44)' },
   ],
+  'signup-business': [
+    {
+      what: 'a field left failing its check turns red',
+      selector: '.container-field.invalid',
+      property: 'borderBottomColor',
+      expected: 'rgb(186, 28, 44)',
+      before: async (root) => {
+        await root.locator('input[name=usernameField]').fill('non-una-mail');
+        await root.locator('input[name=usernameField]').blur();
+      },
+    },
+    { what: 'the chosen customer kind is ticked', selector: 'input[name=businessCheckBox]:checked + .circle', property: 'backgroundColor', expected: 'rgb(51, 51, 51)' },
+  ],
 };
 
 /** The checks of one screen that fail, as readable lines. */

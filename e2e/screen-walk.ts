@@ -198,6 +198,9 @@ export const WALKED = [
   'account',
   'privacy',
   'edit-profile',
+  'login-recovery',
+  'signup',
+  'signup-business',
 ] as const;
 
 /**
@@ -384,14 +387,37 @@ export async function walkScreens(
     await visit({ name: route, selector: topScreen(route) });
   }
 
-  await presented(page, 'Modal', () =>
-    page.evaluate(() => (window as unknown as { __e2e: { openLogin: () => unknown } }).__e2e.openLogin()),
-  );
-  await page.locator('ion-modal .loginPage').waitFor();
+  // Every way in shown, Apple included.
+  await page.evaluate(() => (window as unknown as { __e2e: { setAppleSupported: (on: boolean) => unknown } }).__e2e.setAppleSupported(true));
+  const openLogin = () =>
+    presented(page, 'Modal', () => page.evaluate(() => (window as unknown as { __e2e: { openLogin: () => unknown } }).__e2e.openLogin()));
+  const login = page.locator('ion-modal .loginPage');
+  await openLogin();
+  await login.locator('.apple-button').waitFor();
   await settled(page);
   await visit({ name: 'login', selector: 'ion-modal' });
-  // The login is not mandatory here: its close button takes it away.
-  await page.locator('ion-modal .loginPage .closeButton').click();
+  // The login is not mandatory here: its later button takes it away.
+  await login.locator('.later-button').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+  await openLogin();
+  await login.locator('.recovery-button').click();
+  await login.locator('.dialog-wrapper.dialogOpen').waitFor();
+  await settled(page);
+  await visit({ name: 'login-recovery', selector: 'ion-modal' });
+  await login.locator('.dialog-wrapper.dialogOpen .btn-cancel').click();
+  await login.locator('.dialog-wrapper.dialogClose').waitFor({ state: 'attached' });
+
+  await presented(page, 'Modal', () => login.locator('.signup-button').click());
+  const signup = page.locator('ion-modal .signupPage');
+  await signup.waitFor();
+  await settled(page);
+  await visit({ name: 'signup', selector: 'ion-modal' });
+  await signup.locator('input[name=businessCheckBox]').check();
+  await signup.locator('input[name=ragioneSocialeField]').waitFor();
+  await settled(page);
+  await visit({ name: 'signup-business', selector: 'ion-modal' });
+  await signup.locator('.later-button').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
   // The signed-in customer's own screens.

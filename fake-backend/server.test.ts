@@ -267,7 +267,7 @@ describe('journal', () => {
     const entries = await journal();
     expect(entries.map((e) => [e.server, e.method, e.path, e.status])).toEqual([
       ['api', 'PUT', '/api/brand/korimaze/carrello/1/', 404],
-      ['api', 'POST', '/api/brand/korimaze/login/facebook/', 404],
+      ['api', 'POST', '/api/brand/korimaze/login/facebook/', 200],
       ['api', 'POST', '/api/brand/korimaze/login/', 200],
       ['api', 'OPTIONS', '/api/brand/korimaze/config/', 204],
       ['maps', 'GET', '/maps/api/geocode/json', 200],

@@ -159,6 +159,14 @@ export interface Account {
   user: User;
   addresses: Address[];
   notifications: CustomerNotification[];
+  /** Customer code, accepted in place of the e-mail at login. */
+  code?: string;
+  /** Identities of the social sign-ins bound to the account. */
+  googleId?: string;
+  facebookToken?: string;
+  appleId?: string;
+  /** Marketing consent as given at sign-up. */
+  marketing?: unknown;
 }
 
 export interface Coupon {

@@ -7,6 +7,10 @@ export function seedAccounts(baseUrl = ''): Account[] {
     {
       token: 'tok-mario',
       password: 'Mario.2024!',
+      code: 'C-0101',
+      googleId: 'g-mario',
+      facebookToken: 'fb-mario',
+      appleId: 'apple-mario',
       user: {
         id: 101,
         id_push: 501,
@@ -71,6 +75,7 @@ export function seedAccounts(baseUrl = ''): Account[] {
     {
       token: 'tok-giulia',
       password: 'Giulia.2024!',
+      code: 'C-0102',
       user: {
         id: 102,
         id_push: 502,

@@ -1,7 +1,5 @@
 import type { SubsystemScreens } from '../core/screens';
 
-const modalPlaceholder = () =>
-  import('../shell/shell-modals').then((m) => m.ModalPlaceholderComponent);
 
 export const ACCOUNT_SCREENS: SubsystemScreens = {
   routes: [
@@ -38,6 +36,11 @@ export const ACCOUNT_SCREENS: SubsystemScreens = {
       labelKey: 'ACCEDI_OPPURE_REGISTRATI',
       label: 'Accedi',
     },
-    { name: 'sign-up', load: modalPlaceholder, context: { name: 'Registrati' } },
+    {
+      name: 'sign-up',
+      load: () => import('./signup/signup.component').then((m) => m.SignupComponent),
+      cssClass: 'app-modal signup-modal',
+      label: 'Registrati',
+    },
   ],
 };

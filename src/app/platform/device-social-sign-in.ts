@@ -29,6 +29,10 @@ export class DeviceSocialSignIn implements SocialSignIn {
     return provider !== 'apple' || this.ios;
   }
 
+  appleSupported(): Promise<boolean> {
+    return this.supported('apple');
+  }
+
   async init(provider: SocialProvider, key: string): Promise<void> {
     if (provider === 'facebook') {
       await (await this.facebook()).initialize({ appId: key || BUILD_CONFIG.facebookId });

@@ -125,22 +125,22 @@ export const MAP_VIEW = new InjectionToken<MapView>('MapView');
 export const MAPS_BASE = new InjectionToken<string>('MapsBase');
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
+/**
+ * What a provider hands back. Google: `id`, `givenName`, `familyName`, `email`, `idToken`;
+ * Facebook: `accessToken`; Apple: `identityToken`, `givenName`, `familyName`, `email`.
+ * Values are read as the provider sends them: any field may be missing or null.
+ */
 export interface SocialSignInResult {
   provider: SocialProvider;
-  /**
-   * What the provider hands back; a field the provider left out is absent (an empty text is kept).
-   * google: `id`, `givenName`, `familyName`, `email`, `idToken`; facebook: `accessToken`;
-   * apple: `identityToken`, `givenName`, `familyName`, `email`.
-   */
-  payload: Record<string, string>;
+  payload: Record<string, unknown>;
 }
 export interface SocialSignIn {
   init(provider: SocialProvider, key: string): Promise<void>;
-  /** Resolves null when the customer cancels or the provider fails; never rejects. */
+  /** The provider's answer; null when the customer cancels. A refusal or failure rejects, or resolves null. */
   signIn(provider: SocialProvider): Promise<SocialSignInResult | null>;
   signOut(provider: SocialProvider): Promise<void>;
-  /** Whether the device offers this provider (Sign in with Apple only on iOS). */
-  supported?(provider: SocialProvider): Promise<boolean>;
+  /** Whether this device offers Sign in with Apple. */
+  appleSupported(): Promise<boolean>;
 }
 export const SOCIAL_SIGN_IN = new InjectionToken<SocialSignIn>('SocialSignIn');
 

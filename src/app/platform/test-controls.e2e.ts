@@ -15,7 +15,6 @@ import {
   type GeoPosition,
   type PushMessageIn,
   type SocialProvider,
-  type SocialSignInResult,
   type SettingsStore,
 } from './ports';
 import type { Facilities } from './facilities';
@@ -27,6 +26,7 @@ import {
   WebGeolocation,
   WebPushMessaging,
   WebSocialSignIn,
+  type SocialScript,
 } from './web-doubles';
 
 /** e2e and development builds: the seed a test puts in window.__E2E__ and window.__e2e controls. */
@@ -94,6 +94,7 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     }
   }
   if (typeof seed['token'] === 'string') credentials.set('token', seed['token']);
+  if (seed['appleSignIn'] === true) social.apple = true;
   const connection = seed['connection'];
   if (connection === 'None' || connection === 'Wi-Fi' || connection === 'Mobile') connectivity.set(connection);
   const utils = () => utilsRef;
@@ -109,7 +110,9 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     },
     setPosition: (position: GeoPosition | null) => (geolocation.fixed = position),
     setDirections: (installed: boolean) => (directions.installed = installed),
-    socialAnswer: (provider: SocialProvider, answer: SocialSignInResult | null) => social.answers.set(provider, answer),
+    /** The next sign-ins of a provider: a result, null (cancelled) or { refused: reason }. */
+    socialAnswer: (provider: SocialProvider, ...answers: SocialScript[]) => social.script(provider, ...answers),
+    setAppleSupported: (supported: boolean) => (social.apple = supported),
     calls: () => plainCopy(log.calls),
     settings: (key: string) => settings.getString(key) ?? null,
     token: () => credentials.get('token') ?? null,

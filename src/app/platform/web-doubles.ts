@@ -154,22 +154,34 @@ export class WebDirections implements Directions {
   }
 }
 
+/** What a scripted sign-in does: answer, cancel (null) or refuse with a reason. */
+export type SocialScript = SocialSignInResult | null | { refused: string };
+
 export class WebSocialSignIn implements SocialSignIn {
-  /** What the next sign-in of each provider hands back (null: cancelled). */
-  readonly answers = new Map<SocialProvider, SocialSignInResult | null>();
+  /** What the next sign-ins of each provider do, in order; the last one stays (none: cancelled). */
+  private readonly scripts = new Map<SocialProvider, SocialScript[]>();
+  /** A browser has no Sign in with Apple unless a test says so. */
+  apple = false;
   constructor(private readonly log: PlatformLog) {}
+  script(provider: SocialProvider, ...answers: SocialScript[]): void {
+    this.scripts.set(provider, answers);
+  }
   async init(provider: SocialProvider): Promise<void> {
     this.log.record('social', 'init', provider);
   }
   async signIn(provider: SocialProvider): Promise<SocialSignInResult | null> {
     this.log.record('social', 'signIn', provider);
-    return this.answers.get(provider) ?? null;
+    const queue = this.scripts.get(provider) ?? [];
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    if (next === undefined || next === null) return null;
+    if ('refused' in next) throw new Error(next.refused);
+    return structuredClone(next);
   }
   async signOut(provider: SocialProvider): Promise<void> {
     this.log.record('social', 'signOut', provider);
   }
-  async supported(): Promise<boolean> {
-    return true;
+  async appleSupported(): Promise<boolean> {
+    return this.apple;
   }
 }
 

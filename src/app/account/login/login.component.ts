@@ -1,36 +1,71 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent } from '../../ionic/ion-content';
-import { looseEq } from '../../core/loose';
+import { BUILD_CONFIG } from '../../build-config';
 import { injectModalParams } from '../../core/navigation';
+import { writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
+import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { UI_PLATFORM } from '../../platform/ports';
-import { postLogin } from './post-login';
+import { PromptDialogComponent, type PromptResult } from '../../shell/prompt-dialog/prompt-dialog.component';
+import { pageAddress } from '../../shell/webpage/page-address';
+import { LegalLinksComponent } from '../legal-links/legal-links.component';
+import { LoginFlow, type LoginRoad } from './login-flow';
+import {
+  legalLink,
+  loginFieldsFilled,
+  loginMandatory,
+  loginOptional,
+  PRIVACY_LINK,
+  socialButtonShown,
+  TERMS_LINK,
+} from './login-rules';
 
-/** Sign-in by e-mail (or customer code) and password. */
+/** Pause between closing one modal and opening the next of a chain. */
+export const MODAL_CHAIN_MS = 1000;
+
+/** The one place where a customer signs in: every way in, recovery, legal pages and the way to the sign-up. */
 @Component({
   selector: 'LoginComponent',
-  imports: [IonContent, FormsModule, LocalLabelPipe],
+  imports: [IonContent, FormsModule, LocalLabelPipe, PromptDialogComponent, LegalLinksComponent],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
 export class LoginComponent {
   readonly utils = inject(UtilsService);
-  private readonly platform = inject(UI_PLATFORM);
+  private readonly flow = inject(LoginFlow);
+  private readonly platform = inject(UI_PLATFORM).name;
   private readonly params = injectModalParams();
   readonly config = this.utils.storedConfig();
-  email = '';
-  password = '';
+  private readonly road: LoginRoad = { vcref: this.params.context.vcref, config: this.config };
+  /** Every way in closes the modal: one tap only. */
+  private readonly guard = writeGuard();
+
+  emailField = '';
+  passwordField = '';
   emailTouched = false;
   passwordTouched = false;
+  appleSignInSupported = false;
 
-  get optional(): boolean {
-    return looseEq(this.config.clienti_solo_fornitori, 0);
+  readonly optional = loginOptional(this.config);
+  readonly googleShown = socialButtonShown(this.config, 'google');
+  readonly facebookShown = socialButtonShown(this.config, 'facebook');
+  private readonly appleSwitch = socialButtonShown(this.config, 'apple');
+  private readonly accepts = (url: string) => pageAddress(url, this.platform, BUILD_CONFIG.API_DOMAIN, location.origin) !== null;
+  readonly termsAndConditionsUrl = legalLink(this.config.links, TERMS_LINK, this.accepts);
+  readonly privacyConditionsUrl = legalLink(this.config.links, PRIVACY_LINK, this.accepts);
+
+  constructor() {
+    void this.flow.appleSupported().then((supported) => (this.appleSignInSupported = supported));
+    this.flow.setUpGoogle(this.config);
+  }
+
+  get appleShown(): boolean {
+    return this.appleSignInSupported && this.appleSwitch;
   }
 
   checkLogin(): void {
-    if (this.email === '' || this.password === '') {
+    if (!loginFieldsFilled(this.emailField, this.passwordField)) {
       this.emailTouched = this.passwordTouched = true;
       this.utils.showToast(this.utils.translatePipe.transform('COMPILA_I_CAMPI_RICHIESTI'));
       return;
@@ -38,42 +73,86 @@ export class LoginComponent {
     this.doLogin();
   }
 
-  private doLogin(): void {
-    const body = { login: this.email, password: this.password, so: this.platform.name === 'ios' ? 'ios' : 'android' };
-    const vcref = this.params.context.vcref;
-    const utils = this.utils;
-    const config = this.config;
-    utils.showLoader();
-    utils.closeModal(this.params, () => {
-      let signedIn = false;
-      let reopened = false;
-      utils.callAPI<{ token?: unknown }>(
-        utils.api.loginAPI,
-        body,
-        (answer) => {
-          signedIn = true;
-          postLogin(utils, (answer.result as { token?: unknown } | undefined)?.token, config);
-          utils.hideLoader();
-        },
-        () => {
-          utils.hideLoader();
-          reopened = true;
-          utils.openLoginModal(vcref);
-        },
-        () => {
-          utils.hideLoader();
-          // While sign-in is mandatory the customer must always have a way in.
-          if (!signedIn && !reopened && looseEq(config.clienti_solo_fornitori, 1) && !utils.isLogged()) {
-            utils.openLoginModal(vcref);
-          }
-        },
-        false,
-      );
-    });
+  doLogin(): void {
+    const { emailField, passwordField } = this;
+    this.leave(true, () => this.flow.emailLogin(emailField, passwordField, this.road));
+  }
+
+  googleLogin(): void {
+    this.leave(false, () => undefined, () => void this.flow.googleLogin(this.road));
+  }
+
+  facebookLogin(): void {
+    this.leave(false, () => undefined, () => void this.flow.facebookLogin(this.road));
+  }
+
+  appleLogin(): void {
+    this.leave(false, () => undefined, () => void this.flow.appleLogin(this.road));
+  }
+
+  openTermini(): void {
+    this.openLegal('Termini e Condizioni', this.termsAndConditionsUrl);
+  }
+
+  openPrivacy(): void {
+    this.openLegal('Privacy Policy', this.privacyConditionsUrl);
+  }
+
+  goToSignup(): void {
+    if (!this.optional) return;
+    this.chain(() => this.utils.openSignUpModal(this.road.vcref));
   }
 
   piuTardi(): void {
-    if (looseEq(this.config.clienti_solo_fornitori, 1)) return;
-    this.utils.closeModal(this.params);
+    if (!this.optional) return;
+    this.guard.run(() => this.utils.closeModal(this.params));
+  }
+
+  showRecoveryPasswordDialog(): void {
+    this.utils.showPromptDialog();
+  }
+
+  doPasswordRecovery(result: PromptResult): void {
+    const typed = typeof result?.nome === 'string' ? result.nome : '';
+    this.guard.run(() => {
+      this.utils.closeModal(this.params);
+      this.flow.passwordRecovery(typed, this.road);
+    });
+  }
+
+  /**
+   * Closes the modal for a way in. With the loader, the road runs once the modal is gone;
+   * otherwise `start` begins at once, while the modal is still leaving.
+   */
+  private leave(withLoader: boolean, continuation: () => void, start?: () => void): void {
+    this.guard.run(() => {
+      if (withLoader) this.utils.showLoader();
+      this.utils.closeModal(this.params, continuation);
+      start?.();
+    });
+  }
+
+  private openLegal(title: string, url: string | null): void {
+    if (url === null) return;
+    if (loginMandatory(this.config)) {
+      // Login must stay in reach: the page opens over the modal instead of replacing it.
+      this.utils.openModalWebPage(this.road.vcref, title, url);
+      return;
+    }
+    this.chain(() => this.utils.openModalWebPage(this.road.vcref, title, url));
+  }
+
+  /** Loader, close, a pause, then the next modal over the same opener. */
+  private chain(next: () => void): void {
+    this.guard.run(() => {
+      const utils = this.utils;
+      utils.showLoader();
+      utils.closeModal(this.params, () =>
+        setTimeout(() => {
+          next();
+          utils.hideLoader();
+        }, MODAL_CHAIN_MS),
+      );
+    });
   }
 }

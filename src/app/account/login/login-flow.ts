@@ -1,0 +1,347 @@
+import { inject, Injectable, type ViewContainerRef } from '@angular/core';
+import { stripTags } from '../../core/server-client';
+import type { ServerConfig } from '../../core/records/server.records';
+import { UtilsService } from '../../core/utils.service';
+import { SOCIAL_SIGN_IN, UI_PLATFORM, type SocialProvider, type SocialSignInResult } from '../../platform/ports';
+import { AccountApi } from '../account.api';
+import { showActivity } from './activity-indicator';
+import {
+  appleAnswer,
+  buildAppleSignupRequest,
+  buildGoogleLoginRequest,
+  buildLoginRequest,
+  loginMandatory,
+  loginToken,
+  providerToken,
+} from './login-rules';
+
+/** Where a login road started: the opener's container, and the configuration read by the modal. */
+export interface LoginRoad {
+  vcref: ViewContainerRef | undefined;
+  config: ServerConfig;
+}
+
+/** One road's ending: when it ends without a customer and login is mandatory, the login comes back, once. */
+class RoadEnd {
+  private reopened = false;
+  constructor(
+    private readonly utils: UtilsService,
+    private readonly road: LoginRoad,
+  ) {}
+
+  /** Opens the login modal again over the same opener (at most once per road). */
+  reopen(): void {
+    if (this.reopened) return;
+    this.reopened = true;
+    this.utils.openLoginModal(this.road.vcref);
+  }
+
+  /** The road ended without signing in. */
+  failed(): void {
+    if (loginMandatory(this.road.config) && !this.utils.isLogged()) this.reopen();
+  }
+
+  /** The road went elsewhere (the sign-up modal): that is the customer's way on. */
+  handedOver(): void {
+    this.reopened = true;
+  }
+}
+
+/**
+ * The login ways once the login modal has closed: each runs on the opener's screen,
+ * under the loader, and ends in `postLogin` or in a failure the customer is told of.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginFlow {
+  private readonly utils = inject(UtilsService);
+  private readonly api = inject(AccountApi);
+  private readonly social = inject(SOCIAL_SIGN_IN);
+  private readonly platform = inject(UI_PLATFORM);
+
+  private label(key: string): string {
+    return this.utils.translatePipe.transform(key);
+  }
+
+  /** E-mail or customer code; the loader is already up. */
+  emailLogin(login: string, password: string, road: LoginRoad): void {
+    const end = new RoadEnd(this.utils, road);
+    let signedIn = false;
+    this.api.login(buildLoginRequest(login, password, this.platform.name), {
+      ok: (answer) => {
+        signedIn = this.postLogin(answer.result, road);
+        this.utils.hideLoader();
+      },
+      fail: () => {
+        this.utils.hideLoader();
+        end.reopen();
+      },
+      done: () => {
+        this.utils.hideLoader();
+        if (!signedIn) end.failed();
+      },
+    });
+  }
+
+  /** The provider's answer; null when it was cancelled or refused. */
+  private async signIn(provider: SocialProvider): Promise<SocialSignInResult | null> {
+    let result: SocialSignInResult | null = null;
+    try {
+      result = await this.social.signIn(provider);
+    } catch {
+      console.log('Accesso ' + provider + ' non riuscito');
+    }
+    return result;
+  }
+
+  async googleLogin(road: LoginRoad): Promise<void> {
+    const end = new RoadEnd(this.utils, road);
+    const result = await this.signIn('google');
+    if (!result) {
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      end.failed();
+      return;
+    }
+    const body = buildGoogleLoginRequest(result.payload ?? {});
+    if (!body) {
+      this.utils.showToast(this.label('ACCOUNT_GOOGLE_CON_DATI_MANCANTI'));
+      end.failed();
+      return;
+    }
+    let signedIn = false;
+    this.api.googleLogin(body, {
+      ok: (answer) => (signedIn = this.postLogin(answer.result, road)),
+      done: () => {
+        if (!signedIn) end.failed();
+      },
+    });
+  }
+
+  async facebookLogin(road: LoginRoad): Promise<void> {
+    const end = new RoadEnd(this.utils, road);
+    const key = typeof road.config.facebook_key === 'string' ? road.config.facebook_key : '';
+    await this.social.init('facebook', key).catch(() => undefined);
+    const result = await this.signIn('facebook');
+    const token = result ? providerToken(result.payload ?? {}, 'accessToken') : null;
+    if (token === null) {
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      end.failed();
+      return;
+    }
+    const closeActivity = showActivity();
+    let signedIn = false;
+    this.api.facebookLogin(
+      { token },
+      {
+        ok: (answer) => (signedIn = this.postLogin(answer.result, road)),
+        done: () => {
+          closeActivity();
+          if (!signedIn) end.failed();
+        },
+      },
+    );
+  }
+
+  async appleLogin(road: LoginRoad): Promise<void> {
+    const end = new RoadEnd(this.utils, road);
+    const result = await this.signIn('apple');
+    const payload = result?.payload ?? {};
+    const token = result ? providerToken(payload, 'identityToken') : null;
+    if (token === null) {
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      end.failed();
+      return;
+    }
+    this.utils.showLoader();
+    let settled = false;
+    this.api.appleLogin(
+      { token },
+      {
+        ok: (answer) => {
+          settled = true;
+          const apple = appleAnswer(answer.result);
+          if (apple.kind === 'token') {
+            if (!this.postLogin(answer.result, road)) end.failed();
+            this.utils.hideLoader();
+          } else if (apple.kind === 'register') {
+            this.appleRegistration(payload, token, road, end);
+          } else {
+            this.utils.hideLoader();
+            this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+            end.failed();
+          }
+        },
+        fail: () => {
+          settled = true;
+          this.utils.hideLoader();
+          end.reopen();
+        },
+        done: () => {
+          if (settled) return;
+          // A refusal inside the answer: its text was shown.
+          this.utils.hideLoader();
+          end.failed();
+        },
+      },
+    );
+  }
+
+  /** No account for this Apple identity yet: register it with the provider's data, then log in again. */
+  private appleRegistration(payload: Record<string, unknown>, token: string, road: LoginRoad, end: RoadEnd): void {
+    const body = buildAppleSignupRequest(payload);
+    if (!body) {
+      // Without the name or the e-mail the customer registers by hand.
+      this.utils.hideLoader();
+      end.handedOver();
+      this.utils.openSignUpModal(road.vcref);
+      return;
+    }
+    let registered = false;
+    let failed = false;
+    this.api.signup(body, {
+      ok: () => (registered = true),
+      fail: () => (failed = true),
+      done: () => {
+        this.utils.hideLoader();
+        if (failed) {
+          end.handedOver();
+          this.utils.openSignUpModal(road.vcref);
+        } else if (!registered) {
+          end.failed();
+        } else {
+          this.secondAppleLogin(token, road, end);
+        }
+      },
+    });
+  }
+
+  private secondAppleLogin(token: string, road: LoginRoad, end: RoadEnd): void {
+    let signedIn = false;
+    this.api.appleLogin(
+      { token },
+      {
+        ok: (answer) => {
+          const apple = appleAnswer(answer.result);
+          if (apple.kind === 'token') signedIn = this.postLogin(answer.result, road);
+          else this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+          this.utils.hideLoader();
+        },
+        fail: () => this.utils.hideLoader(),
+        done: () => {
+          this.utils.hideLoader();
+          if (!signedIn) end.failed();
+        },
+      },
+    );
+  }
+
+  /** The recovery prompt was confirmed with this text; the login modal is already gone. */
+  passwordRecovery(typed: string, road: LoginRoad): void {
+    const end = new RoadEnd(this.utils, road);
+    if (typed === '') {
+      this.utils.showToast(this.label('ATTENZIONE_INSERISCI_LA_TUA_MAIL'));
+      end.failed();
+      return;
+    }
+    const closeActivity = showActivity();
+    this.api.resetPassword(
+      { utente: typed },
+      {
+        ok: (answer) => {
+          const message = answer.response_message;
+          if (typeof message === 'string' && message !== '') this.utils.showToast(stripTags(message));
+        },
+        fail: () => this.utils.showToast(this.label('SI_È_VERIFICATO_UN_ERRORE_INASPETTATO')),
+        done: () => {
+          closeActivity();
+          end.failed();
+        },
+      },
+    );
+  }
+
+  /**
+   * What follows every successful login: the token, the user state, the push topic, the
+   * toast and the road that needed the login. False when the answer carried no token.
+   */
+  postLogin(result: unknown, road: LoginRoad): boolean {
+    const token = loginToken(result);
+    if (token === null) {
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      return false;
+    }
+    this.utils.setUserToken(token);
+    this.reloadUserState(() => {
+      this.utils.showToast(this.label('LOGIN_EFFETTUATO_CON_SUCCESSO'));
+      this.continueRoad(road.config);
+    });
+    return true;
+  }
+
+  /** User, addresses and cart one after the other, then the customer's own push topic. */
+  reloadUserState(then: () => void): void {
+    const utils = this.utils;
+    utils.getCurrentUser(() =>
+      utils.getAddresses(() =>
+        utils.getCurrentCart(() => {
+          utils.subscribeCustomerTopic(utils.currentUser?.id_push);
+          then();
+        }),
+      ),
+    );
+  }
+
+  /** The booking road goes on to its store, mandatory login to the first screen; otherwise the customer stays. */
+  private continueRoad(config: ServerConfig): void {
+    const utils = this.utils;
+    const stores = Array.isArray(config.fornitori) ? config.fornitori : [];
+    if (utils.currentSession.consegna === 'booking') {
+      if (stores.length > 1) {
+        utils.navigateTo('store-selector', {}, false, 'fade');
+        return;
+      }
+      const storeId = stores.length ? String(stores[0]) : '';
+      utils.addToSession('fornitore', config.fornitore, () =>
+        utils.addToSession('negozio', storeId, () => utils.goToBooking(storeId)),
+      );
+      return;
+    }
+    if (loginMandatory(config)) utils.scegliFlusso(config);
+  }
+
+  /** After a sign-up: the login with what was just entered, the reload, the topic and the greeting. */
+  loginAfterSignup(login: string, password: string, road: LoginRoad): void {
+    const end = new RoadEnd(this.utils, road);
+    let signedIn = false;
+    this.api.login(buildLoginRequest(login, password, this.platform.name), {
+      loader: true,
+      ok: (answer) => {
+        const token = loginToken(answer.result);
+        if (token === null) {
+          this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+          return;
+        }
+        signedIn = true;
+        this.utils.setUserToken(token);
+        this.reloadUserState(() => {
+          this.utils.hideLoader();
+          this.utils.showToast(this.label('REGISTRAZIONE_E_ACCESSO_AVVENUTI_CORRETTAMENTE'));
+          // Under mandatory login the screen beneath is the start screen, which has no way on.
+          if (loginMandatory(road.config)) this.utils.scegliFlusso(road.config);
+        });
+      },
+      done: () => {
+        if (!signedIn) end.failed();
+      },
+    });
+  }
+
+  /** Google Sign-In is set up at every opening of the modal, with the client id of the platform. */
+  setUpGoogle(config: ServerConfig): void {
+    const key = this.platform.name === 'ios' ? config.google_cid_ios : config.google_cid_android;
+    this.social.init('google', typeof key === 'string' ? key : '').catch(() => undefined);
+  }
+
+  appleSupported(): Promise<boolean> {
+    return this.social.appleSupported().catch(() => false);
+  }
+}
