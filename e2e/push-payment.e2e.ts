@@ -134,6 +134,19 @@ describe('payment page', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
+  it('a page inside the frame cannot replace the app', async () => {
+    const { page } = session;
+    await openApp(page);
+    await onScreen(page, 'type-selector');
+    const appAddress = page.url();
+    await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=79', false, true);
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Esci' }).click();
+    await backend.waitFor({ path: '/pay/esci/tentato' });
+    expect(page.url()).toBe(appAddress);
+    expect(await page.locator('ion-modal .webPage').count()).toBe(1);
+    expect(await backend.requests({ path: '/pages/altro' })).toEqual([]);
+  });
+
   it('a javascript: address is never loaded', async () => {
     const { page } = session;
     await openApp(page);

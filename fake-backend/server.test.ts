@@ -438,6 +438,7 @@ describe('hosted payment page', () => {
       ['Errore', '/pay/return?esito=ERRORE&order=7%3Cb%3E%22%26'],
       ['Annulla', '/pay/return?esito=ANNULLO&order=7%3Cb%3E%22%26'],
       ['Altro', '/pages/altro?note=esito=OK'],
+      ['Esci', '/pay/esci'],
     ]);
 
     const back = await fetch(`${backend.apiUrl}pay/return?esito=OK&order=7`);

@@ -39,9 +39,23 @@ export function registerPayment(app: FastifyInstance): void {
       link('Annulla', back('ANNULLO')),
       // Left unencoded on purpose: the address must carry the text itself.
       link('Altro', '/pages/altro?note=esito=OK'),
+      link('Esci', '/pay/esci'),
     ].join('');
     return reply.type('text/html; charset=utf-8').send(page('Pagamento', body));
   });
+
+  // A hostile page: it tries to replace the window that frames it, then says it tried.
+  app.get('/pay/esci', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Esci',
+          "<script>try { top.location.href = '/pages/altro'; } catch (e) {} new Image().src = '/pay/esci/tentato';</script>",
+        ),
+      ),
+  );
+  app.get('/pay/esci/tentato', async (_request, reply) => reply.code(204).send());
 
   app.get(RETURN_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page('Ritorno al negozio', '<p>Stiamo tornando al negozio…</p>')),

@@ -24,6 +24,10 @@ describe('address the web-page modal loads', () => {
     ['document on Android, its query kept as one value', doc, 'android', PROD_API, DOCUMENT_VIEWER + encodeURIComponent(doc)],
     ['page on Android', 'https://shop.example/a', 'android', PROD_API, 'https://shop.example/a'],
     ['refused document on Android', 'javascript:x//.pdf', 'android', PROD_API, null],
+    ['".pdf" only in the query on Android', 'https://shop.example/file?name=menu.pdf&sig=abc', 'android', PROD_API, 'https://shop.example/file?name=menu.pdf&sig=abc'],
+    ['".pdf" in the middle of the path on Android', 'https://shop.example/menu.pdf/preview', 'android', PROD_API, 'https://shop.example/menu.pdf/preview'],
+    ['".pdf" only in the fragment on Android', 'https://shop.example/page#menu.pdf', 'android', PROD_API, 'https://shop.example/page#menu.pdf'],
+    ['capital ".PDF" path on Android', 'https://files.example/MENU.PDF', 'android', PROD_API, DOCUMENT_VIEWER + encodeURIComponent('https://files.example/MENU.PDF')],
   ];
   it.each(cases)('%s', (_name, url, platform, api, expected) => {
     expect(pageAddress(url, platform, api, APP)).toBe(expected);

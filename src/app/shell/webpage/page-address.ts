@@ -38,7 +38,8 @@ export function pageAddress(url: unknown, platform: UiPlatformName, apiDomain: s
     const local = api !== null && api.protocol === 'http:' && isLoopback(api);
     if (!local || (page.origin !== api.origin && page.origin !== appOrigin)) return null;
   }
-  if (platform === 'android' && text.includes('.pdf')) return DOCUMENT_VIEWER + encodeURIComponent(text);
+  // Only a document itself goes to the viewer: a query that merely mentions ".pdf" may be signed.
+  if (platform === 'android' && page.pathname.toLowerCase().endsWith('.pdf')) return DOCUMENT_VIEWER + encodeURIComponent(text);
   return text;
 }
 

@@ -87,6 +87,10 @@ describe('web-page modal', () => {
   it('another page ignores outcomes and just closes', () => {
     const m = open({ url: 'https://shop.example/termini', title: 'Termini e Condizioni', closeButton: true });
     expect([m.frame?.getAttribute('src'), m.frame?.getAttribute('title')]).toEqual(['https://shop.example/termini', 'Termini e Condizioni']);
+    // Sandboxed, and never allowed to navigate the app's window.
+    const sandbox = m.frame?.getAttribute('sandbox')?.split(/\s+/) ?? null;
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox?.filter((token) => token.startsWith('allow-top-navigation') || token.startsWith('allow-popups'))).toEqual([]);
     m.load(`${RETURN}?esito=OK`);
     expect(m.log).toEqual([]);
     m.tap('Chiudi');
