@@ -153,19 +153,32 @@ export interface OpenAppOptions {
   path?: string;
   /** Installs Playwright's clock before the app starts, so tests drive its timers. */
   clock?: boolean;
+  /**
+   * Serves the app from another origin than the back-end's (same server, another host
+   * name), as on a phone or a web host of its own.
+   */
+  otherOrigin?: boolean;
+}
+
+/** The app's address when it runs on another origin than the back-end. */
+export function otherOriginUrl(): string {
+  const url = new URL(apiUrl());
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.href;
 }
 
 /** Opens the app with a seed the e2e build reads at start (window.__E2E__). */
 export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
   if (opts.clock) await page.clock.install();
   const { uiPlatform, token, settings, connection } = opts;
+  const apiDomain = opts.otherOrigin ? apiUrl() : undefined;
   await page.addInitScript(
     (seed) => {
       (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
     },
-    { uiPlatform, token, settings, connection },
+    { uiPlatform, token, settings, connection, apiDomain },
   );
-  await page.goto(apiUrl() + (opts.path ?? '').replace(/^\//, ''));
+  await page.goto((opts.otherOrigin ? otherOriginUrl() : apiUrl()) + (opts.path ?? '').replace(/^\//, ''));
 }
 
 /** Calls one of the test controls the e2e build exposes on window.__e2e. */

@@ -83,7 +83,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   );
   registerPages(api);
   registerCataloguePictures(api);
-  registerPayment(api);
+  registerPayment(api, state);
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);
   registerAppFiles(api, options.staticDir);

@@ -41,7 +41,13 @@ for (const key of ['API_DOMAIN', 'MAPS_BASE']) {
 cfg.appId = spec.appId;
 
 let body = JSON.stringify(cfg, null, 2);
-if (sameOrigin) body = body.replace(/"API_DOMAIN": "[^"]*"/, '"API_DOMAIN": location.origin + "/"');
+// A test may put the back-end on another origin than the app (window.__E2E__.apiDomain).
+if (sameOrigin) {
+  body = body.replace(
+    /"API_DOMAIN": "[^"]*"/,
+    '"API_DOMAIN": (globalThis as { __E2E__?: { apiDomain?: string } }).__E2E__?.apiDomain ?? location.origin + "/"',
+  );
+}
 if (nextPort) {
   body = body.replace(/"MAPS_BASE": "[^"]*"/, '"MAPS_BASE": "http://localhost:" + (Number(location.port) + 1) + "/"');
 }

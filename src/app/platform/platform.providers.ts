@@ -12,6 +12,7 @@ import {
   DIALLER,
   DIRECTIONS,
   GEOLOCATION,
+  IN_APP_BROWSER,
   LAUNCH_HOOKS,
   MAP_VIEW,
   MAPS_BASE,
@@ -23,6 +24,7 @@ import {
   UPDATE_PROMPT,
   type UiPlatformName,
 } from './ports';
+import { WebInAppBrowser } from './in-app-browser';
 import { PreferencesSettingsStore } from './settings-store';
 import { applyTestSeed, e2eSeed } from './test-controls';
 import {
@@ -71,6 +73,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DIRECTIONS, useValue: new WebDirections(log) },
     { provide: PHOTO_VIEWER, useValue: new WebPhotoViewer(log) },
     { provide: LAUNCH_HOOKS, useValue: new WebLaunchHooks(log) },
+    { provide: IN_APP_BROWSER, useValue: new WebInAppBrowser(log) },
     // Every setting is in memory before the first screen reads one.
     provideAppInitializer(async () => {
       const settings = inject(SETTINGS_STORE);

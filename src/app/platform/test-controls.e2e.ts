@@ -1,12 +1,14 @@
 import { inject } from '@angular/core';
 import { UtilsService } from '../core/utils.service';
 import { NetworkConnectivity } from './connectivity';
+import type { WebInAppBrowser } from './in-app-browser';
 import {
   BARCODE_SCANNER,
   CONNECTIVITY,
   CREDENTIAL_STORE,
   DIRECTIONS,
   GEOLOCATION,
+  IN_APP_BROWSER,
   PUSH_MESSAGING,
   SETTINGS_STORE,
   SOCIAL_SIGN_IN,
@@ -52,8 +54,9 @@ export function applyTestSeed(): () => void {
   const geolocation = inject(GEOLOCATION) as WebGeolocation;
   const directions = inject(DIRECTIONS) as WebDirections;
   const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
+  const browser = inject(IN_APP_BROWSER) as WebInAppBrowser;
   const log = inject(PlatformLog);
-  return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log });
+  return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, browser, log });
 }
 
 interface Doubles {
@@ -65,11 +68,12 @@ interface Doubles {
   geolocation: WebGeolocation;
   directions: WebDirections;
   social: WebSocialSignIn;
+  browser: WebInAppBrowser;
   log: PlatformLog;
 }
 
 function install(seed: Record<string, unknown>, doubles: Doubles): void {
-  const { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log } = doubles;
+  const { settings, credentials, connectivity, push, scanner, geolocation, directions, social, browser, log } = doubles;
   const seededSettings = seed['settings'];
   if (seededSettings && typeof seededSettings === 'object') {
     for (const [key, value] of Object.entries(seededSettings as Record<string, unknown>)) {
@@ -92,6 +96,10 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     },
     setPosition: (position: GeoPosition | null) => (geolocation.fixed = position),
     setDirections: (installed: boolean) => (directions.installed = installed),
+    /** Plays the phone's in-app browser: pages open there, and the test reports what it loads. */
+    setInAppBrowser: (enabled: boolean) => (browser.enabled = enabled),
+    browserLoads: (url: string) => browser.load(url),
+    browserClosed: () => browser.closeByCustomer(),
     socialAnswer: (provider: SocialProvider, answer: SocialSignInResult | null) => social.answers.set(provider, answer),
     calls: () => plainCopy(log.calls),
     settings: (key: string) => settings.getString(key) ?? null,
