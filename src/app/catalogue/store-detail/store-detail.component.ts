@@ -14,7 +14,7 @@ import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { listOf, priceListOf, type Category, type Discount, type NewsItem, type Product } from '../catalogue.records';
 import { ProductCardComponent } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
-import { flyerBlock, showsTitle, storePictureSlide, validDiscounts, type FlyerBlock } from './store-sections';
+import { flyerBlock, showsSlideIndicator, showsTitle, storePictureSlide, validDiscounts, type FlyerBlock } from './store-sections';
 
 type Store = Record<string, unknown>;
 type Done = () => void;
@@ -64,6 +64,7 @@ export class StoreDetailComponent implements OnInit {
   private listino: ServerId = 0;
 
   readonly showsTitle = showsTitle;
+  readonly slideIndicator = showsSlideIndicator;
   /** How much of each list its strip draws: a list of thousands must not freeze the page. */
   private readonly stripSizes = new WeakMap<readonly unknown[], number>();
 
