@@ -2,10 +2,13 @@
 // Prepares one brand's build: writes src/app/build-config.ts and the app id
 // into capacitor.config.json from brands/<profile>.json.
 // BRAND picks the brand file (default korimaze); API_DOMAIN, MAPS_BASE and
-// BUILD_ENV override the addresses and the environment of that file.
+// BUILD_ENV override the addresses and the environment of that file. A release build
+// (anything without DEV_BUILD=1) refuses plain http addresses, except to this machine.
+// PREPARE_QUIET=1 leaves out the summary line.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addressProblem } from '../../scripts/brand-addresses.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const brand = process.env.BRAND || 'korimaze';
@@ -30,11 +33,11 @@ if (sameOrigin) cfg.API_DOMAIN = 'http://127.0.0.1:3200/';
 if (nextPort) cfg.MAPS_BASE = 'http://localhost:3201/';
 cfg.API_DOMAIN = withSlash(cfg.API_DOMAIN);
 cfg.MAPS_BASE = withSlash(cfg.MAPS_BASE);
+const release = process.env.DEV_BUILD !== '1';
 for (const key of ['API_DOMAIN', 'MAPS_BASE']) {
-  try {
-    new URL(cfg[key]);
-  } catch {
-    console.error(`${key} is not an absolute address: ${cfg[key]}`);
+  const problem = addressProblem(key, cfg[key], { release });
+  if (problem) {
+    console.error(problem);
     process.exit(1);
   }
 }
@@ -65,4 +68,4 @@ cap.appId = spec.appId;
 cap.appName = spec.appName;
 cap.webDir = cap.webDir || 'dist/app/browser';
 writeFileSync(capFile, JSON.stringify(cap, null, 2) + '\n');
-console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);
+if (process.env.PREPARE_QUIET !== '1') console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);
