@@ -227,6 +227,17 @@ describe('shared re-issue timer', () => {
     expect(trace.steps).toEqual(['fail', 'done']);
   });
 
+  it('a request that fails at once while offline shows the connection toast, a real answer its own message', () => {
+    const t = setUpCore({ connection: 'None' });
+    const trace = call(t, API + '/config/', 'get');
+    t.http.expectOne(API + '/config/').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    expect([trace.steps, t.messages]).toEqual([['fail', 'done'], ['toast:' + OFFLINE_MESSAGE]]);
+    expect(t.utils.loadingState).toBe(false);
+    call(t, API + '/config/', 'get');
+    t.http.expectOne(API + '/config/').flush(JSON.stringify({ response_message: 'Servizio in manutenzione' }), { status: 500, statusText: 'x' });
+    expect(t.messages.at(-1)).toBe('alert:Attenzione!|Servizio in manutenzione|Continua');
+  });
+
   it('follows the connection monitor', () => {
     const t = setUpCore({ connection: 'None' });
     expect(t.utils.connectionType).toBe('None');

@@ -251,7 +251,10 @@ export class ServerClient {
     console.log('Risposta errore: ' + JSON.stringify(excerpt(bodyText)));
     this.run(call.onFail);
     const serverMessage = this.serverMessage(bodyText);
-    if (serverMessage) {
+    if (failure.status === 0 && this.host.connectionType === 'None') {
+      // No answer at all, and no connection: say so, not that the operation failed.
+      this.host.showToast(OFFLINE_MESSAGE);
+    } else if (serverMessage) {
       this.platformMessage(serverMessage);
     } else if (failure.status === 500) {
       this.platformMessage(this.host.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
