@@ -42,6 +42,8 @@ interface PendingCall {
   onDone: Continuation;
   showLoader: boolean;
   method: HttpMethod;
+  /** A write whose repeat is not harmless: never re-sent, it keeps waiting for its reply. */
+  sendOnce: boolean;
   /** Sends so far, and periods of the shared timer that ended on this call. */
   sends: number;
   periods: number;
@@ -105,6 +107,7 @@ export class ServerClient {
     onDone: Continuation = noop,
     showLoader = true,
     method: HttpMethod = 'post',
+    sendOnce = method === 'post',
   ): void {
     const call: PendingCall = {
       url,
@@ -114,6 +117,7 @@ export class ServerClient {
       onDone,
       showLoader,
       method,
+      sendOnce,
       sends: 0,
       periods: 0,
       settled: false,
@@ -193,7 +197,7 @@ export class ServerClient {
       this.finish(call);
       return;
     }
-    if (call.method === 'post') {
+    if (call.sendOnce) {
       // A write is never sent twice: keep waiting for its reply.
       this.armTimer(call);
       return;

@@ -221,7 +221,34 @@ export class SessionCart {
       },
       false,
       'get',
+      // A second send would make a second, orphan cart.
+      true,
     );
+  }
+
+  /**
+   * Runs `then` with the stored cart id; without one it gets a new cart first and writes
+   * the session into it, as loading the cart does. `otherwise` when no cart could be had.
+   */
+  withCartId(then: (cartId: string) => void, otherwise: Done = noop): void {
+    this.zone.run(() => {
+      const id = this.cartId();
+      if (id) {
+        then(id);
+        return;
+      }
+      this.withNewCartId((ok) => {
+        if (!ok) {
+          otherwise();
+          return;
+        }
+        let synced = false;
+        this.sync(
+          () => (synced = true),
+          () => (synced ? then(this.cartId()) : otherwise()),
+        );
+      });
+    });
   }
 
   getCurrentCartTotalProducts(): number {

@@ -89,8 +89,9 @@ export class UtilsService {
     onDone?: Continuation,
     showLoader = true,
     method: HttpMethod = 'post',
+    sendOnce = method === 'post',
   ): void {
-    this.client.callAPI<T>(url, body, onOk, onFail, onDone, showLoader, method);
+    this.client.callAPI<T>(url, body, onOk, onFail, onDone, showLoader, method, sendOnce);
   }
 
   // Configuration, user and addresses.
@@ -149,6 +150,9 @@ export class UtilsService {
   }
   emptyCart(done: Done = noop, showLoader = false): void {
     this.sessionCart.emptyCart(done, showLoader);
+  }
+  withCartId(then: (cartId: string) => void, otherwise: Done = noop): void {
+    this.sessionCart.withCartId(then, otherwise);
   }
   getCurrentCartTotalProducts(): number {
     return this.sessionCart.getCurrentCartTotalProducts();
