@@ -1,7 +1,6 @@
 import { looseEq } from '../core/loose';
 import { isRecord } from '../core/records';
 import type { UtilsService } from '../core/utils.service';
-import type { SettingsStore } from '../platform/ports';
 import { cartElementRequest, priceListOf, type Product, type ServerAmount } from './catalogue.records';
 
 const noop = () => undefined;
@@ -20,10 +19,7 @@ export interface BundleLines {
 export class BundleOrder {
   private adding = false;
 
-  constructor(
-    private readonly utils: UtilsService,
-    private readonly settings: SettingsStore,
-  ) {}
+  constructor(private readonly utils: UtilsService) {}
 
   /** An add is on its way: taps on the command bar are ignored. */
   get busy(): boolean {
@@ -69,26 +65,30 @@ export class BundleOrder {
   add(product: Product, count: number, lines: BundleLines, spent: () => void, added: () => void): void {
     if (this.adding) return;
     this.adding = true;
-    const cartId = this.settings.getString('id_carrello') ?? '';
     const item = cartElementRequest(product, count).elemento;
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      { elemento: { ...item, prodotti: lines.prodotti, prezzo: lines.prezzo } },
-      (answer) => {
-        if (!isRecord(answer.result)) {
-          this.utils.getCurrentCart();
-          return;
-        }
-        spent();
-        this.utils.updateCart(answer.result, () => {
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          added();
-        });
-      },
-      noop,
+    // Without a cart yet, the cart comes first: never an add to an empty cart id.
+    this.utils.withCartId(
+      (cartId) =>
+        this.utils.callAPI<Record<string, unknown>>(
+          this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
+          { elemento: { ...item, prodotti: lines.prodotti, prezzo: lines.prezzo } },
+          (answer) => {
+            if (!isRecord(answer.result)) {
+              this.utils.getCurrentCart();
+              return;
+            }
+            spent();
+            this.utils.updateCart(answer.result, () => {
+              this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+              added();
+            });
+          },
+          noop,
+          () => (this.adding = false),
+          true,
+          'post',
+        ),
       () => (this.adding = false),
-      true,
-      'post',
     );
   }
 }

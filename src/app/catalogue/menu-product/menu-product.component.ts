@@ -4,7 +4,6 @@ import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
@@ -45,7 +44,7 @@ import {
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
+  private readonly order = new BundleOrder(this.utils);
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;

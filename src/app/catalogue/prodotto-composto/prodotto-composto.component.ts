@@ -4,7 +4,7 @@ import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';
-import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM } from '../../platform/ports';
+import { PHOTO_VIEWER, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
@@ -55,7 +55,7 @@ const noop = () => undefined;
 })
 export class ProdottoCompostoComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(SETTINGS_STORE));
+  private readonly order = new BundleOrder(this.utils);
   private readonly photos = inject(PHOTO_VIEWER);
   private readonly query = injectQueryParams();
 

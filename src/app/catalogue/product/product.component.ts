@@ -6,7 +6,7 @@ import { isSet, looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';
 import { DateLabelPipe } from '../../labels/date-pipes';
-import { PHOTO_VIEWER, SETTINGS_STORE, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
+import { PHOTO_VIEWER, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
@@ -83,7 +83,6 @@ function queryValue(query: Record<string, string>, key: string): string | null {
 export class ProductComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly photos = inject(PHOTO_VIEWER);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly query = injectQueryParams();
   private readonly stores = new StoreSwitch(this.utils);
 
@@ -409,34 +408,38 @@ export class ProductComponent implements OnInit, OnDestroy {
   private postToCart(product: Product): void {
     if (this.busy) return;
     this.busy = true;
-    const cartId = this.settings.getString('id_carrello') ?? '';
-    this.utils.callAPI<Record<string, unknown>>(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)),
-      (answer) => {
-        if (!isRecord(answer.result)) {
-          // Not a cart: ask the server for the real one rather than trust this answer.
-          this.utils.getCurrentCart();
-          return;
-        }
-        this.logEvent('productAddedToCart', []);
-        this.logEvent('fb_mobile_add_to_cart', [
-          { key: 'fb_content_id', value: String(product.id) },
-          { key: '_valueToSum', value: String(this.prezzo_transformato) },
-          { key: 'fb_content_type', value: 'product' },
-          { key: 'fb_currency', value: 'eur' },
-        ]);
-        this.utils.updateCart(answer.result, () => {
-          this.note = '';
-          this.qtySelected = startCount(product);
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.leave();
-        });
-      },
-      noop,
+    // Without a cart yet, the cart comes first: never an add to an empty cart id.
+    this.utils.withCartId(
+      (cartId) =>
+        this.utils.callAPI<Record<string, unknown>>(
+          this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
+          cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)),
+          (answer) => {
+            if (!isRecord(answer.result)) {
+              // Not a cart: ask the server for the real one rather than trust this answer.
+              this.utils.getCurrentCart();
+              return;
+            }
+            this.logEvent('productAddedToCart', []);
+            this.logEvent('fb_mobile_add_to_cart', [
+              { key: 'fb_content_id', value: String(product.id) },
+              { key: '_valueToSum', value: String(this.prezzo_transformato) },
+              { key: 'fb_content_type', value: 'product' },
+              { key: 'fb_currency', value: 'eur' },
+            ]);
+            this.utils.updateCart(answer.result, () => {
+              this.note = '';
+              this.qtySelected = startCount(product);
+              this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+              this.leave();
+            });
+          },
+          noop,
+          () => (this.busy = false),
+          true,
+          'post',
+        ),
       () => (this.busy = false),
-      true,
-      'post',
     );
   }
 

@@ -2,7 +2,6 @@ import { Component, inject, input, OnInit, output, ViewContainerRef } from '@ang
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records';
 import { UtilsService } from '../../core/utils.service';
-import { SETTINGS_STORE } from '../../platform/ports';
 import {
   cardPrices,
   cartElementRequest,
@@ -36,7 +35,6 @@ export function isBarcodeMode(value: unknown): boolean {
 })
 export class ProductCardComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly settings = inject(SETTINGS_STORE);
   private readonly viewContainer = inject(ViewContainerRef);
 
   readonly product = input.required<Product>();
@@ -110,20 +108,24 @@ export class ProductCardComponent implements OnInit {
       return;
     }
     const product = this.product();
-    const cartId = this.settings.getString('id_carrello') ?? '';
     this.busy = true;
-    this.utils.callAPI(
-      this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
-      cartElementRequest(product, 1),
-      (answer) =>
-        this.utils.updateCart(answer.result, () => {
-          this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-          this.addedToCart.emit({ product_id: product.id, status: true });
-        }),
-      undefined,
+    // Without a cart yet, the cart comes first: never an add to an empty cart id.
+    this.utils.withCartId(
+      (cartId) =>
+        this.utils.callAPI(
+          this.utils.getApiUrl('getCarrelloAPI') + encodeURIComponent(cartId) + '/elemento',
+          cartElementRequest(product, 1),
+          (answer) =>
+            this.utils.updateCart(answer.result, () => {
+              this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+              this.addedToCart.emit({ product_id: product.id, status: true });
+            }),
+          undefined,
+          () => (this.busy = false),
+          true,
+          'post',
+        ),
       () => (this.busy = false),
-      true,
-      'post',
     );
   }
 }
