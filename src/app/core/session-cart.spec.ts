@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { buildCartSyncRequest, countStandAloneLines } from './session-cart';
+import { buildCartSyncRequest, countStandAloneLines, TABLE_CART_SETTING } from './session-cart';
 import type { Session } from './session.model';
 import { setUpCore, type CoreTestBed } from './testing/core-test-bed';
 
@@ -204,6 +204,26 @@ describe('loading the cart', () => {
     expect(t.utils.currentCart).toEqual({});
     expect(t.settings.getString('id_carrello')).toBe('9');
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a table's cart id", () => {
+  it.each([
+    ['left by a table in an earlier process: a new cart of the customer', '77', null, 'new'],
+    ['the table is still on: the table cart', '77', 13, 'self/13/carrello/77'],
+    ["the customer's own cart since", '78', null, 'carrello/78'],
+  ])('%s', (_name, stored, table, expected) => {
+    const t = signedIn(stored);
+    t.settings.setString(TABLE_CART_SETTING, '77');
+    t.utils.tableNumber = table;
+    t.utils.getCurrentCart();
+    const [req] = t.http.match(() => true);
+    if (expected === 'new') {
+      expect(req.request.url).toBe(API + '/carrello/id/');
+      expect([t.settings.hasKey('id_carrello'), t.settings.hasKey(TABLE_CART_SETTING)]).toEqual([false, false]);
+    } else {
+      expect(req.request.url).toBe(API + '/' + expected);
+    }
   });
 });
 

@@ -52,6 +52,9 @@ export function buildCartSyncRequest(session: Session): CartSyncRequest {
   };
 }
 
+/** The stored cart id that belongs to a table, not to the customer. */
+export const TABLE_CART_SETTING = 'id_carrello_tavolo';
+
 /** Number of stand-alone lines: lines of a menu do not count. */
 export function countStandAloneLines(cart: Cart | null | undefined): number {
   const lines = isRecord(cart) ? cart['prodotti'] : undefined;
@@ -74,7 +77,14 @@ export class SessionCart {
   constructor(private readonly host: UtilsService) {}
 
   private cartId(): string {
-    return this.settings.getString('id_carrello') ?? '';
+    const id = this.settings.getString('id_carrello') ?? '';
+    if (id !== '' && !this.host.isSelfOrder() && id === this.settings.getString(TABLE_CART_SETTING)) {
+      // A table's cart left by an earlier process (table mode never outlives one): never the customer's own.
+      this.settings.remove('id_carrello');
+      this.settings.remove(TABLE_CART_SETTING);
+      return '';
+    }
+    return id;
   }
 
   private hasCart(): boolean {
@@ -134,12 +144,12 @@ export class SessionCart {
 
   getCurrentCart(done: Done = noop, showLoader = false): void {
     this.zone.run(() => {
+      const id = this.cartId();
       if (!this.hasCart()) {
         this.setCart({});
         done();
         return;
       }
-      const id = this.cartId();
       if (!id) {
         this.withNewCartId((ok) => (ok ? this.sync(noop, done) : done()));
         return;

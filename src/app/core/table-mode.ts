@@ -2,6 +2,7 @@ import { inject, NgZone } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { looseEq } from './loose';
 import { isRecord } from './records';
+import { TABLE_CART_SETTING } from './session-cart';
 import type { UtilsService } from './utils.service';
 
 export type SwitchedEndpoint = 'getCarrelloAPI' | 'getCarrelloIdAPI' | 'getFornitoreAPI';
@@ -74,6 +75,7 @@ export class TableMode {
             this.host.tableNumber = table;
             this.host.tableNumberChanged.next(table);
             this.settings.setString('id_carrello', String(scan['id_carrello']));
+            this.settings.setString(TABLE_CART_SETTING, String(scan['id_carrello']));
             this.host.syncSessionToCart(done);
           };
           if (!isId(scan['id_fornitore'])) {
