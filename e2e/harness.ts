@@ -63,12 +63,23 @@ export function useBrowser(): BrowserSession {
   };
 }
 
+/**
+ * The Content-Security-Policy refusing what hostile server data carries: an inline event
+ * handler in server markup (seen as the markup is parsed, before it is cleaned), or an
+ * address the sanitizer has already defused ("unsafe:..."). Any other refusal, such as
+ * one of the app's own requests, still counts as an error.
+ */
+export function isHostileContentRefusal(text: string): boolean {
+  if (!text.includes('Content Security Policy')) return false;
+  return text.startsWith('Executing inline event handler') || /^Loading the image 'unsafe:/.test(text);
+}
+
 /** Collects uncaught page errors and console errors; tests assert it stays empty. */
 export function trackErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+    if (msg.type() === 'error' && !isHostileContentRefusal(msg.text())) errors.push(`console: ${msg.text()}`);
   });
   return errors;
 }

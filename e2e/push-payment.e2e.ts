@@ -196,6 +196,7 @@ describe('payment page', () => {
     expect(await sheetTitle(page)).toBe("Errore durante l'operazione");
     await page.locator('ion-alert.bottom-sheet button', { hasText: 'Continua' }).click();
     await onScreen(page, 'type-selector');
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
 
     const second = await cartWithALine(page);
     await appControl(page, 'openWebPage', 'Pagamento', `${apiUrl()}pay/nexi?order=82&carrello=${second}`, false, true);

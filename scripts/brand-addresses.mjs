@@ -23,3 +23,36 @@ export function addressProblem(key, text, { release }) {
   }
   return null;
 }
+
+function originOf(text) {
+  return new URL(text).origin;
+}
+
+/**
+ * The Content-Security-Policy of the app, from the build's addresses: scripts only
+ * from the app, connections only to the back-end and the maps services, frames only
+ * https. A back-end on this machine (development and test builds) may also be framed.
+ * `anyLocalPort`: the test build, whose addresses follow the page's origin.
+ */
+export function contentSecurityPolicy({ apiDomain, mapsBase, anyLocalPort = false }) {
+  const local = anyLocalPort ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  const api = anyLocalPort ? [] : [originOf(apiDomain)];
+  const maps = anyLocalPort ? [] : [originOf(mapsBase)];
+  const apiUrl = anyLocalPort ? null : new URL(apiDomain);
+  const localApi = apiUrl !== null && apiUrl.protocol === 'http:' && isLoopback(apiUrl) ? api : [];
+  const directives = [
+    ["default-src", "'self'"],
+    ['script-src', "'self'"],
+    // Ionic and Angular set inline styles.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Pictures come from wherever the back-end's records say.
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...api, ...local],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...api, ...maps, ...local],
+    ['frame-src', 'https:', ...localApi, ...(anyLocalPort ? ["'self'", ...local] : [])],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((d) => [...new Set(d)].join(' ')).join('; ');
+}

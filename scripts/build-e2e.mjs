@@ -26,6 +26,7 @@ const e2eEnv = {
   API_DOMAIN: 'same-origin',
   MAPS_BASE: 'next-port',
   BUILD_CONFIG_FILE: 'build-config.e2e.ts',
+  INDEX_FILE: 'index.e2e.html',
 };
 const out = process.env.E2E_OUT || join('dist', 'e2e');
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFakeBackend } from '../fake-backend/server';
 // @ts-expect-error a plain script module without types
-import { addressProblem } from './brand-addresses.mjs';
+import { addressProblem, contentSecurityPolicy } from './brand-addresses.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -64,6 +64,36 @@ describe('addresses of a brand build', () => {
     });
     expect([r.status, r.stderr]).toEqual([1, expect.stringContaining('needs https')]);
     expect(spawnSync('ls', [join(root, 'src', 'app', 'refused-build-config.ts')]).status).not.toBe(0);
+  });
+});
+
+describe('Content-Security-Policy of a brand build', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1);
+  it.each([
+    [
+      'release',
+      { apiDomain: 'https://api.example/', mapsBase: 'https://maps.googleapis.com/' },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'https://api.example', 'https://maps.googleapis.com'], 'frame-src': ['https:'] },
+    ],
+    [
+      'development against the fake back-end',
+      { apiDomain: 'http://localhost:3100/', mapsBase: 'http://127.0.0.1:3101/' },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'http://localhost:3100', 'http://127.0.0.1:3101'], 'frame-src': ['https:', 'http://localhost:3100'] },
+    ],
+    [
+      'test build, addresses following the page',
+      { apiDomain: 'http://127.0.0.1:3200/', mapsBase: 'http://localhost:3201/', anyLocalPort: true },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'], 'frame-src': ['https:', "'self'", 'http://127.0.0.1:*', 'http://localhost:*'] },
+    ],
+  ])('%s', (_name, addresses, expected) => {
+    const policy = contentSecurityPolicy(addresses) as string;
+    for (const [name, values] of Object.entries(expected)) expect([name, directive(policy, name)]).toEqual([name, values]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 });
 

@@ -4,11 +4,12 @@
 // BRAND picks the brand file (default korimaze); API_DOMAIN, MAPS_BASE and
 // BUILD_ENV override the addresses and the environment of that file. A release build
 // (anything without DEV_BUILD=1) refuses plain http addresses, except to this machine.
-// PREPARE_QUIET=1 leaves out the summary line.
+// PREPARE_QUIET=1 leaves out the summary line. It also writes the page the build serves
+// (src/index.brand.html, or INDEX_FILE) with the Content-Security-Policy of these addresses.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addressProblem } from '../../scripts/brand-addresses.mjs';
+import { addressProblem, contentSecurityPolicy } from '../../scripts/brand-addresses.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const brand = process.env.BRAND || 'korimaze';
@@ -61,6 +62,17 @@ export const BUILD_CONFIG: BuildConfig = ${body};
 `;
 const outFile = process.env.BUILD_CONFIG_FILE || 'build-config.ts';
 writeFileSync(join(root, 'src', 'app', outFile), ts);
+
+// The page the build serves, with the Content-Security-Policy of these addresses.
+const CSP_MARK = '<!-- Content-Security-Policy: written by the brand build -->';
+const indexSource = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+if (!indexSource.includes(CSP_MARK)) {
+  console.error('src/index.html has lost its Content-Security-Policy mark');
+  process.exit(1);
+}
+const csp = contentSecurityPolicy({ apiDomain: cfg.API_DOMAIN, mapsBase: cfg.MAPS_BASE, anyLocalPort: sameOrigin });
+const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${csp.replace(/"/g, '&quot;')}">`;
+writeFileSync(join(root, 'src', process.env.INDEX_FILE || 'index.brand.html'), indexSource.replace(CSP_MARK, cspMeta));
 
 const capFile = join(root, 'capacitor.config.json');
 const cap = existsSync(capFile) ? JSON.parse(readFileSync(capFile, 'utf8')) : {};
