@@ -63,12 +63,23 @@ export function useBrowser(): BrowserSession {
   };
 }
 
+/**
+ * The Content-Security-Policy refusing what hostile server data carries: an inline event
+ * handler in server markup (seen as the markup is parsed, before it is cleaned), or an
+ * address the sanitizer has already defused ("unsafe:..."). Any other refusal, such as
+ * one of the app's own requests, still counts as an error.
+ */
+export function isHostileContentRefusal(text: string): boolean {
+  if (!text.includes('Content Security Policy')) return false;
+  return text.startsWith('Executing inline event handler') || /^Loading the image 'unsafe:/.test(text);
+}
+
 /** Collects uncaught page errors and console errors; tests assert it stays empty. */
 export function trackErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+    if (msg.type() === 'error' && !isHostileContentRefusal(msg.text())) errors.push(`console: ${msg.text()}`);
   });
   return errors;
 }
@@ -155,19 +166,32 @@ export interface OpenAppOptions {
   path?: string;
   /** Installs Playwright's clock before the app starts, so tests drive its timers. */
   clock?: boolean;
+  /**
+   * Serves the app from another origin than the back-end's (same server, another host
+   * name), as on a phone or a web host of its own.
+   */
+  otherOrigin?: boolean;
+}
+
+/** The app's address when it runs on another origin than the back-end. */
+export function otherOriginUrl(): string {
+  const url = new URL(apiUrl());
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.href;
 }
 
 /** Opens the app with a seed the e2e build reads at start (window.__E2E__). */
 export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<void> {
   if (opts.clock) await page.clock.install();
   const { uiPlatform, token, settings, connection, appleSignIn } = opts;
+  const apiDomain = opts.otherOrigin ? apiUrl() : undefined;
   await page.addInitScript(
     (seed) => {
       (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
     },
-    { uiPlatform, token, settings, connection, appleSignIn },
+    { uiPlatform, token, settings, connection, appleSignIn, apiDomain },
   );
-  await page.goto(apiUrl() + (opts.path ?? '').replace(/^\//, ''));
+  await page.goto((opts.otherOrigin ? otherOriginUrl() : apiUrl()) + (opts.path ?? '').replace(/^\//, ''));
 }
 
 /** Calls one of the test controls the e2e build exposes on window.__e2e. */

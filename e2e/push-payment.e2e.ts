@@ -134,6 +134,97 @@ describe('payment page', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
+  /** Puts one line into the customer's server cart, as the checkout would have left it. */
+  async function cartWithALine(page: Page): Promise<string> {
+    const cartId = await appControl<string>(page, 'settings', 'id_carrello');
+    const brand = apiUrl() + 'api/brand/korimaze/';
+    const found = (await (await fetch(brand + 'fornitore/1/prodotti?cerca=fish%20%26%20chips')).json()) as { result: { prodotti: { id: number }[] } };
+    const element = { elemento: { id: found.result.prodotti[0].id, qt: 1, note: '', ingredienti: { uns: [], ext: [] } } };
+    const added = await fetch(`${brand}carrello/${cartId}/elemento`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(element) });
+    expect(added.status).toBe(200);
+    await backend.clearJournal();
+    return cartId;
+  }
+
+  const sheetTitle = async (page: Page) => {
+    const sheet = page.locator('ion-alert.bottom-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    return (await sheet.locator('.alert-title').textContent())?.trim();
+  };
+
+  const settled: [string, string, string][] = [
+    ['Paga', 'Ordine completato con successo', 'Continua'],
+    ['Annulla', 'Operazione Annullata', 'Torna alla home'],
+  ];
+  for (const [button, title, action] of settled) {
+    it(`with the back-end on another origin, "${button}" settles by the back-end's cart once the customer closes`, async () => {
+      const { page } = session;
+      await openApp(page, { token: 'tok-mario', otherOrigin: true });
+      await onScreen(page, 'type-selector');
+      expect(new URL(page.url()).origin).not.toBe(new URL(apiUrl()).origin);
+      const cartId = await cartWithALine(page);
+      await appControl(page, 'openWebPage', 'Pagamento', `${apiUrl()}pay/nexi?order=80&carrello=${cartId}`, false, true);
+      await page.frameLocator('ion-modal iframe').locator('a', { hasText: button }).click();
+      await backend.waitFor({ path: '/pay/return' });
+      // The return page is on the back-end's origin: the app cannot read it and claims nothing.
+      expect(await backend.requests({ path: `/carrello/${cartId}` })).toEqual([]);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      await page.locator('ion-modal button[aria-label="Chiudi"]').click();
+      const asked = await backend.waitFor({ method: 'GET', path: `/carrello/${cartId}` });
+      expect([asked.path, asked.headers['authorization']]).toEqual([`/api/brand/korimaze/carrello/${cartId}`, 'Bearer tok-mario']);
+      expect(await sheetTitle(page)).toBe(title);
+      expect(await page.locator('ion-modal').count()).toBe(0);
+      await page.locator('ion-alert.bottom-sheet button', { hasText: action }).click();
+      await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
+      await onScreen(page, 'type-selector');
+      expect(await appControl(page, 'settings', 'id_carrello')).not.toBe(cartId);
+      expect((await backend.requests({ path: `/carrello/${cartId}` })).length).toBe(1);
+    });
+  }
+
+  it('on the phone, the in-app browser reports the return address; closing it asks the back-end', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario', otherOrigin: true });
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'setInAppBrowser', true);
+    const cartId = await cartWithALine(page);
+    await appControl(page, 'openWebPage', 'Pagamento', `${apiUrl()}pay/nexi?order=81&carrello=${cartId}`, false, true);
+    await page.locator('ion-modal .webPage').waitFor();
+    expect(await page.locator('ion-modal iframe').count()).toBe(0);
+    await appControl(page, 'browserLoads', `${apiUrl()}pay/nexi/esito?esito=OK&order=81`);
+    await appControl(page, 'browserLoads', `${apiUrl()}pay/return?esito=KO&order=81`);
+    expect(await sheetTitle(page)).toBe("Errore durante l'operazione");
+    await page.locator('ion-alert.bottom-sheet button', { hasText: 'Continua' }).click();
+    await onScreen(page, 'type-selector');
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+
+    const second = await cartWithALine(page);
+    await appControl(page, 'openWebPage', 'Pagamento', `${apiUrl()}pay/nexi?order=82&carrello=${second}`, false, true);
+    await page.locator('ion-modal .webPage').waitFor();
+    await appControl(page, 'browserClosed');
+    await backend.waitFor({ method: 'GET', path: `/carrello/${second}` });
+    expect(await sheetTitle(page)).toBe('Operazione Annullata');
+    const opened = (await appControl<{ facility: string; action: string; args: unknown[] }[]>(page, 'calls')).filter((c) => c.facility === 'inAppBrowser');
+    expect(opened.map((c) => [c.action, ...c.args])).toEqual([
+      ['open', `${apiUrl()}pay/nexi?order=81&carrello=${cartId}`],
+      ['close'],
+      ['open', `${apiUrl()}pay/nexi?order=82&carrello=${second}`],
+    ]);
+  });
+
+  it('a page inside the frame cannot replace the app', async () => {
+    const { page } = session;
+    await openApp(page);
+    await onScreen(page, 'type-selector');
+    const appAddress = page.url();
+    await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=79', false, true);
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Esci' }).click();
+    await backend.waitFor({ path: '/pay/esci/tentato' });
+    expect(page.url()).toBe(appAddress);
+    expect(await page.locator('ion-modal .webPage').count()).toBe(1);
+    expect(await backend.requests({ path: '/pages/altro' })).toEqual([]);
+  });
+
   it('a javascript: address is never loaded', async () => {
     const { page } = session;
     await openApp(page);

@@ -63,6 +63,26 @@ describe('check-in at a table', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it("after a restart without table mode, a customer's cart calls never go to the table's cart", async () => {
+    const { page } = session;
+    await ready(page, 'T1-KORI', 'tok-mario');
+    const own = await appControl<string>(page, 'settings', 'id_carrello');
+    await tapTile(page, 'Ordina al tavolo');
+    await onScreen(page, 'coperti');
+    const table = await appControl<string>(page, 'settings', 'id_carrello');
+    expect(table).not.toBe(own);
+    await backend.clearJournal();
+    // A new process: table mode is gone, the stored settings stay.
+    await page.reload();
+    await onScreen(page, 'type-selector');
+    await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
+    const mine = await appControl<string>(page, 'settings', 'id_carrello');
+    expect(mine).not.toBe(table);
+    const toTable = (await backend.requests()).filter((e) => e.path.includes(`/carrello/${table}`));
+    expect(toTable).toEqual([]);
+    expect((await appState(page)).tableNumber).toBeNull();
+  });
+
   it('a table with an open order goes to the store page; the same table scanned again only checks the order', async () => {
     const { page } = session;
     await ready(page, 'T2-KORI');

@@ -67,6 +67,11 @@ export class CartBook {
     return recalc(cart);
   }
 
+  /** The cart became an order: its lines went with it. */
+  convert(cart: Cart): void {
+    this.empty(cart);
+  }
+
   empty(cart: Cart): void {
     cart.prodotti = [];
     recalc(cart);

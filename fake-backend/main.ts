@@ -8,8 +8,11 @@ async function main(): Promise<void> {
     host: process.env['FAKE_HOST'] || '127.0.0.1',
     staticDir,
   });
-  console.log(`Fake back-end on ${backend.apiUrl} (maps on ${backend.mapsUrl})`);
-  if (staticDir) console.log(`Open ${backend.apiUrl} in the browser`);
+  // `npm start` announces the one address to open itself.
+  if (process.env['FAKE_SILENT'] !== '1') {
+    console.log(`Fake back-end on ${backend.apiUrl} (maps on ${backend.mapsUrl})`);
+    if (staticDir) console.log(`Open ${backend.apiUrl} in the browser`);
+  }
 
   const stop = () => {
     backend.close().then(

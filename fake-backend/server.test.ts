@@ -433,11 +433,12 @@ describe('hosted payment page', () => {
     expect(html).not.toContain('<b>');
     const links = [...html.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)].map(([, href, label]) => [label, href.replaceAll('&amp;', '&')]);
     expect(links).toEqual([
-      ['Paga', '/pay/return?esito=OK&order=7%3Cb%3E%22%26'],
-      ['Rifiuta', '/pay/return?esito=KO&order=7%3Cb%3E%22%26'],
-      ['Errore', '/pay/return?esito=ERRORE&order=7%3Cb%3E%22%26'],
-      ['Annulla', '/pay/return?esito=ANNULLO&order=7%3Cb%3E%22%26'],
+      ['Paga', '/pay/nexi/esito?esito=OK&order=7%3Cb%3E%22%26'],
+      ['Rifiuta', '/pay/nexi/esito?esito=KO&order=7%3Cb%3E%22%26'],
+      ['Errore', '/pay/nexi/esito?esito=ERRORE&order=7%3Cb%3E%22%26'],
+      ['Annulla', '/pay/nexi/esito?esito=ANNULLO&order=7%3Cb%3E%22%26'],
       ['Altro', '/pages/altro?note=esito=OK'],
+      ['Esci', '/pay/esci'],
     ]);
 
     const back = await fetch(`${backend.apiUrl}pay/return?esito=OK&order=7`);
@@ -450,6 +451,25 @@ describe('hosted payment page', () => {
       ['GET', '/pay/return', 200],
     ]);
     expect(entries[0].query).toEqual({ order: '7<b>"&', importo: '12.50' });
+  });
+
+  it('paying turns the named cart into its order; the other outcomes leave it as it was', async () => {
+    const cartFor = async (): Promise<string> => {
+      const id = (await call('carrello/id/')).json.result.id_carrello;
+      const [fish] = (await call('fornitore/1/prodotti?cerca=fish%20%26%20chips')).json.result.prodotti;
+      const element = { elemento: { id: fish.id, qt: 1, note: '', ingredienti: { uns: [], ext: [] } } };
+      expect((await call(`carrello/${id}/elemento`, { method: 'POST', body: JSON.stringify(element) })).status).toBe(200);
+      return String(id);
+    };
+    const lines = async (id: string) => (await call(`carrello/${id}`)).json.result.prodotti.length;
+    const paid = await cartFor();
+    const refused = await cartFor();
+    const page = await (await fetch(`${backend.apiUrl}pay/nexi?order=7&carrello=${paid}`)).text();
+    expect(page).toContain(`/pay/nexi/esito?esito=OK&amp;order=7&amp;carrello=${paid}`);
+    const ok = await fetch(`${backend.apiUrl}pay/nexi/esito?esito=OK&order=7&carrello=${paid}`, { redirect: 'manual' });
+    expect([ok.status, ok.headers.get('location')]).toEqual([302, '/pay/return?esito=OK&order=7']);
+    await fetch(`${backend.apiUrl}pay/nexi/esito?esito=KO&order=8&carrello=${refused}`, { redirect: 'manual' });
+    expect([await lines(paid), await lines(refused)]).toEqual([0, 1]);
   });
 
   it('takes faults like the other routes', async () => {

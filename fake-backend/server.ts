@@ -88,7 +88,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   );
   registerPages(api);
   registerCataloguePictures(api);
-  registerPayment(api);
+  registerPayment(api, state);
   registerTiles(api);
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);

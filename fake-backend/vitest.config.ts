@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['fake-backend/**/*.test.ts'],
+    // The node-side scripts' tests run here too.
+    include: ['fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -29,6 +29,7 @@ const e2eEnv = {
   MAPS_BASE: 'next-port',
   MAP_TILES: 'same-origin',
   BUILD_CONFIG_FILE: 'build-config.e2e.ts',
+  INDEX_FILE: 'index.e2e.html',
 };
 const out = process.env.E2E_OUT || join('dist', 'e2e');
 

@@ -1,19 +1,78 @@
 #!/usr/bin/env node
 // `npm start`: a development build of the app pointed at the fake back-end,
 // served by the fake back-end itself on http://localhost:3100/.
+// A signal (Ctrl-C, or SIGTERM/SIGHUP from whatever started it) stops the step under
+// way, the build or the fake back-end, with everything it started.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const hook = 'hooks/before-prepare/multipletarget.mjs';
-const appUrl = 'http://localhost:3100/';
+const appUrl = process.env.START_URL || 'http://localhost:3100/';
+const port = new URL(appUrl).port || '80';
+const mapsPort = String(Number(port) + 1);
+/** Test runs replace the build by a stand-in command (JSON list: command and arguments). */
+const buildCommand = process.env.START_BUILD_COMMAND
+  ? JSON.parse(process.env.START_BUILD_COMMAND)
+  : [process.execPath, join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'development'];
 
-function run(cmd, args, env) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  if (r.error) console.error(`${cmd} ${args.join(' ')}: ${r.error.message}`);
-  return r.status ?? 1;
+let current = null;
+let stopping = false;
+/** The tree holds the development addresses until the last hook run puts the brand's back. */
+let treeChanged = false;
+
+function restoreTree() {
+  if (!treeChanged) return;
+  treeChanged = false;
+  spawnSync(process.execPath, [hook], { cwd: root, stdio: 'inherit', env: { ...plainEnv, PREPARE_QUIET: '1' } });
 }
+
+/**
+ * Runs one step in a process group of its own, so a signal reaches the whole step
+ * (npx, ng and its workers) and nothing outlives `npm start`.
+ */
+function step(cmd, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env, detached: true });
+    current = child;
+    child.on('error', (err) => {
+      console.error(`${cmd} ${args.join(' ')}: ${err.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => {
+      if (current === child) current = null;
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  const child = current;
+  const leave = () => {
+    restoreTree();
+    process.exit(0);
+  };
+  if (!child || child.exitCode !== null) leave();
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+  child.once('exit', leave);
+  // A step that ignores the signal is ended for good.
+  setTimeout(() => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    leave();
+  }, 5000).unref();
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
 const plainEnv = { ...process.env };
 delete plainEnv.API_DOMAIN;
@@ -23,40 +82,47 @@ delete plainEnv.MAP_TILES;
 const devEnv = {
   ...plainEnv,
   API_DOMAIN: appUrl,
-  MAPS_BASE: 'http://127.0.0.1:3101/',
+  MAPS_BASE: `http://127.0.0.1:${mapsPort}/`,
   MAP_TILES: appUrl + 'tiles/{z}/{x}/{y}.svg',
+  // "dev" would forget the session at every start; the development build keeps it.
   BUILD_ENV: 'prod',
+  DEV_BUILD: '1',
+  PREPARE_QUIET: '1',
 };
 
-let code = run(process.execPath, [hook], devEnv);
-if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'development'], devEnv);
+console.log(`Building the app for development, against the fake back-end (demo brand, data in memory)…`);
+treeChanged = true;
+let code = await step(process.execPath, [hook], devEnv);
+if (code === 0 && !stopping) code = await step(buildCommand[0], buildCommand.slice(1), devEnv);
 // The built app keeps its addresses; the tree goes back to the brand's own.
-run(process.execPath, [hook], plainEnv);
+if (stopping) await new Promise(() => undefined);
+restoreTree();
 if (code !== 0) {
   console.error('Build failed.');
   process.exit(code);
 }
 
-// tsx as a loader keeps the server in one process, so forwarded signals reach it.
+// tsx as a loader keeps the server in one process.
 const server = spawn(process.execPath, ['--import', 'tsx', 'fake-backend/main.ts'], {
   cwd: root,
   stdio: 'inherit',
+  detached: true,
   env: {
     ...process.env,
-    FAKE_API_PORT: '3100',
-    FAKE_MAPS_PORT: '3101',
-    FAKE_STATIC_DIR: 'dist/app/browser',
+    FAKE_API_PORT: port,
+    FAKE_MAPS_PORT: mapsPort,
+    FAKE_STATIC_DIR: process.env.START_STATIC_DIR || 'dist/app/browser',
+    FAKE_SILENT: '1',
   },
 });
-
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => server.kill(signal));
-}
+current = server;
 server.on('error', (err) => {
   console.error(`Could not start the fake back-end: ${err.message}`);
   process.exit(1);
 });
-server.on('exit', (exitCode, signal) => process.exit(exitCode ?? (signal ? 0 : 1)));
+server.on('exit', (exitCode, signal) => {
+  if (!stopping) process.exit(exitCode ?? (signal ? 0 : 1));
+});
 
 // Announce the address once the server answers.
 const deadline = Date.now() + 60_000;
@@ -65,8 +131,10 @@ for (;;) {
     await fetch(appUrl);
     break;
   } catch {
-    if (Date.now() > deadline || server.exitCode !== null) break;
+    if (Date.now() > deadline || server.exitCode !== null || stopping) break;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
-console.log(`\nOpen ${appUrl}`);
+if (!stopping && server.exitCode === null) {
+  console.log(`\nThe app, built for development against the fake back-end: open ${appUrl}\nStop with Ctrl-C.`);
+}

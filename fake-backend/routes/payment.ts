@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { BackendState } from '../backend-state';
 
 /** Where the provider sends the customer back; the app watches for this path. */
 const RETURN_PATH = '/pay/return';
@@ -21,15 +22,21 @@ function link(label: string, href: string): string {
   return `<a href="${escapeHtml(href)}">${escapeHtml(label)}</a>`;
 }
 
+type PaymentQuery = { Querystring: { order?: unknown; importo?: unknown; carrello?: unknown; esito?: unknown } };
+
 /**
  * A hosted card page standing in for the payment provider: each button returns to the
  * shop with one outcome; "Altro" opens a page elsewhere whose address only mentions one.
+ * Paying tells the back-end at once, as a provider does: the cart named in `carrello`
+ * becomes its order, so the cart holds no lines any more.
  */
-export function registerPayment(app: FastifyInstance): void {
-  app.get<{ Querystring: { order?: unknown; importo?: unknown } }>('/pay/nexi', async (request, reply) => {
+export function registerPayment(app: FastifyInstance, state: BackendState): void {
+  app.get<PaymentQuery>('/pay/nexi', async (request, reply) => {
     const order = text(request.query.order);
     const amount = text(request.query.importo);
-    const back = (esito: string) => `${RETURN_PATH}?esito=${esito}&order=${encodeURIComponent(order)}`;
+    const cart = text(request.query.carrello);
+    const back = (esito: string) =>
+      `/pay/nexi/esito?esito=${esito}&order=${encodeURIComponent(order)}` + (cart === '' ? '' : `&carrello=${encodeURIComponent(cart)}`);
     const body = [
       order === '' ? '' : `<p>Ordine ${escapeHtml(order)}</p>`,
       amount === '' ? '' : `<p>Importo: ${escapeHtml(amount)} €</p>`,
@@ -39,9 +46,30 @@ export function registerPayment(app: FastifyInstance): void {
       link('Annulla', back('ANNULLO')),
       // Left unencoded on purpose: the address must carry the text itself.
       link('Altro', '/pages/altro?note=esito=OK'),
+      link('Esci', '/pay/esci'),
     ].join('');
     return reply.type('text/html; charset=utf-8').send(page('Pagamento', body));
   });
+
+  app.get<PaymentQuery>('/pay/nexi/esito', async (request, reply) => {
+    const esito = text(request.query.esito);
+    const cart = state.carts.find(text(request.query.carrello));
+    if (esito === 'OK' && cart) state.carts.convert(cart);
+    return reply.redirect(`${RETURN_PATH}?esito=${encodeURIComponent(esito)}&order=${encodeURIComponent(text(request.query.order))}`);
+  });
+
+  // A hostile page: it tries to replace the window that frames it, then says it tried.
+  app.get('/pay/esci', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Esci',
+          "<script>try { top.location.href = '/pages/altro'; } catch (e) {} new Image().src = '/pay/esci/tentato';</script>",
+        ),
+      ),
+  );
+  app.get('/pay/esci/tentato', async (_request, reply) => reply.code(204).send());
 
   app.get(RETURN_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page('Ritorno al negozio', '<p>Stiamo tornando al negozio…</p>')),

@@ -2,10 +2,14 @@
 // Prepares one brand's build: writes src/app/build-config.ts and the app id
 // into capacitor.config.json from brands/<profile>.json.
 // BRAND picks the brand file (default korimaze); API_DOMAIN, MAPS_BASE, MAP_TILES and
-// BUILD_ENV override the addresses and the environment of that file.
+// BUILD_ENV override the addresses and the environment of that file. A release build
+// (anything without DEV_BUILD=1) refuses plain http addresses, except to this machine.
+// PREPARE_QUIET=1 leaves out the summary line. It also writes the page the build serves
+// (src/index.brand.html, or INDEX_FILE) with the Content-Security-Policy of these addresses.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addressProblem, contentSecurityPolicy } from '../../scripts/brand-addresses.mjs';
 import { writeAndroidBrand } from './android-brand.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -39,18 +43,24 @@ if (sameOrigin) cfg.API_DOMAIN = 'http://127.0.0.1:3200/';
 if (nextPort) cfg.MAPS_BASE = 'http://localhost:3201/';
 cfg.API_DOMAIN = withSlash(cfg.API_DOMAIN);
 cfg.MAPS_BASE = withSlash(cfg.MAPS_BASE);
+const release = process.env.DEV_BUILD !== '1';
 for (const key of ['API_DOMAIN', 'MAPS_BASE']) {
-  try {
-    new URL(cfg[key]);
-  } catch {
-    console.error(`${key} is not an absolute address: ${cfg[key]}`);
+  const problem = addressProblem(key, cfg[key], { release });
+  if (problem) {
+    console.error(problem);
     process.exit(1);
   }
 }
 cfg.appId = spec.appId;
 
 let body = JSON.stringify(cfg, null, 2);
-if (sameOrigin) body = body.replace(/"API_DOMAIN": "[^"]*"/, '"API_DOMAIN": location.origin + "/"');
+// A test may put the back-end on another origin than the app (window.__E2E__.apiDomain).
+if (sameOrigin) {
+  body = body.replace(
+    /"API_DOMAIN": "[^"]*"/,
+    '"API_DOMAIN": (globalThis as { __E2E__?: { apiDomain?: string } }).__E2E__?.apiDomain ?? location.origin + "/"',
+  );
+}
 if (sameOriginTiles) body = body.replace(/"mapTilesUrl": "[^"]*"/, '"mapTilesUrl": location.origin + "/tiles/{z}/{x}/{y}.svg"');
 if (nextPort) {
   body = body.replace(/"MAPS_BASE": "[^"]*"/, '"MAPS_BASE": "http://localhost:" + (Number(location.port) + 1) + "/"');
@@ -63,6 +73,17 @@ export const BUILD_CONFIG: BuildConfig = ${body};
 const outFile = process.env.BUILD_CONFIG_FILE || 'build-config.ts';
 writeFileSync(join(root, 'src', 'app', outFile), ts);
 
+// The page the build serves, with the Content-Security-Policy of these addresses.
+const CSP_MARK = '<!-- Content-Security-Policy: written by the brand build -->';
+const indexSource = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+if (!indexSource.includes(CSP_MARK)) {
+  console.error('src/index.html has lost its Content-Security-Policy mark');
+  process.exit(1);
+}
+const csp = contentSecurityPolicy({ apiDomain: cfg.API_DOMAIN, mapsBase: cfg.MAPS_BASE, anyLocalPort: sameOrigin });
+const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${csp.replace(/"/g, '&quot;')}">`;
+writeFileSync(join(root, 'src', process.env.INDEX_FILE || 'index.brand.html'), indexSource.replace(CSP_MARK, cspMeta));
+
 const capFile = join(root, 'capacitor.config.json');
 const cap = existsSync(capFile) ? JSON.parse(readFileSync(capFile, 'utf8')) : {};
 cap.appId = spec.appId;
@@ -70,4 +91,4 @@ cap.appName = spec.appName;
 cap.webDir = cap.webDir || 'dist/app/browser';
 writeFileSync(capFile, JSON.stringify(cap, null, 2) + '\n');
 if (writeAndroidBrand(root, spec.appId, spec.buildConfig)) console.log(`Android project: keys of ${brand} written`);
-console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);
+if (process.env.PREPARE_QUIET !== '1') console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);

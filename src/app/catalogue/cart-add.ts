@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { isRecord } from '../core/records/server.records';
 import { WriteGuard } from '../core/request-guards';
 import { UtilsService } from '../core/utils.service';
-import { SETTINGS_STORE, type SettingsStore } from '../platform/ports';
 import { CatalogueApi } from './catalogue.api';
 import type { CartElementRequest } from '../core/records/cart.records';
 
@@ -24,7 +23,6 @@ export class CartAdd {
 
   constructor(
     private readonly utils: UtilsService,
-    private readonly settings: SettingsStore,
     private readonly api: CatalogueApi,
   ) {}
 
@@ -33,27 +31,31 @@ export class CartAdd {
   }
 
   add(body: CartElementRequest, steps: CartAddSteps): void {
-    const cartId = this.settings.getString('id_carrello') ?? '';
     this.guard.run((end) =>
-      this.api.addCartElement(cartId, body, {
-        ok: (answer) => {
-          if (!isRecord(answer.result)) {
-            this.utils.getCurrentCart();
-            return;
-          }
-          steps.accepted?.();
-          this.utils.updateCart(answer.result, () => {
-            this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
-            steps.added();
-          });
-        },
-        done: end,
-      }),
+      // Without a cart yet, the cart comes first: never an add to an empty cart id.
+      this.utils.withCartId(
+        (cartId) =>
+          this.api.addCartElement(cartId, body, {
+            ok: (answer) => {
+              if (!isRecord(answer.result)) {
+                this.utils.getCurrentCart();
+                return;
+              }
+              steps.accepted?.();
+              this.utils.updateCart(answer.result, () => {
+                this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+                steps.added();
+              });
+            },
+            done: end,
+          }),
+        end,
+      ),
     );
   }
 }
 
 /** A cart add for the page being created. */
 export function cartAdd(): CartAdd {
-  return new CartAdd(inject(UtilsService), inject(SETTINGS_STORE), inject(CatalogueApi));
+  return new CartAdd(inject(UtilsService), inject(CatalogueApi));
 }

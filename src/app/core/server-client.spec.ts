@@ -139,6 +139,21 @@ describe('headers', () => {
     expect(all).not.toContain('pw1');
   });
 
+  it('logs the status and a short excerpt of a failed answer, never the whole body', () => {
+    const t = setUpCore();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    const huge = '<html>' + 'x'.repeat(5_000_000) + '</html>';
+    call(t, API + '/a', 'get');
+    t.http.expectOne(API + '/a').flush(huge, { status: 502, statusText: 'x' });
+    call(t, API + '/b', 'get');
+    t.http.expectOne(API + '/b').flush(JSON.stringify({ result: { error: 'y'.repeat(100_000) } }));
+    expect(lines).toContain('Codice errore 502');
+    expect(lines.some((line) => line.startsWith('Risposta errore: "<html>xxx'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('Messaggio Errore: yyy'))).toBe(true);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(400);
+  });
+
   it('isUnderBase compares scheme, host, port and path', () => {
     const base = 'https://b.example:8443/root/';
     expect(isUnderBase('https://b.example:8443/root/x', base)).toBe(true);
@@ -233,6 +248,17 @@ describe('shared re-issue timer', () => {
     expect(t.utils.loadingState).toBe(false);
     vi.advanceTimersByTime(60_000);
     expect(trace.steps).toEqual(['fail', 'done']);
+  });
+
+  it('a request that fails at once while offline shows the connection toast, a real answer its own message', () => {
+    const t = setUpCore({ connection: 'None' });
+    const trace = call(t, API + '/config/', 'get');
+    t.http.expectOne(API + '/config/').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    expect([trace.steps, t.messages]).toEqual([['fail', 'done'], ['toast:' + OFFLINE_MESSAGE]]);
+    expect(t.utils.loadingState).toBe(false);
+    call(t, API + '/config/', 'get');
+    t.http.expectOne(API + '/config/').flush(JSON.stringify({ response_message: 'Servizio in manutenzione' }), { status: 500, statusText: 'x' });
+    expect(t.messages.at(-1)).toBe('alert:Attenzione!|Servizio in manutenzione|Continua');
   });
 
   it('follows the connection monitor', () => {

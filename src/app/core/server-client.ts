@@ -32,6 +32,13 @@ export const GENERIC_FAILURE_MESSAGE = "Errore durante l'operazione. Ti chiediam
 
 const noop = () => undefined;
 
+/** At most this much of an answer's text goes to the log: an error page can be megabytes. */
+export const LOG_EXCERPT_CHARS = 200;
+
+function excerpt(text: string): string {
+  return text.length <= LOG_EXCERPT_CHARS ? text : `${text.slice(0, LOG_EXCERPT_CHARS)}… (${text.length} caratteri)`;
+}
+
 interface PendingCall {
   url: string;
   body: unknown;
@@ -223,7 +230,7 @@ export class ServerClient {
     }
     const inner = isRecord(answer.result) ? answer.result['error'] : undefined;
     if (inner !== undefined && inner !== null && inner !== '') {
-      console.log('Messaggio Errore:', typeof inner === 'string' ? stripTags(inner) : inner);
+      console.log('Messaggio Errore:', typeof inner === 'string' ? excerpt(stripTags(inner)) : excerpt(String(JSON.stringify(inner))));
     }
     const refusal = refusalText(answer.error) ?? refusalText(inner);
     if (refusal !== null) {
@@ -250,10 +257,13 @@ export class ServerClient {
     this.clearTimer(call);
     const bodyText = typeof failure.error === 'string' ? failure.error : '';
     console.log('Codice errore ' + failure.status);
-    console.log('Risposta errore: ' + JSON.stringify(bodyText));
+    console.log('Risposta errore: ' + JSON.stringify(excerpt(bodyText)));
     this.run(call.onFail);
     const serverMessage = this.serverMessage(bodyText);
-    if (serverMessage) {
+    if (failure.status === 0 && this.state.connectionType === 'None') {
+      // No answer at all, and no connection: say so, not that the operation failed.
+      this.dialogs.showToast(OFFLINE_MESSAGE);
+    } else if (serverMessage) {
       this.platformMessage(serverMessage);
     } else if (failure.status === 500) {
       this.platformMessage(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { buildCartSyncRequest, countStandAloneLines } from './session-cart';
+import { buildCartSyncRequest, countStandAloneLines, TABLE_CART_SETTING } from './session-cart';
 import type { Session } from './records/session.records';
 import { setUpCore, type CoreTestBed } from './testing/core-test-bed';
 
@@ -106,6 +106,23 @@ describe('loading the cart', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('the request for a new cart id is never sent again while it waits, and gives up after three periods', () => {
+    vi.useFakeTimers();
+    try {
+      const t = signedIn();
+      const done = vi.fn();
+      t.utils.getCurrentCart(done);
+      const id = t.http.expectOne(API + '/carrello/id/');
+      vi.advanceTimersByTime(25_000);
+      expect([id.cancelled, t.http.match(API + '/carrello/id/').length]).toEqual([false, 0]);
+      vi.advanceTimersByTime(5_000);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(t.settings.hasKey('id_carrello')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('two loads at once ask for one new id', () => {
     const t = signedIn();
     const first = vi.fn();
@@ -187,6 +204,64 @@ describe('loading the cart', () => {
     expect(t.utils.currentCart).toEqual({});
     expect(t.settings.getString('id_carrello')).toBe('9');
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a table's cart id", () => {
+  it.each([
+    ['left by a table in an earlier process: a new cart of the customer', '77', null, 'new'],
+    ['the table is still on: the table cart', '77', 13, 'self/13/carrello/77'],
+    ["the customer's own cart since", '78', null, 'carrello/78'],
+  ])('%s', (_name, stored, table, expected) => {
+    const t = signedIn(stored);
+    t.settings.setString(TABLE_CART_SETTING, '77');
+    t.utils.tableNumber = table;
+    t.utils.getCurrentCart();
+    const [req] = t.http.match(() => true);
+    if (expected === 'new') {
+      expect(req.request.url).toBe(API + '/carrello/id/');
+      expect([t.settings.hasKey('id_carrello'), t.settings.hasKey(TABLE_CART_SETTING)]).toEqual([false, false]);
+    } else {
+      expect(req.request.url).toBe(API + '/' + expected);
+    }
+  });
+});
+
+describe('the cart id before an add', () => {
+  it('with a stored id: at once, nothing sent', () => {
+    const t = signedIn('7');
+    const then = vi.fn();
+    t.utils.withCartId(then);
+    expect(then).toHaveBeenCalledExactlyOnceWith('7');
+    t.http.verify();
+  });
+
+  it('without one: a new id, the session written into it, then the add, once', () => {
+    const t = signedIn();
+    t.utils.currentSession = { consegna: 'ad' };
+    const then = vi.fn();
+    const otherwise = vi.fn();
+    t.utils.withCartId(then, otherwise);
+    expect(then).not.toHaveBeenCalled();
+    t.http.expectOne(API + '/carrello/id/').flush(ok({ id_carrello: 12 }));
+    const sync = t.http.expectOne(API + '/carrello/12');
+    expect([sync.request.method, JSON.parse(sync.request.body).consegna]).toEqual(['PUT', 'ad']);
+    sync.flush(ok({ id_carrello: 12 }));
+    expect([then.mock.calls, otherwise.mock.calls.length]).toEqual([[['12']], 0]);
+  });
+
+  it.each(['id', 'sync'] as const)('a failed %s request runs neither the add nor anything twice', (fail) => {
+    const t = signedIn();
+    const then = vi.fn();
+    const otherwise = vi.fn();
+    t.utils.withCartId(then, otherwise);
+    const id = t.http.expectOne(API + '/carrello/id/');
+    if (fail === 'id') id.flush('', { status: 500, statusText: 'x' });
+    else {
+      id.flush(ok({ id_carrello: 12 }));
+      t.http.expectOne(API + '/carrello/12').flush('', { status: 500, statusText: 'x' });
+    }
+    expect([then.mock.calls.length, otherwise.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

@@ -56,6 +56,9 @@ export function buildCartSyncRequest(session: Session): CartSyncRequest {
   };
 }
 
+/** The stored cart id that belongs to a table, not to the customer. */
+export const TABLE_CART_SETTING = 'id_carrello_tavolo';
+
 /** Number of stand-alone lines: lines of a menu do not count. */
 export function countStandAloneLines(cart: Cart | null | undefined): number {
   const lines = isRecord(cart) ? cart['prodotti'] : undefined;
@@ -81,7 +84,14 @@ export class SessionCart {
   private idWaiters: ((ok: boolean) => void)[] | null = null;
 
   private cartId(): string {
-    return this.settings.getString('id_carrello') ?? '';
+    const id = this.settings.getString('id_carrello') ?? '';
+    if (id !== '' && !this.table.isSelfOrder() && id === this.settings.getString(TABLE_CART_SETTING)) {
+      // A table's cart left by an earlier process (table mode never outlives one): never the customer's own.
+      this.settings.remove('id_carrello');
+      this.settings.remove(TABLE_CART_SETTING);
+      return '';
+    }
+    return id;
   }
 
   private hasCart(): boolean {
@@ -141,12 +151,12 @@ export class SessionCart {
 
   getCurrentCart(done: Done = noop, showLoader = false): void {
     this.zone.run(() => {
+      const id = this.cartId();
       if (!this.hasCart()) {
         this.setCart({});
         done();
         return;
       }
-      const id = this.cartId();
       if (!id) {
         this.withNewCartId((ok) => (ok ? this.sync(noop, done) : done()));
         return;
@@ -228,7 +238,34 @@ export class SessionCart {
       },
       false,
       'get',
+      // A second send would make a second, orphan cart.
+      true,
     );
+  }
+
+  /**
+   * Runs `then` with the stored cart id; without one it gets a new cart first and writes
+   * the session into it, as loading the cart does. `otherwise` when no cart could be had.
+   */
+  withCartId(then: (cartId: string) => void, otherwise: Done = noop): void {
+    this.zone.run(() => {
+      const id = this.cartId();
+      if (id) {
+        then(id);
+        return;
+      }
+      this.withNewCartId((ok) => {
+        if (!ok) {
+          otherwise();
+          return;
+        }
+        let synced = false;
+        this.sync(
+          () => (synced = true),
+          () => (synced ? then(this.cartId()) : otherwise()),
+        );
+      });
+    });
   }
 
   getCurrentCartTotalProducts(): number {

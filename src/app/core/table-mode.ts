@@ -8,7 +8,7 @@ import { Dialogs } from './dialogs';
 import { looseEq } from './loose';
 import { isRecord } from './records/server.records';
 import { ServerClient } from './server-client';
-import { SessionCart } from './session-cart';
+import { SessionCart, TABLE_CART_SETTING } from './session-cart';
 
 export interface TableScanResult {
   id_posto?: unknown;
@@ -58,6 +58,7 @@ export class TableMode {
             this.state.tableNumber = table;
             this.state.tableNumberChanged.next(table);
             this.settings.setString('id_carrello', String(scan['id_carrello']));
+            this.settings.setString(TABLE_CART_SETTING, String(scan['id_carrello']));
             this.sessionCart.syncSessionToCart(done);
           };
           if (!isId(scan['id_fornitore'])) {

@@ -242,6 +242,9 @@ export class UtilsService {
   emptyCart(done: Done = noop, showLoader = false): void {
     this.sessionCart.emptyCart(done, showLoader);
   }
+  withCartId(then: (cartId: string) => void, otherwise: Done = noop): void {
+    this.sessionCart.withCartId(then, otherwise);
+  }
   getCurrentCartTotalProducts(): number {
     return this.sessionCart.getCurrentCartTotalProducts();
   }

@@ -15,6 +15,7 @@ import {
   DIALLER,
   DIRECTIONS,
   GEOLOCATION,
+  IN_APP_BROWSER,
   LAUNCH_HOOKS,
   MAP_VIEW,
   MAPS_BASE,
@@ -26,6 +27,7 @@ import {
   UPDATE_PROMPT,
   type UiPlatformName,
 } from './ports';
+import { WebInAppBrowser } from './in-app-browser';
 import { PreferencesSettingsStore } from './settings-store';
 import { applyTestSeed, e2eSeed, testDoubles } from './test-controls';
 import {
@@ -91,6 +93,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DIRECTIONS, useValue: f.directions },
     { provide: PHOTO_VIEWER, useValue: f.photoViewer },
     { provide: LAUNCH_HOOKS, useValue: f.launchHooks },
+    { provide: IN_APP_BROWSER, useValue: new WebInAppBrowser(log) },
     // Every setting is in memory before the first screen reads one.
     provideAppInitializer(async () => {
       const settings = inject(SETTINGS_STORE);

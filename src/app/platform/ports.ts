@@ -191,3 +191,23 @@ export interface LaunchHooks {
   install(returnScheme: string, onPaymentReturn: (url: string) => void): void;
 }
 export const LAUNCH_HOOKS = new InjectionToken<LaunchHooks>('LaunchHooks');
+
+/** What the in-app browser reports about the page it shows. */
+export interface InAppBrowserEvents {
+  /** Every address the page starts to load, redirects included. */
+  loadStarted(url: string): void;
+  /** The customer closed the browser. */
+  closed(): void;
+}
+export interface InAppBrowserPage {
+  close(): void;
+}
+/**
+ * The phone's in-app browser, which reports every address it loads, on whatever origin.
+ * Where there is none (the web build), the page is shown in the modal's own frame.
+ */
+export interface InAppBrowser {
+  available(): boolean;
+  open(url: string, events: InAppBrowserEvents): InAppBrowserPage;
+}
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');

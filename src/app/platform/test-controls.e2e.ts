@@ -2,12 +2,14 @@ import { inject, Injector } from '@angular/core';
 import { Dialogs } from '../core/dialogs';
 import { UtilsService } from '../core/utils.service';
 import { NetworkConnectivity } from './connectivity';
+import type { WebInAppBrowser } from './in-app-browser';
 import {
   BARCODE_SCANNER,
   CONNECTIVITY,
   CREDENTIAL_STORE,
   DIRECTIONS,
   GEOLOCATION,
+  IN_APP_BROWSER,
   PUSH_MESSAGING,
   SETTINGS_STORE,
   SOCIAL_SIGN_IN,
@@ -68,9 +70,10 @@ export function applyTestSeed(): () => void {
   const geolocation = inject(GEOLOCATION) as WebGeolocation;
   const directions = inject(DIRECTIONS) as WebDirections;
   const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
+  const browser = inject(IN_APP_BROWSER) as WebInAppBrowser;
   const log = inject(PlatformLog);
   rootInjector = inject(Injector);
-  return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log });
+  return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, browser, log });
 }
 
 interface Doubles {
@@ -82,11 +85,12 @@ interface Doubles {
   geolocation: WebGeolocation;
   directions: WebDirections;
   social: WebSocialSignIn;
+  browser: WebInAppBrowser;
   log: PlatformLog;
 }
 
 function install(seed: Record<string, unknown>, doubles: Doubles): void {
-  const { settings, credentials, connectivity, push, scanner, geolocation, directions, social, log } = doubles;
+  const { settings, credentials, connectivity, push, scanner, geolocation, directions, social, browser, log } = doubles;
   const seededSettings = seed['settings'];
   if (seededSettings && typeof seededSettings === 'object') {
     for (const [key, value] of Object.entries(seededSettings as Record<string, unknown>)) {
@@ -113,6 +117,10 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     /** The next sign-ins of a provider: a result, null (cancelled) or { refused: reason }. */
     socialAnswer: (provider: SocialProvider, ...answers: SocialScript[]) => social.script(provider, ...answers),
     setAppleSupported: (supported: boolean) => (social.apple = supported),
+    /** Plays the phone's in-app browser: pages open there, and the test reports what it loads. */
+    setInAppBrowser: (enabled: boolean) => (browser.enabled = enabled),
+    browserLoads: (url: string) => browser.load(url),
+    browserClosed: () => browser.closeByCustomer(),
     calls: () => plainCopy(log.calls),
     settings: (key: string) => settings.getString(key) ?? null,
     token: () => credentials.get('token') ?? null,

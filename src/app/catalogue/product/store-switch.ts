@@ -57,7 +57,12 @@ export class StoreSwitch {
       label('OK'),
       () => {
         const consegna = this.utils.currentSession.consegna;
-        this.utils.emptyCart(() => this.utils.addToSession('consegna', consegna, choose));
+        this.utils.emptyCart(() => {
+          // Never a cart with the lines of two stores: a failed emptying (its message shown
+          // by the server client) ends the switch here.
+          if (this.utils.getCurrentCartTotalProducts() > 0) return;
+          this.utils.addToSession('consegna', consegna, choose);
+        });
       },
       label('ANNULLA'),
     );

@@ -68,6 +68,22 @@ describe('product card', () => {
     expect(fixture.componentInstance.busy).toBe(false);
   });
 
+  it('without a cart yet, the quick add gets the cart first and then adds once to it', () => {
+    signIn();
+    t.settings.remove('id_carrello');
+    const fixture = render();
+    const plus = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.addButton')!;
+    plus.click();
+    plus.click();
+    t.http.expectOne((r) => r.url.endsWith('/carrello/id/')).flush(ok({ id_carrello: 31 }));
+    t.http.expectOne((r) => r.url.endsWith('/carrello/31') && r.method === 'PUT').flush(ok({ id_carrello: 31, prodotti: [] }));
+    const adds = t.http.match((r) => r.url.includes('/elemento'));
+    expect(adds.map((r) => r.request.url.replace(/.*\/carrello\//, ''))).toEqual(['31/elemento']);
+    adds[0].flush(ok({ id_carrello: 31, prodotti: [{ id: 42, id_menu: 0 }] }));
+    expect(t.messages).toEqual(['toast:Prodotto aggiunto al carrello']);
+    expect(fixture.componentInstance.busy).toBe(false);
+  });
+
   it('a failed add reports nothing and lets the customer tap again', () => {
     signIn();
     const fixture = render();

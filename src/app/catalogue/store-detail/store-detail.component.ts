@@ -20,7 +20,7 @@ import type { Category, Discount, NewsItem } from '../catalogue.records';
 import type { Product } from '../../core/records/product.records';
 import { ProductCardComponent } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
-import { flyerBlock, showsTitle, storePictureSlide, validDiscounts, type FlyerBlock } from './store-sections';
+import { flyerBlock, showsSlideIndicator, showsTitle, storePictureSlide, validDiscounts, type FlyerBlock } from './store-sections';
 
 type Store = Record<string, unknown>;
 type Done = () => void;
@@ -71,6 +71,7 @@ export class StoreDetailComponent implements OnInit {
   private listino: ServerId = 0;
 
   readonly showsTitle = showsTitle;
+  readonly slideIndicator = showsSlideIndicator;
   /** How much of each list its strip draws: a list of thousands must not freeze the page. */
   private readonly stripSizes = new WeakMap<readonly unknown[], number>();
 

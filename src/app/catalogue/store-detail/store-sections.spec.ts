@@ -1,5 +1,5 @@
 import type { Discount } from '../catalogue.records';
-import { flyerBlock, isDiscountValid, showsTitle, storePictureSlide, validDiscounts } from './store-sections';
+import { flyerBlock, isDiscountValid, showsSlideIndicator, showsTitle, storePictureSlide, validDiscounts } from './store-sections';
 
 const now = new Date(2026, 4, 15, 12, 0, 0);
 const item = { id: 1, nome: 'Birra' };
@@ -53,5 +53,16 @@ describe('store page blocks', () => {
   it('the store picture slide has no id and the store picture', () => {
     expect(storePictureSlide({ id: 4, img: 'https://x/s.svg' })).toEqual({ nome: '', testo: '', img: 'https://x/s.svg' });
     expect(storePictureSlide({ id: 4, img: null })).toEqual({ nome: '', testo: '', img: '' });
+  });
+});
+
+describe('page indicator of the news carousel', () => {
+  it.each([
+    ['followed, three news items', true, 3, true],
+    ['followed, a single news item', true, 1, true],
+    ['followed, nothing to show', true, 0, false],
+    ['not followed, the store picture', false, 1, false],
+  ])('%s', (_name, followed, slides, shown) => {
+    expect(showsSlideIndicator(followed, slides)).toBe(shown);
   });
 });

@@ -41,3 +41,8 @@ export function flyerBlock(result: unknown): FlyerBlock | null {
 export function showsTitle(slide: NewsItem): boolean {
   return typeof slide.nome === 'string' && slide.nome !== '' && looseEq(slide.mostra_titolo, 1);
 }
+
+/** The news carousel's page indicator follows the follow state alone, also for a single slide. */
+export function showsSlideIndicator(followed: boolean, slides: number): boolean {
+  return followed && slides > 0;
+}

@@ -1,5 +1,5 @@
 import type { UiPlatformName } from '../../platform/ports';
-import { DOCUMENT_VIEWER, pageAddress, paymentOutcome } from './page-address';
+import { DOCUMENT_VIEWER, isPaymentReturn, outcomeOfCart, pageAddress, paymentOutcome } from './page-address';
 
 const PROD_API = 'https://api.korimaze.example/';
 const LOCAL_API = 'http://127.0.0.1:3100/';
@@ -24,6 +24,10 @@ describe('address the web-page modal loads', () => {
     ['document on Android, its query kept as one value', doc, 'android', PROD_API, DOCUMENT_VIEWER + encodeURIComponent(doc)],
     ['page on Android', 'https://shop.example/a', 'android', PROD_API, 'https://shop.example/a'],
     ['refused document on Android', 'javascript:x//.pdf', 'android', PROD_API, null],
+    ['".pdf" only in the query on Android', 'https://shop.example/file?name=menu.pdf&sig=abc', 'android', PROD_API, 'https://shop.example/file?name=menu.pdf&sig=abc'],
+    ['".pdf" in the middle of the path on Android', 'https://shop.example/menu.pdf/preview', 'android', PROD_API, 'https://shop.example/menu.pdf/preview'],
+    ['".pdf" only in the fragment on Android', 'https://shop.example/page#menu.pdf', 'android', PROD_API, 'https://shop.example/page#menu.pdf'],
+    ['capital ".PDF" path on Android', 'https://files.example/MENU.PDF', 'android', PROD_API, DOCUMENT_VIEWER + encodeURIComponent('https://files.example/MENU.PDF')],
   ];
   it.each(cases)('%s', (_name, url, platform, api, expected) => {
     expect(pageAddress(url, platform, api, APP)).toBe(expected);
@@ -61,5 +65,32 @@ describe('payment outcome of the page shown', () => {
   ];
   it.each(cases)('%s', (_name, href, api, expected) => {
     expect(paymentOutcome(href, api)).toBe(expected);
+  });
+});
+
+describe('the back-end cart after a payment the app could not read', () => {
+  const cases: [string, unknown, string | null][] = [
+    ['turned into its order', { id_carrello: 4, prodotti: [] }, 'OK'],
+    ['still holding its lines', { id_carrello: 4, prodotti: [{ id: 1 }] }, 'ANNULLO'],
+    ['no line list', { id_carrello: 4 }, null],
+    ['lines not a list', { prodotti: '' }, null],
+    ['empty text', '', null],
+    ['a list', [], null],
+    ['nothing', undefined, null],
+  ];
+  it.each(cases)('%s', (_name, cart, expected) => {
+    expect(outcomeOfCart(cart)).toBe(expected);
+  });
+
+  it('the return address is told apart by origin and path only', () => {
+    expect(
+      [
+        'https://api.korimaze.example/pay/return?esito=OKAY',
+        'https://api.korimaze.example/pay/return',
+        'https://api.korimaze.example/pay/returned',
+        'https://pay.example/pay/return?esito=OK',
+        undefined,
+      ].map((href) => isPaymentReturn(href, PROD_API)),
+    ).toEqual([true, true, false, false, false]);
   });
 });

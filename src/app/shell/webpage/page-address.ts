@@ -38,15 +38,33 @@ export function pageAddress(url: unknown, platform: UiPlatformName, apiDomain: s
     const local = api !== null && api.protocol === 'http:' && isLoopback(api);
     if (!local || (page.origin !== api.origin && page.origin !== appOrigin)) return null;
   }
-  if (platform === 'android' && text.includes('.pdf')) return DOCUMENT_VIEWER + encodeURIComponent(text);
+  // Only a document itself goes to the viewer: a query that merely mentions ".pdf" may be signed.
+  if (platform === 'android' && page.pathname.toLowerCase().endsWith('.pdf')) return DOCUMENT_VIEWER + encodeURIComponent(text);
   return text;
+}
+
+/** True for the return address the app expects, whatever its query. */
+export function isPaymentReturn(href: unknown, apiDomain: string): boolean {
+  const page = webUrl(href);
+  const api = webUrl(apiDomain);
+  return page !== null && api !== null && page.origin === api.origin && page.pathname === PAYMENT_RETURN_PATH;
 }
 
 /** The outcome carried by the return address the app expects; null for any other page. */
 export function paymentOutcome(href: unknown, apiDomain: string): PaymentOutcome | null {
-  const page = webUrl(href);
-  const api = webUrl(apiDomain);
-  if (!page || !api || page.origin !== api.origin || page.pathname !== PAYMENT_RETURN_PATH) return null;
-  const esito = page.searchParams.get('esito');
+  if (!isPaymentReturn(href, apiDomain)) return null;
+  const esito = new URL(href as string).searchParams.get('esito');
   return esito !== null && OUTCOMES.includes(esito) ? (esito as PaymentOutcome) : null;
+}
+
+/**
+ * What the back-end's cart says of a payment whose outcome the app could not read.
+ * The back-end turns a paid cart into its order, so the cart no longer holds lines;
+ * a cart that still holds them was not ordered. Null: the answer tells nothing.
+ */
+export function outcomeOfCart(cart: unknown): 'OK' | 'ANNULLO' | null {
+  if (typeof cart !== 'object' || cart === null || Array.isArray(cart)) return null;
+  const lines = (cart as Record<string, unknown>)['prodotti'];
+  if (!Array.isArray(lines)) return null;
+  return lines.length > 0 ? 'ANNULLO' : 'OK';
 }

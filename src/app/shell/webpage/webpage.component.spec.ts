@@ -3,15 +3,31 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../ionic/nav-params';
 import type { ModalParams } from '../../core/navigation';
 import { setUpCore } from '../../core/testing/core-test-bed';
+import { IN_APP_BROWSER, type InAppBrowserEvents } from '../../platform/ports';
 import { WebpageComponent } from './webpage.component';
 
 afterEach(() => TestBed.resetTestingModule());
 
 const RETURN = 'https://api.korimaze.example/pay/return';
 
-function open(context: Record<string, unknown>) {
+/** A phone's in-app browser: the test plays the addresses it loads and the customer's close. */
+class FakeBrowser {
+  events?: InAppBrowserEvents;
+  constructor(readonly present: boolean, readonly log: string[]) {}
+  available = () => this.present;
+  open = (url: string, events: InAppBrowserEvents) => {
+    this.log.push('browser:open ' + url);
+    this.events = events;
+    return { close: () => void this.log.push('browser:close') };
+  };
+}
+
+function open(context: Record<string, unknown>, options: { cartId?: string; browser?: boolean } = {}) {
   const t = setUpCore({ platform: 'ios' });
+  if (options.cartId) t.settings.setString('id_carrello', options.cartId);
   const log: string[] = [];
+  const browser = new FakeBrowser(options.browser ?? false, log);
+  t.utils.showToast = (text) => void log.push('toast:' + text);
   let restart: (() => void) | undefined;
   t.utils.showAlert = (title, message, button, onClick) => {
     log.push(`alert:${title}|${message}|${button}`);
@@ -28,7 +44,10 @@ function open(context: Record<string, unknown>) {
   };
   const environmentInjector = TestBed.inject(EnvironmentInjector);
   const elementInjector = Injector.create({
-    providers: [{ provide: NavParams, useValue: new NavParams({ modalParams }) }],
+    providers: [
+      { provide: NavParams, useValue: new NavParams({ modalParams }) },
+      { provide: IN_APP_BROWSER, useValue: browser },
+    ],
     parent: environmentInjector,
   });
   const ref: ComponentRef<WebpageComponent> = createComponent(WebpageComponent, { environmentInjector, elementInjector });
@@ -50,7 +69,15 @@ function open(context: Record<string, unknown>) {
     frame!.dispatchEvent(new Event('load'));
   };
   const tap = (label: string) => el.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!.click();
-  return { el, frame, log, load, tap, restart: () => restart?.() };
+  /** The one cart request the modal sent, answered with `body` (or failed with a status). */
+  const answerCart = (body: unknown, status = 200) => {
+    const request = t.http.expectOne((r) => r.url.endsWith('/carrello/' + options.cartId));
+    expect(request.request.method).toBe('GET');
+    if (status === 200) request.flush(JSON.stringify(body));
+    else request.flush('{}', { status, statusText: 'Errore' });
+  };
+  const noRequest = () => t.http.expectNone(() => true);
+  return { el, frame, log, load, tap, browser, answerCart, noRequest, restart: () => restart?.() };
 }
 
 const FAILED = "Il tuo ordine non è stato confermato";
@@ -76,7 +103,7 @@ describe('web-page modal', () => {
     expect(m.log.at(-1)).toBe(RESTART);
   });
 
-  it('closing a payment counts as cancelling it', () => {
+  it('closing a payment without a cart counts as cancelling it', () => {
     const m = open({ url: 'https://pay.example/card', title: 'Pagamento', closeButton: false, payment: true });
     expect([...m.el.querySelectorAll('.leftBox button, .rightBox button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Chiudi']);
     m.tap('Chiudi');
@@ -84,9 +111,71 @@ describe('web-page modal', () => {
     expect(m.log).toEqual(['close', `alert:Operazione Annullata|${FAILED}|Torna alla home`, RESTART]);
   });
 
+  const PAYMENT = { url: 'https://pay.example/card', title: 'Pagamento', closeButton: false, payment: true };
+  const LINE = { id: 5, id_item: 9, nome: 'Pizza', qt: 1, id_menu: 0 };
+
+  it.each([
+    ['a cart turned into its order: paid', { result: { id_carrello: 41, prodotti: [] } }, 'alert:Ordine completato con successo||Continua'],
+    ['a cart still holding its lines: not ordered', { result: { id_carrello: 41, prodotti: [LINE] } }, `alert:Operazione Annullata|${FAILED}|Torna alla home`],
+  ])('closing a payment whose page cannot be read asks the back-end: %s', (_name, answer, alert) => {
+    const m = open(PAYMENT, { cartId: '41' });
+    m.load(); // the provider's page, on another origin
+    m.load(); // the return page, on the back-end's origin
+    m.tap('Chiudi');
+    m.tap('Chiudi'); // a second tap while the answer is out sends nothing more
+    expect(m.log).toEqual([]);
+    m.answerCart(answer);
+    expect(m.log).toEqual(['close', alert]);
+    m.restart();
+    expect(m.log.at(-1)).toBe(RESTART);
+    m.noRequest();
+  });
+
+  it.each([
+    ['an answer that tells nothing', 200],
+    ['a failed request', 500],
+  ])('when the back-end cannot say (%s) nothing is claimed, the modal stays and closing asks again', (_name, status) => {
+    const m = open(PAYMENT, { cartId: '41' });
+    m.tap('Chiudi');
+    m.answerCart({ result: '' }, status);
+    // A message, and neither a close nor an outcome.
+    expect(m.log.map((entry) => entry.split(':')[0])).toEqual(['toast']);
+    m.tap('Chiudi');
+    m.answerCart({ result: { prodotti: [] } });
+    expect(m.log.slice(1)).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
+  });
+
+  it('a return address without a readable outcome asks the back-end at once', () => {
+    const m = open(PAYMENT, { cartId: '41' });
+    m.load(`${RETURN}?esito=OKAY&order=7`);
+    m.answerCart({ result: { prodotti: [] } });
+    expect(m.log).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
+  });
+
+  it('on the phone the in-app browser shows the page and reports its addresses', () => {
+    const m = open(PAYMENT, { cartId: '41', browser: true });
+    expect(m.frame).toBeNull();
+    expect(m.el.querySelector('.invalidAddress')).toBeNull();
+    m.browser.events!.loadStarted('https://pay.example/3ds?esito=OK');
+    m.browser.events!.loadStarted(`${RETURN}?esito=KO&order=7`);
+    m.noRequest();
+    expect(m.log).toEqual(['browser:open https://pay.example/card', 'browser:close', 'close', `alert:Errore durante l'operazione|${FAILED}|Continua`]);
+  });
+
+  it('on the phone, the customer closing the in-app browser asks the back-end', () => {
+    const m = open(PAYMENT, { cartId: '41', browser: true });
+    m.browser.events!.closed();
+    m.answerCart({ result: { prodotti: [] } });
+    expect(m.log.slice(1)).toEqual(['browser:close', 'close', 'alert:Ordine completato con successo||Continua']);
+  });
+
   it('another page ignores outcomes and just closes', () => {
     const m = open({ url: 'https://shop.example/termini', title: 'Termini e Condizioni', closeButton: true });
     expect([m.frame?.getAttribute('src'), m.frame?.getAttribute('title')]).toEqual(['https://shop.example/termini', 'Termini e Condizioni']);
+    // Sandboxed, and never allowed to navigate the app's window.
+    const sandbox = m.frame?.getAttribute('sandbox')?.split(/\s+/) ?? null;
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox?.filter((token) => token.startsWith('allow-top-navigation') || token.startsWith('allow-popups'))).toEqual([]);
     m.load(`${RETURN}?esito=OK`);
     expect(m.log).toEqual([]);
     m.tap('Chiudi');

@@ -1,11 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject, NgZone } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD_CONFIG } from '../../build-config';
 import { injectModalParams } from '../../core/navigation';
+import { writeGuard } from '../../core/request-guards';
+import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
-import { UI_PLATFORM } from '../../platform/ports';
+import { IN_APP_BROWSER, SETTINGS_STORE, UI_PLATFORM, type InAppBrowserPage } from '../../platform/ports';
 import { CustomActionBarComponent } from '../custom-action-bar/custom-action-bar.component';
-import { pageAddress, paymentOutcome, type PaymentOutcome } from './page-address';
+import { isPaymentReturn, outcomeOfCart, pageAddress, paymentOutcome, type PaymentOutcome } from './page-address';
+import { loadCartState } from './webpage.api';
 
 interface OutcomeAlert {
   title: string;
@@ -35,18 +38,37 @@ export class WebpageComponent {
   readonly utils = inject(UtilsService);
   private readonly params = injectModalParams();
   private readonly context = this.params.context;
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly zone = inject(NgZone);
 
   readonly title = typeof this.context['title'] === 'string' ? this.context['title'] : '';
   readonly payment = this.context['payment'] === true;
-  // Leaving a payment must stay possible; it counts as cancelling it.
+  // Leaving a payment must stay possible; the back-end then says how it ended.
   readonly closeButton = this.payment || this.context['closeButton'] !== false;
   readonly url = pageAddress(this.context['url'], inject(UI_PLATFORM).name, BUILD_CONFIG.API_DOMAIN, location.origin);
-  readonly frameUrl: SafeResourceUrl | null = this.url === null ? null : inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.url);
+  /** On the phone the payment page opens in the in-app browser, which reports every address it loads. */
+  private readonly browserPage: InAppBrowserPage | null = this.openInBrowser();
+  readonly frameUrl: SafeResourceUrl | null =
+    this.url === null || this.browserPage !== null ? null : inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.url);
+  private readonly check = writeGuard();
   private settled = false;
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.browserPage?.close());
+  }
+
+  private openInBrowser(): InAppBrowserPage | null {
+    const browser = inject(IN_APP_BROWSER);
+    if (!this.payment || this.url === null || !browser.available()) return null;
+    return browser.open(this.url, {
+      loadStarted: (href) => this.zone.run(() => this.onAddress(href)),
+      closed: () => this.zone.run(() => this.askBackEnd()),
+    });
+  }
+
   /**
-   * The frame reports each page once it has loaded, after any redirects; only the
-   * payment's return address ends the modal.
+   * The frame reports each page once it has loaded, after any redirects. A page of
+   * another origin cannot be read here: closing the modal then asks the back-end.
    */
   onLoadFinished(frame: HTMLIFrameElement): void {
     if (!this.payment || this.settled) return;
@@ -54,23 +76,56 @@ export class WebpageComponent {
     try {
       href = frame.contentWindow?.location.href;
     } catch {
-      return; // the provider's own pages are on another origin
+      return;
     }
+    this.onAddress(href);
+  }
+
+  /** Only the expected return address counts: its outcome, or the back-end's word when it has none. */
+  private onAddress(href: unknown): void {
+    if (!this.payment || this.settled) return;
     const outcome = paymentOutcome(href, BUILD_CONFIG.API_DOMAIN);
     if (outcome) this.settle(outcome);
+    else if (isPaymentReturn(href, BUILD_CONFIG.API_DOMAIN)) this.askBackEnd();
   }
 
   closeModal(): void {
     if (this.payment) {
-      this.settle('ANNULLO');
+      this.askBackEnd();
       return;
     }
     this.utils.closeModal(this.params);
   }
 
+  /**
+   * Without an outcome the back-end's cart tells whether the order went through, so a
+   * customer who paid is never told it was cancelled. When the back-end cannot say,
+   * nothing is claimed: the modal stays, and closing asks again.
+   */
+  private askBackEnd(): void {
+    if (this.settled) return;
+    const cartId = this.settings.getString('id_carrello');
+    // No cart, no order this app could have placed.
+    if (!cartId) {
+      this.settle('ANNULLO');
+      return;
+    }
+    this.check.run((end) =>
+      loadCartState(this.utils, cartId, {
+        ok: (answer) => {
+          const outcome = outcomeOfCart(answer.result);
+          if (outcome) this.settle(outcome);
+          else this.utils.showToast(GENERIC_FAILURE_MESSAGE);
+        },
+        done: end,
+      }),
+    );
+  }
+
   private settle(outcome: PaymentOutcome): void {
     if (this.settled) return;
     this.settled = true;
+    this.browserPage?.close();
     const utils = this.utils;
     const label = (key: string) => (key === '' ? '' : utils.translatePipe.transform(key));
     const alert = OUTCOME_ALERTS[outcome];

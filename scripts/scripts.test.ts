@@ -1,0 +1,178 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startFakeBackend } from '../fake-backend/server';
+// @ts-expect-error a plain script module without types
+import { addressProblem, contentSecurityPolicy } from './brand-addresses.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+describe('the README', () => {
+  it('names demo customers who can sign in to the fake back-end', async () => {
+    const readme = await readFile(join(root, 'README.md'), 'utf8');
+    const rows = [...readme.matchAll(/^\| (\S+@\S+) \| (\S+) \| .+ \|$/gm)].map(([, login, password]) => ({ login, password }));
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    const backend = await startFakeBackend({ apiPort: 0, mapsPort: 0, quiet: true });
+    try {
+      for (const row of rows) {
+        const answer = await fetch(`${backend.apiUrl}api/brand/korimaze/login/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(row),
+        });
+        expect([row.login, ((await answer.json()) as { result?: { token?: string } }).result?.token]).toEqual([row.login, expect.any(String)]);
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+const npmMajor = Number(spawnSync('npm', ['--version'], { encoding: 'utf8' }).stdout.split('.')[0]);
+
+// npm 11 asks for every dependency's install script to be declared.
+it.skipIf(!(npmMajor >= 11))('every install script of the dependencies is declared in allowScripts', () => {
+  const r = spawnSync('npm', ['install-scripts', 'ls'], { cwd: root, encoding: 'utf8' });
+  expect([r.status, r.stdout.trim()]).toEqual([0, 'No packages with unreviewed install scripts.']);
+});
+
+describe('addresses of a brand build', () => {
+  const cases: [string, string, boolean, boolean][] = [
+    ['https back-end, release', 'https://api.example/', true, true],
+    ['http back-end, release', 'http://api.example/', true, false],
+    ['http back-end on the local network, release', 'http://192.168.1.20:3100/', true, false],
+    ['http loopback, release', 'http://127.0.0.1:3100/', true, true],
+    ['http localhost, release', 'http://localhost:3100/', true, true],
+    ['http ::1, release', 'http://[::1]:3100/', true, true],
+    ['a host that only starts like localhost, release', 'http://localhost.example.com/', true, false],
+    ['http back-end, development', 'http://api.example/', false, true],
+    ['not an address', 'api.example', false, false],
+    ['another scheme', 'ftp://api.example/', false, false],
+  ];
+  it.each(cases)('%s', (_name, url, release, accepted) => {
+    expect(addressProblem('API_DOMAIN', url, { release }) === null).toBe(accepted);
+  });
+
+  it('the brand step refuses a plain http back-end for a release and writes nothing', () => {
+    const r = spawnSync(process.execPath, ['hooks/before-prepare/multipletarget.mjs'], {
+      cwd: root,
+      env: { ...process.env, API_DOMAIN: 'http://api.example/', DEV_BUILD: '', BUILD_CONFIG_FILE: 'refused-build-config.ts' },
+      encoding: 'utf8',
+    });
+    expect([r.status, r.stderr]).toEqual([1, expect.stringContaining('needs https')]);
+    expect(spawnSync('ls', [join(root, 'src', 'app', 'refused-build-config.ts')]).status).not.toBe(0);
+  });
+});
+
+describe('Content-Security-Policy of a brand build', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1);
+  it.each([
+    [
+      'release',
+      { apiDomain: 'https://api.example/', mapsBase: 'https://maps.googleapis.com/' },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'https://api.example', 'https://maps.googleapis.com'], 'frame-src': ['https:'] },
+    ],
+    [
+      'development against the fake back-end',
+      { apiDomain: 'http://localhost:3100/', mapsBase: 'http://127.0.0.1:3101/' },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'http://localhost:3100', 'http://127.0.0.1:3101'], 'frame-src': ['https:', 'http://localhost:3100'] },
+    ],
+    [
+      'test build, addresses following the page',
+      { apiDomain: 'http://127.0.0.1:3200/', mapsBase: 'http://localhost:3201/', anyLocalPort: true },
+      { 'script-src': ["'self'"], 'connect-src': ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'], 'frame-src': ['https:', "'self'", 'http://127.0.0.1:*', 'http://localhost:*'] },
+    ],
+  ])('%s', (_name, addresses, expected) => {
+    const policy = contentSecurityPolicy(addresses) as string;
+    for (const [name, values] of Object.entries(expected)) expect([name, directive(policy, name)]).toEqual([name, values]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+});
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+describe('npm start', () => {
+  const url = 'http://localhost:4655/';
+  let start: ChildProcess | undefined;
+  let dir: string | undefined;
+
+  afterEach(async () => {
+    if (start && start.exitCode === null) start.kill('SIGKILL');
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  function run(buildScript: string, staticDir?: string) {
+    let output = '';
+    start = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        START_URL: url,
+        START_BUILD_COMMAND: JSON.stringify([process.execPath, '-e', buildScript]),
+        ...(staticDir ? { START_STATIC_DIR: staticDir } : {}),
+      },
+    });
+    start.stdout!.on('data', (chunk) => (output += chunk));
+    start.stderr!.on('data', (chunk) => (output += chunk));
+    const exited = new Promise<void>((resolve) => start!.once('exit', () => resolve()));
+    return { output: () => output, exited };
+  }
+
+  it('a signal during the build stops the build and what it started', async () => {
+    dir = await mkdtemp(join(tmpdir(), 'start-'));
+    const pids = join(dir, 'pids');
+    // A build that starts a worker of its own, as ng does, and never ends by itself.
+    const build = `
+      const { spawn } = require('node:child_process');
+      const worker = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+      require('node:fs').writeFileSync(${JSON.stringify(pids)}, process.pid + ' ' + worker.pid);
+      setInterval(() => {}, 1000);`;
+    const { exited } = run(build);
+    let ids: number[] = [];
+    await until(async () => {
+      ids = (await readFile(pids, 'utf8').catch(() => '')).split(' ').filter(Boolean).map(Number);
+      return ids.length === 2;
+    }, 'the build started');
+    start!.kill('SIGTERM');
+    await exited;
+    await until(() => ids.every((pid) => !alive(pid)), 'build and worker gone');
+  });
+
+  it('prints one address, says what was built, and a signal stops the fake back-end', async () => {
+    dir = await mkdtemp(join(tmpdir(), 'start-'));
+    await writeFile(join(dir, 'index.html'), '<html>app</html>');
+    const { output, exited } = run('', dir);
+    await until(() => output().includes('open '), 'the address announced');
+    expect((await fetch(url)).status).toBe(200);
+    const text = output();
+    expect([...new Set(text.match(/https?:\/\/[^\s)]+/g))]).toEqual([url]);
+    expect(text).toContain('for development, against the fake back-end');
+    expect(text).not.toContain('environment prod');
+    start!.kill('SIGTERM');
+    await exited;
+    await expect(fetch(url)).rejects.toThrow();
+  });
+});
