@@ -25,7 +25,8 @@ class FakeBrowser {
 function open(context: Record<string, unknown>, options: { cartId?: string; browser?: boolean } = {}) {
   const t = setUpCore({ platform: 'ios' });
   if (options.cartId) t.settings.setString('id_carrello', options.cartId);
-  const log: string[] = [];
+  // Messages of the server client reach the dialogue service directly: one log for both.
+  const log = t.messages;
   const browser = new FakeBrowser(options.browser ?? false, log);
   t.utils.showToast = (text) => void log.push('toast:' + text);
   let restart: (() => void) | undefined;
