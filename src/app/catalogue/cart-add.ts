@@ -3,7 +3,7 @@ import { isRecord } from '../core/records/server.records';
 import { WriteGuard } from '../core/request-guards';
 import { UtilsService } from '../core/utils.service';
 import { SETTINGS_STORE, type SettingsStore } from '../platform/ports';
-import { CatalogueApi } from './catalogue.api';
+import { CartAddApi } from './cart-add.api';
 import type { CartElementRequest } from '../core/records/cart.records';
 
 /** What the page does around a successful add. */
@@ -25,7 +25,7 @@ export class CartAdd {
   constructor(
     private readonly utils: UtilsService,
     private readonly settings: SettingsStore,
-    private readonly api: CatalogueApi,
+    private readonly api: CartAddApi,
   ) {}
 
   get busy(): boolean {
@@ -55,5 +55,5 @@ export class CartAdd {
 
 /** A cart add for the page being created. */
 export function cartAdd(): CartAdd {
-  return new CartAdd(inject(UtilsService), inject(SETTINGS_STORE), inject(CatalogueApi));
+  return new CartAdd(inject(UtilsService), inject(SETTINGS_STORE), inject(CartAddApi));
 }
