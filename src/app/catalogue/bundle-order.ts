@@ -2,7 +2,7 @@ import { looseEq } from '../core/loose';
 import { isRecord } from '../core/records/server.records';
 import type { UtilsService } from '../core/utils.service';
 import type { CartAdd } from './cart-add';
-import type { CatalogueApi } from './catalogue.api';
+import type { StoreApi } from './store.api';
 import { cartElementRequest, priceListOf } from '../core/price-rules';
 import type { Product } from '../core/records/product.records';
 import type { ServerAmount } from '../core/records/server.records';
@@ -21,7 +21,7 @@ export interface BundleLines {
 export class BundleOrder {
   constructor(
     private readonly utils: UtilsService,
-    private readonly api: CatalogueApi,
+    private readonly api: StoreApi,
     private readonly adding: CartAdd,
   ) {}
 

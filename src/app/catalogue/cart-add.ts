@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { isRecord } from '../core/records/server.records';
 import { WriteGuard } from '../core/request-guards';
 import { UtilsService } from '../core/utils.service';
-import { CatalogueApi } from './catalogue.api';
+import { CartAddApi } from './cart-add.api';
 import type { CartElementRequest } from '../core/records/cart.records';
 
 /** What the page does around a successful add. */
@@ -23,7 +23,7 @@ export class CartAdd {
 
   constructor(
     private readonly utils: UtilsService,
-    private readonly api: CatalogueApi,
+    private readonly api: CartAddApi,
   ) {}
 
   get busy(): boolean {
@@ -57,5 +57,5 @@ export class CartAdd {
 
 /** A cart add for the page being created. */
 export function cartAdd(): CartAdd {
-  return new CartAdd(inject(UtilsService), inject(CatalogueApi));
+  return new CartAdd(inject(UtilsService), inject(CartAddApi));
 }

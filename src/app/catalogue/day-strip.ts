@@ -2,7 +2,7 @@ import { isFilledRecord } from '../core/records/server.records';
 import { LatestOnly, type Ticket } from '../core/request-guards';
 import type { UtilsService } from '../core/utils.service';
 import type { SettingsStore } from '../platform/ports';
-import type { CatalogueApi } from './catalogue.api';
+import type { ChoiceApi } from './choice.api';
 import type { DeliveryDay } from '../core/records/session.records';
 import { isSameDay, openDays, type DayKind } from './delivery-days';
 import { hasService } from './type-selector/service-choice';
@@ -19,7 +19,7 @@ export class DayStrip {
   constructor(
     private readonly utils: UtilsService,
     private readonly settings: SettingsStore,
-    private readonly api: CatalogueApi,
+    private readonly api: ChoiceApi,
   ) {}
 
   /** The day kept in the session, when there is one. */

@@ -1,31 +1,7 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { CredentialStore } from './ports';
 
-const KEYS = ['token'];
-
-/** Keychain / Keystore on the device. */
-export class DeviceCredentialStore implements CredentialStore {
-  private readonly values = new Map<string, string>();
-  private writes: Promise<unknown> = Promise.resolve();
-
-  async load(): Promise<void> {
-    for (const key of KEYS) {
-      const value = await SecureStorage.getItem(key).catch(() => null);
-      if (typeof value === 'string') this.values.set(key, value);
-    }
-  }
-  get(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    this.writes = this.writes.then(() => SecureStorage.setItem(key, value)).catch((e: unknown) => console.error(e));
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-    this.writes = this.writes.then(() => SecureStorage.removeItem(key)).catch((e: unknown) => console.error(e));
-  }
-}
+/** The credentials kept; each store loads these. */
+export const CREDENTIAL_KEYS = ['token'];
 
 const DB_NAME = 'credentials';
 const STORE = 'keys';
@@ -77,7 +53,7 @@ export class WebCredentialStore implements CredentialStore {
       console.log('Archivio protetto non disponibile', error);
       return;
     }
-    for (const key of KEYS) {
+    for (const key of CREDENTIAL_KEYS) {
       const sealed = localStorage.getItem(PREFIX + key);
       if (!sealed) continue;
       try {
@@ -125,5 +101,50 @@ export class WebCredentialStore implements CredentialStore {
     const [iv, data] = sealed.split('.');
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, this.key!, fromBase64(data));
     return new TextDecoder().decode(plain);
+  }
+}
+
+/**
+ * A store made on load(), with its code: on the phone the keychain plugin stays out of the
+ * first bundle. The start awaits load() before any read; a write made earlier is kept and
+ * applied once the store is there.
+ */
+export class DeferredCredentialStore implements CredentialStore {
+  private store?: CredentialStore;
+  private readonly early: [string, string | undefined][] = [];
+
+  constructor(private readonly create: () => Promise<CredentialStore>) {}
+
+  async load(): Promise<void> {
+    let store: CredentialStore;
+    try {
+      store = await this.create();
+      await store.load();
+    } catch (error) {
+      console.error('Archivio protetto non disponibile', error);
+      return;
+    }
+    this.store = store;
+    for (const [key, value] of this.early.splice(0)) {
+      if (value === undefined) store.remove(key);
+      else store.set(key, value);
+    }
+  }
+
+  get(key: string): string | undefined {
+    if (this.store) return this.store.get(key);
+    let value: string | undefined;
+    for (const [k, v] of this.early) if (k === key) value = v;
+    return value;
+  }
+
+  set(key: string, value: string): void {
+    if (this.store) this.store.set(key, value);
+    else this.early.push([key, value]);
+  }
+
+  remove(key: string): void {
+    if (this.store) this.store.remove(key);
+    else this.early.push([key, undefined]);
   }
 }

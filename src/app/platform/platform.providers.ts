@@ -1,9 +1,8 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BUILD_CONFIG } from '../build-config';
-import { BrowserGeolocation } from './browser-geolocation';
 import { NetworkConnectivity } from './connectivity';
-import { DeviceCredentialStore, WebCredentialStore } from './credential-store';
+import { DeferredCredentialStore, WebCredentialStore } from './credential-store';
 import type { Facilities } from './facilities';
 import { lazyFacilities, lazyFacility } from './lazy-facility';
 import {
@@ -50,7 +49,7 @@ export function detectUiPlatform(): UiPlatformName {
 /** In a browser what the browser has, and a recording stand-in for the rest; the heavier load on first use. */
 export function browserFacilities(log: PlatformLog): Facilities {
   return {
-    geolocation: new BrowserGeolocation(),
+    geolocation: lazyFacility(() => import('./browser-geolocation').then((m) => new m.BrowserGeolocation())),
     push: new WebPushMessaging(log),
     scanner: lazyFacility(() => import('./browser-barcode-scanner').then((m) => new m.BrowserBarcodeScanner())),
     mapView: lazyFacility(() => import('./browser-map-view').then((m) => new m.BrowserMapView())),
@@ -77,7 +76,12 @@ export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PlatformLog, useValue: log },
     { provide: SETTINGS_STORE, useValue: new PreferencesSettingsStore() },
-    { provide: CREDENTIAL_STORE, useValue: native ? new DeviceCredentialStore() : new WebCredentialStore() },
+    {
+      provide: CREDENTIAL_STORE,
+      useValue: native
+        ? new DeferredCredentialStore(() => import('./device-credential-store').then((m) => new m.DeviceCredentialStore()))
+        : new WebCredentialStore(),
+    },
     { provide: CONNECTIVITY, useValue: new NetworkConnectivity() },
     { provide: UI_PLATFORM, useValue: { name: uiPlatform } },
     { provide: GEOLOCATION, useValue: f.geolocation },

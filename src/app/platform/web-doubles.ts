@@ -1,4 +1,4 @@
-import { BrowserGeolocation } from './browser-geolocation';
+import { lazyFacility } from './lazy-facility';
 import type {
   Analytics,
   AppEventParam,
@@ -97,7 +97,7 @@ export class WebGeolocation implements Geolocation {
   fixed: GeoPosition | null | undefined = undefined;
   constructor(
     private readonly log: PlatformLog,
-    private readonly browser: Geolocation = new BrowserGeolocation(),
+    private readonly browser: Geolocation = lazyFacility(() => import('./browser-geolocation').then((m) => new m.BrowserGeolocation())),
   ) {}
   async enable(): Promise<void> {
     this.log.record('geolocation', 'enable');

@@ -7,7 +7,7 @@ import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import { listOf } from '../../core/records/server.records';
 import { priceListOf } from '../../core/price-rules';
 import type { Category, ProductFamily } from '../catalogue.records';
@@ -33,7 +33,7 @@ export function pageColumns(value: string | undefined): string | number {
 export class CategoryDetailComponent implements OnInit, AfterViewInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   private readonly lists = viewChildren(ProductsListComponent);
   private readonly tabs = viewChild<ElementRef<HTMLElement>>('tabs');
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');

@@ -5,7 +5,7 @@ import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import { listOf } from '../../core/records/server.records';
 import type { Category } from '../catalogue.records';
 
@@ -19,7 +19,7 @@ import type { Category } from '../catalogue.records';
 export class CategorySelectorComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
 
   volantini: string | number = 0;
   categories: Category[] = [];

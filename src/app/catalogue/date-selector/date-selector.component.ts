@@ -6,7 +6,7 @@ import { UtilsService } from '../../core/utils.service';
 import { SETTINGS_STORE } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { ChoiceApi } from '../choice.api';
 import { DayStrip } from '../day-strip';
 import { dayKindFor } from '../delivery-days';
 
@@ -23,7 +23,7 @@ export class DateSelectorComponent implements OnInit, OnDestroy {
   readonly from = this.query['from'];
 
   readonly config = this.utils.storedConfig();
-  readonly strip = new DayStrip(this.utils, inject(SETTINGS_STORE), inject(CatalogueApi));
+  readonly strip = new DayStrip(this.utils, inject(SETTINGS_STORE), inject(ChoiceApi));
 
   ngOnInit(): void {
     this.showDays(this.utils.currentSession.consegna);

@@ -13,7 +13,7 @@ import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { PlacesApi } from '../places.api';
 import {
   addressFromPlace,
   isSearchable,
@@ -42,7 +42,7 @@ const noop = () => undefined;
 })
 export class LocationComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(PlacesApi);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly query = injectQueryParams();
   readonly from = this.query['from'];

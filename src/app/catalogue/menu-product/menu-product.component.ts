@@ -9,7 +9,7 @@ import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.co
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
 import { cartAdd } from '../cart-add';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import { euro, isInStock, isSoldOut, savingsText, unitLabel } from '../../core/price-rules';
 import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
@@ -39,7 +39,7 @@ import {
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly order = new BundleOrder(this.utils, inject(CatalogueApi), cartAdd());
+  private readonly order = new BundleOrder(this.utils, inject(StoreApi), cartAdd());
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;

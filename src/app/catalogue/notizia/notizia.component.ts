@@ -7,7 +7,7 @@ import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import type { NewsItem } from '../catalogue.records';
 import { showsTitle } from '../store-detail/store-sections';
 
@@ -32,7 +32,7 @@ export function buttonLabelOf(item: NewsItem): string {
 export class NotiziaComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
 
   notizia: NewsItem | undefined = undefined;
   buttonLabel = '';

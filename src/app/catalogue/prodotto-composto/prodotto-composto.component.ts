@@ -11,7 +11,7 @@ import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.co
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { BundleOrder } from '../bundle-order';
 import { cartAdd } from '../cart-add';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import { euro, isInStock, isSoldOut, savingsText, unitLabel, unitSuffix } from '../../core/price-rules';
 import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
@@ -48,7 +48,7 @@ import {
 })
 export class ProdottoCompostoComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   private readonly order = new BundleOrder(this.utils, this.api, cartAdd());
   private readonly photos = inject(PHOTO_VIEWER);
   private readonly query = injectQueryParams();

@@ -8,7 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../core/price-rules';
 import { listOf } from '../../core/records/server.records';
 import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
@@ -32,7 +32,7 @@ export class ProductDetailsComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly query = injectQueryParams();
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
 
   readonly config = this.utils.storedConfig();
   product: Product | undefined = undefined;

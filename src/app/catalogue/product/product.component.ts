@@ -15,7 +15,7 @@ import { AttributeGroupComponent } from '../attribute-group/attribute-group.comp
 import { AttributeComponent } from '../attribute/attribute.component';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { cartAdd } from '../cart-add';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import {
   cartElementRequest,
   elementQuantity,
@@ -84,7 +84,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly photos = inject(PHOTO_VIEWER);
   private readonly query = injectQueryParams();
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   private readonly stores = new StoreSwitch(this.utils);
 
   readonly productId = queryValue(this.query, 'productId');

@@ -14,7 +14,7 @@ import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
 import { latestOnly, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import type { Product } from '../../core/records/product.records';
 import { isBarcodeMode, ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
 import { cellHeight, gridColumns, nextPageNumber, PAGE_SIZE } from './product-pages';
@@ -37,7 +37,7 @@ const SPARE_ROWS = 2;
 })
 export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   private readonly zone = inject(NgZone);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 

@@ -4,7 +4,7 @@ import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { ChoiceApi } from '../choice.api';
 import type { Sector } from '../catalogue-choice.records';
 import { pickSectors, SECTOR_PLACES } from './sector-places';
 
@@ -17,7 +17,7 @@ import { pickSectors, SECTOR_PLACES } from './sector-places';
 })
 export class ServiceSelectorComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(ChoiceApi);
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
   readonly places = SECTOR_PLACES;

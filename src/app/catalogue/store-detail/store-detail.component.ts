@@ -13,7 +13,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { NearEndDirective } from '../carousel/near-end.directive';
 import { SnapIndexDirective } from '../carousel/snap-index.directive';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import { listOf } from '../../core/records/server.records';
 import { priceListOf } from '../../core/price-rules';
 import type { Category, Discount, NewsItem } from '../catalogue.records';
@@ -51,7 +51,7 @@ export const STRIP_STEP = 24;
 export class StoreDetailComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly customLabels = inject(CustomLabelsPipe);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   private readonly query = injectQueryParams();
 
   storeId = '';

@@ -8,7 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { DIALLER, DIRECTIONS, MAP_VIEW, UI_PLATFORM } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 
 export interface OpeningDay {
   giorno: string;
@@ -50,7 +50,7 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
   private readonly mapView = inject(MAP_VIEW);
   private readonly platform = inject(UI_PLATFORM);
   private readonly map = viewChild<ElementRef<HTMLElement>>('map');
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   /** Closed with the page: a late answer makes no map that nothing would take down. */
   private readonly loads = latestOnly();
 

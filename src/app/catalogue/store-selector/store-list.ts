@@ -3,13 +3,11 @@ import { isRecord, type ServerConfig } from '../../core/records/server.records';
 import type { Store } from '../../core/records/store.records';
 import type { Session } from '../../core/records/session.records';
 import type { StoreOrder } from '../catalogue-choice.records';
+import { encodeQueryValue } from '../catalogue-calls';
 
 export const DEFAULT_ORDER: StoreOrder = { key: 'distance', sort: 'asc' };
 
-/** A query value: every character other than ASCII letters, digits and - _ . ~ is percent-encoded. */
-export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-}
+export { encodeQueryValue };
 
 /** The store list query, keys in the order consegna, lat, lng, prenota, settore, cerca. */
 export function storeListQuery(session: Session, position: Record<string, unknown> | null | undefined, text?: string): string {

@@ -15,7 +15,7 @@ import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { StoreApi } from '../store.api';
 import type { Store } from '../../core/records/store.records';
 import { StickyStorelistCommandsComponent } from '../sticky-storelist-commands/sticky-storelist-commands.component';
 import {
@@ -53,7 +53,7 @@ const noop = () => undefined;
 })
 export class StoreSelectorComponent implements OnInit {
   readonly utils = inject(UtilsService);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(StoreApi);
   private readonly dialogLayer = viewChild<ElementRef<HTMLElement>>('dialogLayer');
 
   readonly config = this.utils.storedConfig();

@@ -7,7 +7,7 @@ import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, SETTINGS_STORE, type ScanOptions } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { CatalogueApi } from '../catalogue.api';
+import { ChoiceApi } from '../choice.api';
 import { DayStrip } from '../day-strip';
 import { dayKindFor, LOCAL_DAYS, localDays } from '../delivery-days';
 import { fullScreenScan } from '../full-screen-scan';
@@ -38,7 +38,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
   private readonly content = viewChild(IonContent);
-  private readonly api = inject(CatalogueApi);
+  private readonly api = inject(ChoiceApi);
 
   readonly config = this.utils.storedConfig();
   readonly tiles = serviceTiles(this.config);
