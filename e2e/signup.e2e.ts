@@ -83,7 +83,8 @@ describe('sign-up modal', () => {
       `PUT /carrello/${cartId}`,
     ]);
     expect(await token(page)).toMatch(/^tok-/);
-    expect(await topics(page)).toContain('korimaze_503');
+    // The new customer follows the three seeded ones: id 104, push id 504.
+    expect(await topics(page)).toContain('korimaze_504');
     expect(await signupModal(page).count()).toBe(0);
     await waitForScreen(page, 'type-selector');
     expect(session.errors).toEqual([]);
