@@ -344,7 +344,8 @@ describe('address choice', () => {
     expect(searches.every((u) => new URL(u).port === new URL(mapsUrl()).port)).toBe(true);
 
     await items.first().click();
-    expect(await items.count()).toBe(0);
+    // Redraws are coalesced to the next frame: the list goes a moment after the tap.
+    await expect.poll(() => items.count()).toBe(0);
     const details = await backend.waitFor({ server: 'maps', method: 'POST', path: '/place/details/' });
     expect(details.query).toEqual({ placeid: 'fake-place-milano-buenos-aires', key: 'fake-maps-key' });
     expect(details.body).toEqual({});

@@ -195,12 +195,12 @@ export const WALKED = [
   'productDetails',
   'date-selector',
   'login',
-  'account',
-  'privacy',
-  'edit-profile',
   'login-recovery',
   'signup',
   'signup-business',
+  'account',
+  'privacy',
+  'edit-profile',
 ] as const;
 
 /**
