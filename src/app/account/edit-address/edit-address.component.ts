@@ -1,38 +1,26 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
 import type { Address } from '../../core/records/customer.records';
-import { latestOnly, writeGuard } from '../../core/request-guards';
+import { latestOnly } from '../../core/request-guards';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
-import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { AddressApi } from '../address.api';
-import type { AddressSaveRequest, PlaceFill } from '../address.records';
+import type { AddressSaveRequest } from '../address.records';
 import {
   addressKind,
-  buildSaveRequest,
   coordinatesOf,
   EDIT_ADDRESS_FIELDS,
   EDIT_ADDRESS_LOOKS,
-  emptyFields,
   fieldsFromAddress,
-  fieldValid,
-  formValid,
-  hintOf,
   isMainAddress,
   isSessionAddress,
   isUsableId,
-  PLACE_FIELDS,
-  streetOfPlace,
-  type AddressFieldName,
-  type FieldLook,
 } from '../new-address/address-form';
-import { AddressLookup } from '../new-address/address-lookup';
-import { ADDRESS_KINDS } from '../new-address/new-address.component';
+import { AddressFormScreen } from '../new-address/address-form-screen';
 
 /** One address of the book: loaded, edited and saved, or deleted after a question. */
 @Component({
@@ -41,37 +29,14 @@ import { ADDRESS_KINDS } from '../new-address/new-address.component';
   templateUrl: './edit-address.component.html',
   styleUrl: './edit-address.component.scss',
 })
-export class EditAddressComponent implements OnInit, OnDestroy {
-  readonly utils = inject(UtilsService);
-  private readonly api = inject(AddressApi);
+export class EditAddressComponent extends AddressFormScreen implements OnInit {
   private readonly query = injectQueryParams();
-  readonly lookup = new AddressLookup();
   private readonly loads = latestOnly();
-  /** Save and delete: one road at a time. */
-  private readonly write = writeGuard();
 
-  readonly kinds = ADDRESS_KINDS;
   readonly looks = EDIT_ADDRESS_LOOKS;
-  addressType: 1 | 2 | 3 = 1;
-  defaultAddress = false;
-  fields = emptyFields();
-  private readonly touched = new Set<AddressFieldName>();
-  latitude: number | undefined = undefined;
-  longitude: number | undefined = undefined;
+  protected readonly numberInStreet = true;
   /** The record as loaded; its id addresses the save and the delete. */
   address: Address | undefined = undefined;
-
-  get autocompleteEnabled(): boolean {
-    return this.lookup.enabled;
-  }
-
-  get addressesSearched() {
-    return this.lookup.suggestions;
-  }
-
-  get busy(): boolean {
-    return this.write.busy;
-  }
 
   /** Save and delete are offered once a record with an id has loaded. */
   get loaded(): boolean {
@@ -81,10 +46,6 @@ export class EditAddressComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const id = this.query['addressId'];
     if (isUsableId(id)) this.getAddress(id);
-  }
-
-  ngOnDestroy(): void {
-    this.lookup.close();
   }
 
   getAddress(id: unknown): void {
@@ -105,79 +66,11 @@ export class EditAddressComponent implements OnInit, OnDestroy {
     });
   }
 
-  hint(look: FieldLook): string {
-    return hintOf(look, (key) => this.utils.translatePipe.transform(key));
-  }
-
-  invalid(name: AddressFieldName): boolean {
-    return this.touched.has(name) && !fieldValid(name, this.fields[name]);
-  }
-
-  leave(name: AddressFieldName): void {
-    this.touched.add(name);
-  }
-
-  edited(name: AddressFieldName, value: string): void {
-    this.fields[name] = value;
-    // Coordinates of the old street would now point elsewhere.
-    if (PLACE_FIELDS.includes(name)) this.latitude = this.longitude = undefined;
-    if (name === 'addressField') this.searchAddress(value);
-  }
-
-  searchAddress(text: string): void {
-    this.lookup.search(text);
-  }
-
-  onAddressTap(index: number): void {
-    this.lookup.choose(index, (place) => this.fillPlace(place));
-  }
-
-  clearAutocomplete(): void {
-    this.lookup.clear();
-  }
-
-  private fillPlace(place: PlaceFill): void {
-    this.fields.addressField = streetOfPlace(place, true);
-    this.clearAutocomplete();
-    this.fields.provinciaField = place.provincia;
-    this.fields.comuneField = place.comune;
-    this.fields.capField = place.cap;
-    this.fields.regioneField = place.regione;
-    this.latitude = place.lat;
-    this.longitude = place.lng;
-  }
-
-  setKind(kind: 1 | 2 | 3): void {
-    this.addressType = kind;
-  }
-
-  toggleDefault(): void {
-    this.defaultAddress = !this.defaultAddress;
-  }
-
-  private label(key: string): string {
-    return this.utils.translatePipe.transform(key);
-  }
-
   editAddress(): void {
     const address = this.address;
     if (!address || !this.loaded || this.write.busy) return;
-    if (!formValid(this.fields, EDIT_ADDRESS_FIELDS)) {
-      this.utils.showAlert(
-        this.label('ATTENZIONE'),
-        this.label('COMPILA_CORRETTAMENTE_TUTTI_I_CAMPI_OBBLIGATORI_INDICATI_DA_ASTERISCO'),
-        this.label('CONTINUA'),
-      );
-      return;
-    }
-    const body = buildSaveRequest({
-      fields: this.fields,
-      addressType: this.addressType,
-      defaultAddress: this.defaultAddress,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      streetOnly: true,
-    });
+    const body = this.saveBody(EDIT_ADDRESS_FIELDS);
+    if (!body) return;
     this.write.run((end) => {
       let saved = false;
       this.utils.showLoader();

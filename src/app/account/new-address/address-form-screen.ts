@@ -1,0 +1,141 @@
+import { Directive, inject, OnDestroy } from '@angular/core';
+import { writeGuard } from '../../core/request-guards';
+import { UtilsService } from '../../core/utils.service';
+import { AddressApi } from '../address.api';
+import type { AddressSaveRequest, PlaceFill } from '../address.records';
+import {
+  buildSaveRequest,
+  emptyFields,
+  fieldValid,
+  formValid,
+  hintOf,
+  PLACE_FIELDS,
+  streetOfPlace,
+  type AddressFieldName,
+  type FieldLook,
+} from './address-form';
+import { AddressLookup } from './address-lookup';
+
+/** The kinds of address, by `tipoprop`. */
+export const ADDRESS_KINDS: readonly { value: 1 | 2 | 3; label: string }[] = [
+  { value: 1, label: 'CASA' },
+  { value: 2, label: 'VACANZA' },
+  { value: 3, label: 'LAVORO' },
+];
+
+/**
+ * What the new-address and edit-address forms share: the fields and their marks, the
+ * place lookup, the kind and main-address choices, and the save body.
+ */
+@Directive()
+export abstract class AddressFormScreen implements OnDestroy {
+  readonly utils = inject(UtilsService);
+  protected readonly api = inject(AddressApi);
+  readonly lookup = new AddressLookup();
+  /** The form's writes: one road at a time. */
+  protected readonly write = writeGuard();
+
+  readonly kinds = ADDRESS_KINDS;
+  addressType: 1 | 2 | 3 = 1;
+  defaultAddress = false;
+  fields = emptyFields();
+  /** Fields the customer has left once: only those are marked. */
+  protected readonly touched = new Set<AddressFieldName>();
+  latitude: number | undefined = undefined;
+  longitude: number | undefined = undefined;
+
+  /** The house number goes into the street field (edit) or a field of its own (new). */
+  protected abstract readonly numberInStreet: boolean;
+
+  get autocompleteEnabled(): boolean {
+    return this.lookup.enabled;
+  }
+
+  get addressesSearched() {
+    return this.lookup.suggestions;
+  }
+
+  get busy(): boolean {
+    return this.write.busy;
+  }
+
+  ngOnDestroy(): void {
+    this.lookup.close();
+  }
+
+  hint(look: FieldLook): string {
+    return hintOf(look, (key) => this.label(key));
+  }
+
+  invalid(name: AddressFieldName): boolean {
+    return this.touched.has(name) && !fieldValid(name, this.fields[name]);
+  }
+
+  leave(name: AddressFieldName): void {
+    this.touched.add(name);
+  }
+
+  /** The customer typed into a field. */
+  edited(name: AddressFieldName, value: string): void {
+    this.fields[name] = value;
+    // The chosen place no longer says where this address is.
+    if (PLACE_FIELDS.includes(name)) this.latitude = this.longitude = undefined;
+    if (name === 'addressField') this.searchAddress(value);
+  }
+
+  searchAddress(text: string): void {
+    this.lookup.search(text);
+  }
+
+  onAddressTap(index: number): void {
+    this.lookup.choose(index, (place) => this.fillPlace(place));
+  }
+
+  clearAutocomplete(): void {
+    this.lookup.clear();
+  }
+
+  setKind(kind: 1 | 2 | 3): void {
+    this.addressType = kind;
+  }
+
+  toggleDefault(): void {
+    this.defaultAddress = !this.defaultAddress;
+  }
+
+  /** The save body, or null after the alert when a required field breaks its rule. */
+  protected saveBody(required: readonly AddressFieldName[]): AddressSaveRequest | null {
+    if (!formValid(this.fields, required)) {
+      this.utils.showAlert(
+        this.label('ATTENZIONE'),
+        this.label('COMPILA_CORRETTAMENTE_TUTTI_I_CAMPI_OBBLIGATORI_INDICATI_DA_ASTERISCO'),
+        this.label('CONTINUA'),
+      );
+      return null;
+    }
+    return buildSaveRequest({
+      fields: this.fields,
+      addressType: this.addressType,
+      defaultAddress: this.defaultAddress,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      streetOnly: this.numberInStreet,
+    });
+  }
+
+  protected label(key: string): string {
+    return this.utils.translatePipe.transform(key);
+  }
+
+  private fillPlace(place: PlaceFill): void {
+    this.fields.addressField = streetOfPlace(place, this.numberInStreet);
+    this.clearAutocomplete();
+    this.fields.provinciaField = place.provincia;
+    this.fields.comuneField = place.comune;
+    if (!this.numberInStreet) this.fields.civicoField = place.streetNumber;
+    this.fields.capField = place.cap;
+    this.fields.regioneField = place.regione;
+    this.latitude = place.lat;
+    this.longitude = place.lng;
+  }
+}
