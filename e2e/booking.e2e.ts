@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shown } from './account-steps';
 import { apiCalls, appState, onScreen, sheet, stackSize, toastShown } from './choice-steps';
-import { appControl, backend, openApp, useBrowser } from './harness';
+import { apiUrl, appControl, backend, openApp, useBrowser } from './harness';
 import { settled } from './product-steps';
 import { bookingPosts, dayAhead, formOf, nextWeekday, pickDay, pickTime, roomsOf, shiftStarts, tapShift } from './booking-steps';
 
@@ -130,6 +130,24 @@ describe('table booking', () => {
     expect((await bookingPosts()).map((b) => (b as { prenotazioni: { coperti: number }[] }).prenotazioni[0].coperti)).toEqual([3, 2]);
   });
 
+  it('the book button ignores taps while the booking is out, and the booking is sent once', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    const form = await formOf(page, rooms, 'Sala interna');
+    await pickDay(page, form, '.dayInput', await dayAhead(page, 4));
+    await form.locator('.bookButton').waitFor();
+    const held = await backend.fault({ server: 'api', method: 'POST', path: '/prenotazioni', action: 'hold', times: 1 });
+    // Two taps in one go, before the overlay can take the second.
+    await form.locator('.bookButton').evaluate((button) => {
+      (button as HTMLButtonElement).click();
+      (button as HTMLButtonElement).click();
+    });
+    await backend.waitFor({ method: 'POST', path: '/prenotazioni' });
+    await backend.release(held.id);
+    expect((await sheet(page)).title).toBe('Prenotazione completata con successo');
+    expect(await bookingPosts()).toHaveLength(1);
+  });
+
   it('a room booked by shifts refuses a day without shifts; a missing room goes back to the room choice', async () => {
     const { page } = session;
     const rooms = await roomsOf(page, 'Korimaze Milano Centro');
@@ -195,5 +213,61 @@ describe('table booking', () => {
     await settled(page);
     expect((await history.locator('.no-results').textContent())?.trim()).toBe('Nessuna prenotazione');
     expect(await shown(page)).toEqual([]);
+  });
+});
+
+describe('table booking with odd server data', () => {
+  const session = useBrowser();
+
+  it('rooms without pictures or with unsafe ones, seat limits as texts, shift lists that are no lists: each screen stays usable', async () => {
+    const { page } = session;
+    await fetch(`${apiUrl()}__control/booking`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ambienti: [
+          { id: '1', nome: 'Sala interna', img: 'javascript:alert(1)', posti: 'molti', turni: '0' },
+          { id: 2, nome: 'Numero', img: null },
+          'rotto',
+        ],
+        turni: { '0': { id: 1 } },
+      }),
+    });
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    expect((await rooms.locator('.roomName').allTextContents()).map((t) => t.trim())).toEqual(['Sala interna', 'Numero']);
+    expect(await rooms.locator('.roomPicture').count()).toBe(0);
+    const form = await formOf(page, rooms, 'Sala interna');
+    await pickDay(page, form, '.dayInput', await dayAhead(page, 1));
+    // A shift list that is no list: the room is not booked only by shifts, so free times.
+    await form.locator('.bookButton').waitFor();
+    for (let n = 0; n < 3; n++) await form.locator('.personButton.plus').click();
+    await expect.poll(async () => (await form.locator('.personsCount').textContent())?.trim()).toBe('4 persone');
+    expect(await form.textContent()).not.toContain('undefined');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('bookings with odd dates and fields show what they can', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await page.route('**/prenotazioni/', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          result: [
+            { id: 7, nome: { x: 1 }, data_inizio: 'domani', data_fine: null, coperti: '2', stato: 'In attesa', id_stato: 0, note: null },
+            null,
+          ],
+        }),
+      }),
+    );
+    await appControl(page, 'navigate', 'bookings', {}, false);
+    const history = await onScreen(page, 'bookings');
+    await history.locator('booking-row').waitFor();
+    expect(await history.locator('booking-row').count()).toBe(1);
+    expect(await history.locator('.endLine').count()).toBe(0);
+    expect(await history.locator('.state.waiting, .state.confirmed, .state.cancelled').count()).toBe(0);
+    expect(await history.locator('booking-row').textContent()).not.toMatch(/undefined|\bnull\b|\[object/);
+    expect(session.errors).toEqual([]);
   });
 });
