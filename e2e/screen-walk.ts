@@ -155,6 +155,66 @@ async function walkAccountScreens(page: Page, base: string, visit: (screen: Walk
   await visit({ name: 'notification-detail', selector: topScreen('notification-detail') });
 }
 
+/** A day ahead of the browser's today that is not a Monday (the terrace takes no shifts then). */
+function dayAhead(page: Page, ahead: number): Promise<string> {
+  return page.evaluate((n) => {
+    const now = new Date();
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    if (date.getDay() === 1) date.setDate(date.getDate() + 1);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  }, ahead);
+}
+
+/** Table booking: the rooms, the form by free times and by shifts, the history. */
+async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => Promise<void>): Promise<void> {
+  await navigate(page, 'booking-selector', { storeId: '1' });
+  await waitForTop(page, 'booking-selector');
+  await page.locator(`${topScreen('booking-selector')} .roomTile`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'booking-selector', selector: topScreen('booking-selector') });
+
+  await page.locator(`${topScreen('booking-selector')} .roomTile`).first().click();
+  await waitForTop(page, 'booking');
+  const form = topScreen('booking');
+  await page.locator(`${form} .roomCard`).waitFor();
+  await settled(page);
+  await visit({ name: 'booking', selector: form });
+  const day = await dayAhead(page, 2);
+  await page.locator(`${form} .dayInput`).click();
+  await page.locator(`${form} .pickerDay`).fill(day);
+  await page.locator(`${form} .pickerConfirm`).click();
+  await page.locator(`${form} .bookButton`).waitFor();
+  await settled(page);
+  await visit({ name: 'booking-free-times', selector: form });
+  await page.locator(`${form} .startTimeInput`).click();
+  await page.locator(`${form} .picker`).waitFor();
+  await visit({ name: 'booking-time-picker', selector: form });
+  await page.locator(`${form} .pickerCancel`).click();
+
+  await navigate(page, 'booking', { storeId: '1', ambienteID: '2' });
+  await page.locator(`${form} .roomCard .roomName`, { hasText: 'Terrazza' }).waitFor();
+  await settled(page);
+  await page.locator(`${form} .dayInput`).click();
+  await page.locator(`${form} .pickerDay`).fill(day);
+  await page.locator(`${form} .pickerConfirm`).click();
+  await page.locator(`${form} .shift`).first().click();
+  await page.locator(`${form} .bookButton`).waitFor();
+  await settled(page);
+  await visit({ name: 'booking-shifts', selector: form });
+
+  await navigate(page, 'bookings', {});
+  await waitForTop(page, 'bookings');
+  await page.locator(`${topScreen('bookings')} booking-row`).first().waitFor();
+  await settled(page);
+  await visit({ name: 'bookings', selector: topScreen('bookings') });
+  await presented(page, 'Alert', () => page.locator(`${topScreen('bookings')} .cancelButton`).first().click());
+  await settled(page);
+  await visit({ name: 'booking-cancel-question', selector: 'ion-alert.bottom-sheet' });
+  await page.locator('ion-alert.bottom-sheet button').last().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
 export interface WalkOptions {
   /** Server texts spoiled with long markup: shows how long names wrap or are cut. */
   readonly longTexts?: boolean;
@@ -201,6 +261,13 @@ export const WALKED = [
   'account',
   'privacy',
   'edit-profile',
+  'booking-selector',
+  'booking',
+  'booking-free-times',
+  'booking-time-picker',
+  'booking-shifts',
+  'bookings',
+  'booking-cancel-question',
 ] as const;
 
 /**
@@ -432,4 +499,6 @@ export async function walkScreens(
     await settled(page);
     await visit({ name: route, selector: topScreen(route) });
   }
+
+  await walkBookingScreens(page, visit);
 }

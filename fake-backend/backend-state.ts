@@ -1,3 +1,4 @@
+import { BookingBook } from './booking-book';
 import { CartBook } from './cart-book';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
@@ -17,6 +18,8 @@ export class BackendState {
   carts!: CartBook;
   /** Follows, the store list in use and day lists set by tests. */
   readonly choice = new StoreChoiceBook();
+  /** Rooms, shifts and the customers' table bookings. */
+  readonly bookings = new BookingBook();
 
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
@@ -34,6 +37,7 @@ export class BackendState {
     this.nextAddressId = 1000;
     this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
     this.choice.reset(this.baseUrl);
+    this.bookings.reset(this.baseUrl);
     this.chooseVariant('default');
   }
 

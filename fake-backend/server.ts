@@ -7,6 +7,7 @@ import { instrument } from './instrument';
 import { Journal } from './journal';
 import { registerAccountControl } from './routes/account-control';
 import { registerAddresses } from './routes/addresses';
+import { registerBooking, registerBookingControl } from './routes/booking';
 import { registerCart } from './routes/cart';
 import { registerCartElement } from './routes/cart-element';
 import { registerCatalogue, registerCataloguePictures } from './routes/catalogue';
@@ -83,6 +84,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerCartElement(brand, state);
       registerProductPage(brand);
       registerStoreList(brand, state);
+      registerBooking(brand, state);
     },
     { prefix: BRAND_PREFIX },
   );
@@ -94,6 +96,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerStoreChoiceControl(api, state);
   registerProfileControl(api, state);
   registerAccountControl(api, state);
+  registerBookingControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();

@@ -69,10 +69,15 @@ const SUBSET: [string, string][] = [
   ['address create', 'held online'],
   ['address save', '500+message'],
   ['address delete', 'envelope error'],
+  ['table booking', '500'],
+  ['booking cancellation', 'envelope error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */
-const SENT_ONCE: Target[] = [{ server: 'api', method: 'PUT', path: '/profilo/' }];
+const SENT_ONCE: Target[] = [
+  { server: 'api', method: 'PUT', path: '/profilo/' },
+  { server: 'api', method: 'DELETE', path: '/prenotazioni/58' },
+];
 
 interface Target {
   server: 'api' | 'maps';

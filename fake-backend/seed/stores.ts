@@ -105,7 +105,12 @@ export function seedStores(baseUrl: string): Store[] {
       segui: 0,
       aperto_oggi: 0,
       ore_lavorative: week('', WEEK),
-      shop: shop({ cons_postazione: 0, metodi_pagamento: paymentMethods().slice(0, 1) }),
+      shop: shop({
+        cons_postazione: 0,
+        metodi_pagamento: paymentMethods().slice(0, 1),
+        prenotazioni_automatica: '1',
+        prenotazioni_giorni: 3,
+      }),
     },
     {
       id: 4,

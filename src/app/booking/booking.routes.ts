@@ -1,14 +1,12 @@
 import type { SubsystemScreens } from '../core/screens';
-import { PlaceholderComponent } from '../shell/placeholder/placeholder.component';
-
-// Not built yet: the placeholder shows the route name. It ships with the first bundle: a chunk
-// of its own, without the application service, would split the code every screen shares.
-const placeholder = () => Promise.resolve(PlaceholderComponent);
 
 export const BOOKING_SCREENS: SubsystemScreens = {
   routes: [
-    { path: 'booking-selector', load: placeholder },
-    { path: 'booking', load: placeholder },
-    { path: 'bookings', load: placeholder },
+    {
+      path: 'booking-selector',
+      load: () => import('./booking-selector/booking-selector.component').then((m) => m.BookingSelectorComponent),
+    },
+    { path: 'booking', load: () => import('./booking/booking.component').then((m) => m.BookingComponent) },
+    { path: 'bookings', load: () => import('./bookings/bookings.component').then((m) => m.BookingsComponent) },
   ],
 };

@@ -1,0 +1,273 @@
+import { describe, expect, it } from 'vitest';
+import { shown } from './account-steps';
+import { apiCalls, appState, onScreen, sheet, stackSize, toastShown } from './choice-steps';
+import { apiUrl, appControl, backend, openApp, useBrowser } from './harness';
+import { settled } from './product-steps';
+import { bookingPosts, dayAhead, formOf, nextWeekday, pickDay, pickTime, roomsOf, shiftStarts, tapShift } from './booking-steps';
+
+describe('table booking', () => {
+  const session = useBrowser();
+
+  it('room choice: a guest tap opens the login modal; a customer gets the rooms as tiles with safe pictures', async () => {
+    const { page } = session;
+    await openApp(page);
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'navigate', 'booking-selector', { storeId: '1' }, false);
+    const guest = await onScreen(page, 'booking-selector');
+    await settled(page);
+    await guest.locator('.roomTile', { hasText: 'Terrazza' }).click();
+    await page.locator('ion-modal .loginPage').waitFor();
+    expect(await page.locator('ion-nav > .ion-page[data-route="booking"]').count()).toBe(0);
+
+    await backend.clearJournal();
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    expect((await rooms.locator('custom-action-bar').textContent())?.trim()).toContain('Seleziona un ambiente');
+    expect((await rooms.locator('.roomName').allTextContents()).map((t) => t.trim())).toEqual(['Sala interna', 'Terrazza']);
+    expect(await rooms.locator('.roomPicture').first().getAttribute('src')).toMatch(/^http:\/\/.*\/pages\/img\/sala-interna\.svg$/);
+    expect(await apiCalls((e) => e.path.includes('/ambienti'))).toEqual(['GET /fornitore/1/ambienti/']);
+  });
+
+  it('base mode, free times: the request as one booking, the history opens and the id stays out of the session', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    const form = await formOf(page, rooms, 'Sala interna');
+    const day = await dayAhead(page, 2);
+    await backend.clearJournal();
+    await pickDay(page, form, '.dayInput', day);
+    expect(await apiCalls()).toEqual([`GET /fornitore/1/ambienti/1/turni/`]);
+    expect((await backend.requests({ path: '/turni' }))[0].query).toEqual({ data: day });
+    // A day without shifts is booked by free times, ending the same day.
+    await form.locator('.bookButton').waitFor();
+    await pickTime(form, '.startTimeInput', 9, 5);
+    await expect.poll(async () => (await form.locator('.startTimeInput .rowValue').textContent())?.trim()).toBe('09:05');
+    await expect.poll(async () => (await form.locator('.endTimeInput .rowValue').textContent())?.trim()).toBe('09:05');
+    await form.locator('.endTimeInput').click();
+    // The end-time picker opens at the start time.
+    expect(await form.locator('.pickerHour').inputValue()).toBe('9');
+    await form.locator('.pickerCancel').click();
+    await form.locator('.bookButton').click();
+    await toastShown(page, "L'orario di fine deve essere successivo a quello di inizio");
+    expect(await bookingPosts()).toEqual([]);
+
+    await pickTime(form, '.endTimeInput', 11, 30);
+    await form.locator('.personButton.plus').click();
+    await form.locator('.personButton.plus').click();
+    await expect.poll(async () => (await form.locator('.personsCount').textContent())?.trim()).toBe('3 persone');
+    await form.locator('.noteInput').fill('Seggiolone');
+    await form.locator('.bookButton').click();
+    const done = await sheet(page);
+    expect([done.title, done.buttons]).toEqual(['Prenotazione completata con successo', ['Continua']]);
+    expect(await bookingPosts()).toEqual([
+      { ambiente: '1', id_fornitore: '1', coperti: 3, data_inizio: `${day} 09:05`, data_fine: `${day} 11:30`, note: 'Seggiolone' },
+    ]);
+    await done.tap('Continua');
+    const history = await onScreen(page, 'bookings');
+    expect(await stackSize(page)).toBe(1);
+    await history.locator('booking-row').nth(3).waitFor();
+    const last = history.locator('booking-row').nth(3);
+    expect((await last.locator('.state').textContent())?.trim()).toBe('In attesa');
+    expect((await last.locator('.startTime').textContent())?.trim()).toBe('09:05');
+    expect((await appState(page)).currentSession['id_prenotazione']).toBeUndefined();
+  });
+
+  it('automatic mode with an order after it: several shifts in the order chosen, the seat limit, then the pick-up order of the booked day', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Monza');
+    const form = await formOf(page, rooms, 'Sala grande');
+    const day = await dayAhead(page, 1);
+    await pickDay(page, form, '.dayInput', day);
+    // The full shift is not offered.
+    await expect.poll(() => shiftStarts(form)).toEqual(['12:00', '19:00', '21:30']);
+    await tapShift(form, '19:00');
+    await tapShift(form, '12:00');
+    await expect.poll(() => form.locator('.shift.selected').count()).toBe(2);
+    for (let n = 0; n < 7; n++) await form.locator('.personButton.plus').click();
+    await expect.poll(async () => (await form.locator('.personsCount').textContent())?.trim()).toBe('8 persone');
+    await form.locator('.personButton.plus').click();
+    await toastShown(page, 'Numero massimo posti 8');
+    await expect.poll(async () => (await form.locator('.personsCount').textContent())?.trim()).toBe('8 persone');
+    for (let n = 0; n < 6; n++) await form.locator('.personButton.minus').click();
+
+    await backend.clearJournal();
+    await form.locator('.bookButton').click();
+    const done = await sheet(page);
+    expect(done.title).toBe('Prenotazione completata con successo');
+    const line = (start: string, end: string) => ({
+      ambiente: '10', id_fornitore: '2', coperti: 2, data_inizio: `${day} ${start}`, data_fine: `${day} ${end}`, note: '',
+    });
+    expect(await bookingPosts()).toEqual([{ prenotazioni: [line('19:00', '21:00'), line('12:00', '14:00')] }]);
+    // After a success the form books no more.
+    expect(await form.locator('.bookButton').count()).toBe(0);
+    await done.tap('Continua');
+    await onScreen(page, 'store-detail');
+    const state = (await appState(page)).currentSession;
+    expect(state).toMatchObject({ consegna: 'pc', orario_consegna: '19:00', negozio: '2' });
+    expect(state.data_consegna).toMatchObject({ completeDate: day, monthNumber: String(Number(day.slice(5, 7)) - 1).padStart(2, '0') });
+    expect(state['id_prenotazione']).toEqual(expect.any(String));
+    const writes = (await apiCalls()).filter((c) => c.startsWith('PUT /carrello/'));
+    expect(writes).toHaveLength(3);
+  });
+
+  it('a full shift is refused with the server text; the form stays and books once the persons fit', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Monza');
+    const form = await formOf(page, rooms, 'Sala grande');
+    const day = await dayAhead(page, 3);
+    await pickDay(page, form, '.dayInput', day);
+    await expect.poll(() => shiftStarts(form)).toContain('21:30');
+    await tapShift(form, '21:30');
+    await form.locator('.personButton.plus').click();
+    await form.locator('.personButton.plus').click();
+    await backend.clearJournal();
+    await form.locator('.bookButton').click();
+    await toastShown(page, 'Turno al completo');
+    await settled(page);
+    expect(await bookingPosts()).toHaveLength(1);
+    expect(await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getAttribute('data-route')).toBe('booking');
+    await form.locator('.personButton.minus').click();
+    await form.locator('.bookButton').click();
+    expect((await sheet(page)).title).toBe('Prenotazione completata con successo');
+    expect((await bookingPosts()).map((b) => (b as { prenotazioni: { coperti: number }[] }).prenotazioni[0].coperti)).toEqual([3, 2]);
+  });
+
+  it('the book button ignores taps while the booking is out, and the booking is sent once', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    const form = await formOf(page, rooms, 'Sala interna');
+    await pickDay(page, form, '.dayInput', await dayAhead(page, 4));
+    await form.locator('.bookButton').waitFor();
+    const held = await backend.fault({ server: 'api', method: 'POST', path: '/prenotazioni', action: 'hold', times: 1 });
+    // Two taps in one go, before the overlay can take the second.
+    await form.locator('.bookButton').evaluate((button) => {
+      (button as HTMLButtonElement).click();
+      (button as HTMLButtonElement).click();
+    });
+    await backend.waitFor({ method: 'POST', path: '/prenotazioni' });
+    await backend.release(held.id);
+    expect((await sheet(page)).title).toBe('Prenotazione completata con successo');
+    expect(await bookingPosts()).toHaveLength(1);
+  });
+
+  it('a room booked by shifts refuses a day without shifts; a missing room goes back to the room choice', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    const form = await formOf(page, rooms, 'Terrazza');
+    await pickDay(page, form, '.dayInput', await nextWeekday(page, 1));
+    const refused = await sheet(page);
+    expect([refused.title, refused.message]).toEqual(['Attenzione', 'Giorno non selezionabile']);
+    await refused.tap('Continua');
+    await expect.poll(async () => (await form.locator('.dayInput .rowValue').textContent())?.trim()).toBe('Seleziona una data');
+    expect(await form.locator('.shift, .startTimeInput, .bookButton').count()).toBe(0);
+
+    await backend.clearJournal();
+    await appControl(page, 'navigate', 'booking', { storeId: '1', ambienteID: '99' }, false);
+    const missing = await sheet(page);
+    expect(missing.title).toBe('Attenzione');
+    await missing.tap('Continua');
+    await onScreen(page, 'booking-selector');
+    expect((await apiCalls()).some((c) => c.includes('undefined'))).toBe(false);
+  });
+
+  it('history: states as text, the cancel button only for waiting bookings; a cancellation asks, deletes once and marks the row', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await settled(page);
+    await backend.clearJournal();
+    await appControl(page, 'navigate', 'bookings', {}, false);
+    const history = await onScreen(page, 'bookings');
+    await history.locator('booking-row').nth(2).waitFor();
+    const row = (id: string) => history.locator('booking-row', { has: page.locator('.bookingId', { hasText: new RegExp(`^${id}$`) }) });
+    expect((await history.locator('.state').allTextContents()).map((t) => t.trim())).toEqual(['Confermato', 'In attesa', 'Annullato']);
+    expect(await history.locator('.state.confirmed, .state.waiting, .state.cancelled').count()).toBe(3);
+    expect(await history.locator('.cancelButton').count()).toBe(1);
+    // A booking without an end shows no end line.
+    expect(await row('58').locator('.endLine').count()).toBe(0);
+
+    await row('58').locator('.cancelButton').click();
+    let ask = await sheet(page);
+    expect([ask.title, ask.message, ask.buttons]).toEqual(['Attenzione', 'Confermi di voler cancellare la prenotazione #58 ?', ['Conferma', 'No, non voglio']]);
+    await ask.tap('No, non voglio');
+    expect(await apiCalls((e) => e.method === 'DELETE')).toEqual([]);
+
+    await row('58').locator('.cancelButton').click();
+    ask = await sheet(page);
+    await ask.tap('Conferma');
+    await expect.poll(async () => (await row('58').locator('.state').textContent())?.trim()).toBe('Annullato');
+    expect(await row('58').locator('.state.cancelled').count()).toBe(1);
+    expect(await history.locator('.cancelButton').count()).toBe(0);
+    expect(await apiCalls((e) => e.method === 'DELETE')).toEqual(['DELETE /prenotazioni/58']);
+    const banner = page.locator('ion-toast.app-notification');
+    await banner.waitFor();
+    expect(await banner.evaluate((el) => el.shadowRoot?.textContent ?? '')).toContain('La prenotazone #58 è stata cancellata con successo.');
+    // The list is not asked again.
+    expect(await apiCalls((e) => e.path.endsWith('/prenotazioni/'))).toEqual(['GET /prenotazioni/']);
+  });
+
+  it('history without bookings, or with an answer that is no list, says there are none', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-giulia' });
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'navigate', 'bookings', {}, false);
+    const history = await onScreen(page, 'bookings');
+    await settled(page);
+    expect((await history.locator('.no-results').textContent())?.trim()).toBe('Nessuna prenotazione');
+    expect(await shown(page)).toEqual([]);
+  });
+});
+
+describe('table booking with odd server data', () => {
+  const session = useBrowser();
+
+  it('rooms without pictures or with unsafe ones, seat limits as texts, shift lists that are no lists: each screen stays usable', async () => {
+    const { page } = session;
+    await fetch(`${apiUrl()}__control/booking`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ambienti: [
+          { id: '1', nome: 'Sala interna', img: 'javascript:alert(1)', posti: 'molti', turni: '0' },
+          { id: 2, nome: 'Numero', img: null },
+          'rotto',
+        ],
+        turni: { '0': { id: 1 } },
+      }),
+    });
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    expect((await rooms.locator('.roomName').allTextContents()).map((t) => t.trim())).toEqual(['Sala interna', 'Numero']);
+    expect(await rooms.locator('.roomPicture').count()).toBe(0);
+    const form = await formOf(page, rooms, 'Sala interna');
+    await pickDay(page, form, '.dayInput', await dayAhead(page, 1));
+    // A shift list that is no list: the room is not booked only by shifts, so free times.
+    await form.locator('.bookButton').waitFor();
+    for (let n = 0; n < 3; n++) await form.locator('.personButton.plus').click();
+    await expect.poll(async () => (await form.locator('.personsCount').textContent())?.trim()).toBe('4 persone');
+    expect(await form.textContent()).not.toContain('undefined');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('bookings with odd dates and fields show what they can', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await page.route('**/prenotazioni/', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          result: [
+            { id: 7, nome: { x: 1 }, data_inizio: 'domani', data_fine: null, coperti: '2', stato: 'In attesa', id_stato: 0, note: null },
+            null,
+          ],
+        }),
+      }),
+    );
+    await appControl(page, 'navigate', 'bookings', {}, false);
+    const history = await onScreen(page, 'bookings');
+    await history.locator('booking-row').waitFor();
+    expect(await history.locator('booking-row').count()).toBe(1);
+    expect(await history.locator('.endLine').count()).toBe(0);
+    expect(await history.locator('.state.waiting, .state.confirmed, .state.cancelled').count()).toBe(0);
+    expect(await history.locator('booking-row').textContent()).not.toMatch(/undefined|\bnull\b|\[object/);
+    expect(session.errors).toEqual([]);
+  });
+});
