@@ -9,6 +9,7 @@ import { registerAccountControl } from './routes/account-control';
 import { registerAddresses } from './routes/addresses';
 import { registerCart } from './routes/cart';
 import { registerCartElement } from './routes/cart-element';
+import { registerCheckout } from './routes/checkout';
 import { registerCatalogue, registerCataloguePictures } from './routes/catalogue';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
@@ -81,6 +82,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerSelfOrder(brand, state);
       registerCatalogue(brand, state);
       registerCartElement(brand, state);
+      registerCheckout(brand, state);
       registerProductPage(brand);
       registerStoreList(brand, state);
     },
