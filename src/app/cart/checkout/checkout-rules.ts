@@ -245,15 +245,6 @@ export function paymentPage(result: unknown, total: unknown): string | null {
   return nexi;
 }
 
-/** A pay address the app may open: https, or the local back-end's own in development and test builds. */
-export function isSafePaymentAddress(url: string, localOrigin: string | null): boolean {
-  try {
-    const page = new URL(url);
-    return page.protocol === 'https:' || (localOrigin !== null && page.origin === localOrigin);
-  } catch {
-    return false;
-  }
-}
 
 /** A saved delivery address is one with a `prop` other than "" and 0. */
 export function unsavedDelivery(cart: Cart | null | undefined): boolean {
