@@ -18,6 +18,8 @@ export const CART_SCREENS: SubsystemScreens = {
     {
       name: 'coupon',
       load: () => import('./coupon/coupon.component').then((m) => m.CouponComponent),
+      labelKey: 'HAI_UN_COUPON',
+      label: 'Coupon',
     },
   ],
 };
