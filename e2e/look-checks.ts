@@ -145,7 +145,11 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
       },
     },
     { what: 'the chosen customer kind is ticked', selector: 'input[name=businessCheckBox]:checked + .circle', property: 'backgroundColor', expected: 'rgb(51, 51, 51)' },
+  ],  cart: [
+    { what: 'chosen slot filled', selector: '.slotChips .chip.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
+    { what: 'chosen slot in bold', selector: '.slotChips .chip.selected', property: 'fontWeight', expected: '700' },
   ],
+  coupon: [{ what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY }],
 };
 
 /** The checks of one screen that fail, as readable lines. */

@@ -261,6 +261,9 @@ export const WALKED = [
   'account',
   'privacy',
   'edit-profile',
+  'cart',
+  'cart-invoice',
+  'coupon',
   'booking-selector',
   'booking',
   'booking-free-times',
@@ -500,5 +503,32 @@ export async function walkScreens(
     await visit({ name: route, selector: topScreen(route) });
   }
 
+  // The checkout of a pick-up cart with one line, a day and its slots; the coupon modal over it.
+  const cartId = await page.evaluate(() => (window as unknown as { __e2e: { settings: (k: string) => string } }).__e2e.settings('id_carrello'));
+  const pizza = await productId(base, 'Margherita');
+  await call(base, 'POST', `${BRAND}carrello/${cartId}/elemento`, { elemento: { id: pizza, qt: 1, note: '', ingredienti: { uns: [], ext: [] } } });
+  const day = { dayName: 'Ven', dayNumber: '15', month: 'Gennaio', year: '2027', monthNumber: '01', completeDate: '2027-01-15' };
+  await page.evaluate((d) => {
+    const e2e = (window as unknown as { __e2e: { addToSession: (key: string, value: unknown) => unknown } }).__e2e;
+    e2e.addToSession('consegna', 'pc');
+    e2e.addToSession('data_consegna', d);
+    e2e.addToSession('orario_consegna', '');
+  }, day);
+  await navigate(page, 'cart', {});
+  await waitForTop(page, 'cart');
+  await page.locator(`${topScreen('cart')} .slotChips .chip.selected`).waitFor();
+  await settled(page);
+  await visit({ name: 'cart', selector: topScreen('cart') });
+  await page.locator(`${topScreen('cart')} .invoiceBox input`).check();
+  await page.locator(`${topScreen('cart')} .invoiceData`).waitFor();
+  await settled(page);
+  await visit({ name: 'cart-invoice', selector: topScreen('cart') });
+  await presented(page, 'Modal', () => page.locator(`${topScreen('cart')} .addCoupon`).click());
+  const coupon = page.locator('ion-modal .couponPage');
+  await coupon.locator('.couponRow').first().click();
+  await settled(page);
+  await visit({ name: 'coupon', selector: 'ion-modal' });
+  await coupon.locator('.closeCoupon').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
   await walkBookingScreens(page, visit);
 }

@@ -1,5 +1,6 @@
 import { BookingBook } from './booking-book';
 import { CartBook } from './cart-book';
+import { OrderBook } from './routes/checkout';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
 import { seedStores } from './seed/stores';
@@ -16,6 +17,7 @@ export class BackendState {
   accounts: Account[] = [];
   seats: Seat[] = [];
   carts!: CartBook;
+  readonly orders = new OrderBook();
   /** Follows, the store list in use and day lists set by tests. */
   readonly choice = new StoreChoiceBook();
   /** Rooms, shifts and the customers' table bookings. */
@@ -36,9 +38,14 @@ export class BackendState {
     this.seats = seedSeats();
     this.nextAddressId = 1000;
     this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
+    this.orders.reset();
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
     this.chooseVariant('default');
+  }
+
+  get apiBase(): string {
+    return this.baseUrl;
   }
 
   /** Rebuilds the configuration from the default one; earlier patches are dropped. */

@@ -10,6 +10,7 @@ import { registerAddresses } from './routes/addresses';
 import { registerBooking, registerBookingControl } from './routes/booking';
 import { registerCart } from './routes/cart';
 import { registerCartElement } from './routes/cart-element';
+import { registerCheckout } from './routes/checkout';
 import { registerCatalogue, registerCataloguePictures } from './routes/catalogue';
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
@@ -82,6 +83,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerSelfOrder(brand, state);
       registerCatalogue(brand, state);
       registerCartElement(brand, state);
+      registerCheckout(brand, state);
       registerProductPage(brand);
       registerStoreList(brand, state);
       registerBooking(brand, state);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendState } from '../backend-state';
 import { bearerToken, envelope, isRecord, refuse } from '../http';
 import type { Cart, CartSyncRequest } from '../types';
+import { couponRefusal } from './checkout';
 
 type CartRoute = { Params: { cartId: string } };
 
@@ -12,6 +13,9 @@ export function cartNotFound(reply: FastifyReply): FastifyReply {
 /** Writes the session fields of a sync body into the cart and answers the whole cart. */
 export function syncCart(state: BackendState, cart: Cart, body: unknown, reply: FastifyReply) {
   if (!isRecord(body)) return refuse(reply, 400, 'Dati del carrello non validi');
+  const refusal = couponRefusal(cart, body);
+  if (refusal) return reply.send({ error: refusal });
+  if (refusal === '') cart.coupon = typeof body['coupon'] === 'string' ? body['coupon'] : '';
   return envelope(state.carts.sync(cart, body as CartSyncRequest));
 }
 

@@ -67,6 +67,7 @@ export function registerControl(app: FastifyInstance, { state, journal, faults }
   app.get('/__control/state', async () => ({
     variant: state.variant,
     carts: state.carts.all(),
+    orders: state.orders.orders,
     addresses: Object.fromEntries(state.accounts.map((account) => [account.token, account.addresses])),
     notifications: Object.fromEntries(state.accounts.map((account) => [account.token, account.notifications])),
   }));

@@ -7,7 +7,7 @@ const placeholder = () => Promise.resolve(PlaceholderComponent);
 
 export const CART_SCREENS: SubsystemScreens = {
   routes: [
-    { path: 'cart', load: placeholder },
+    { path: 'cart', load: () => import('./checkout/checkout.component').then((m) => m.CartComponent) },
     { path: 'ordini', load: placeholder },
     { path: 'order-detail', load: placeholder },
     { path: 'order-changes', load: placeholder },
@@ -17,8 +17,9 @@ export const CART_SCREENS: SubsystemScreens = {
   modals: [
     {
       name: 'coupon',
-      load: () => import('../shell/shell-modals').then((m) => m.ModalPlaceholderComponent),
-      context: { name: 'Coupon' },
+      load: () => import('./coupon/coupon.component').then((m) => m.CouponComponent),
+      labelKey: 'HAI_UN_COUPON',
+      label: 'Coupon',
     },
   ],
 };

@@ -110,16 +110,20 @@ export class SessionCart {
     this.setCart(isRecord(cart) ? (cart as Cart) : {});
   }
 
-  addToSession(key: string, value: unknown, done: Done = noop): void {
+  /** `done` after a written cart; `always` after every outcome (a road that must end whatever happens). */
+  addToSession(key: string, value: unknown, done: Done = noop, always: Done = noop): void {
     this.zone.run(() => {
       this.state.currentSession[key] = value;
-      if (SYNC_KEYS.includes(key) && this.token.isLogged()) this.sync(done, noop);
-      else done();
+      if (SYNC_KEYS.includes(key) && this.token.isLogged()) this.sync(done, always);
+      else {
+        done();
+        always();
+      }
     });
   }
 
-  syncSessionToCart(done: Done = noop): void {
-    this.zone.run(() => this.sync(done, noop));
+  syncSessionToCart(done: Done = noop, always: Done = noop): void {
+    this.zone.run(() => this.sync(done, always));
   }
 
   /** onSynced after the cart is in place; always after every outcome. */

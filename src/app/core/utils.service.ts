@@ -227,11 +227,11 @@ export class UtilsService {
   }
 
   // Session and server cart.
-  addToSession(key: string, value: unknown, done: Done = noop): void {
-    this.sessionCart.addToSession(key, value, done);
+  addToSession(key: string, value: unknown, done: Done = noop, always: Done = noop): void {
+    this.sessionCart.addToSession(key, value, done, always);
   }
-  syncSessionToCart(done: Done = noop): void {
-    this.sessionCart.syncSessionToCart(done);
+  syncSessionToCart(done: Done = noop, always: Done = noop): void {
+    this.sessionCart.syncSessionToCart(done, always);
   }
   getCurrentCart(done: Done = noop, showLoader = false): void {
     this.sessionCart.getCurrentCart(done, showLoader);

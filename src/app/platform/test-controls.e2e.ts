@@ -133,6 +133,7 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     navigate: (route: string, params?: Record<string, unknown>, clearHistory = true, transition = 'slideLeft') =>
       utils()?.navigateTo(route, params, clearHistory, transition as never),
     back: () => utils()?.goBack(),
+    addToSession: (key: string, value: unknown) => utils()?.addToSession(key, value),
     openWebPage: (title: string, url: string, closeButton = true, payment = false) =>
       utils()?.openModalWebPage(undefined, title, url, closeButton, payment),
     openLogin: () => utils()?.openLoginModal(undefined),

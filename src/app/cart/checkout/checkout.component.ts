@@ -1,0 +1,530 @@
+import { Component, DestroyRef, inject, ViewContainerRef, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { BUILD_CONFIG } from '../../build-config';
+import { looseEq } from '../../core/loose';
+import type { Cart, CartLine } from '../../core/records/cart.records';
+import { isRecord, type ServerConfig } from '../../core/records/server.records';
+import type { PaymentMethod } from '../../core/records/store.records';
+import { writeGuard } from '../../core/request-guards';
+import { UtilsService } from '../../core/utils.service';
+import { IonContent } from '../../ionic/ion-content';
+import { FullDatePipe } from '../../labels/date-pipes';
+import { LocalLabelPipe } from '../../labels/local-label.pipe';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { PromptDialogComponent, type PromptResult } from '../../shell/prompt-dialog/prompt-dialog.component';
+import { pageAddress } from '../../shell/webpage/page-address';
+import { UI_PLATFORM, SETTINGS_STORE } from '../../platform/ports';
+import { CartApi } from '../cart.api';
+import {
+  availableMethods,
+  cartLines,
+  confirmFlagAtOpening,
+  freeSlotLabels,
+  lineChanges,
+  lineView,
+  methodDetail,
+  needsSlot,
+  paymentPage,
+  preselectedSlot,
+  profileIncomplete,
+  slotKind,
+  steppedQuantity,
+  totalRows,
+  unsavedDelivery,
+  type LineView,
+  type TotalRow,
+} from './checkout-rules';
+
+/** Said when an order ended without an answer and the cart shows it was not placed. */
+const ORDER_NOT_SENT = "L'ordine non è stato inviato. Riprova.";
+
+/** The checkout of the server cart: lines, totals, service, time, notes, invoice, payment, coupon, order. */
+@Component({
+  selector: 'CartComponent',
+  imports: [IonContent, FormsModule, LocalLabelPipe, FullDatePipe, NsActionBarComponent, CustomActionBarComponent, PromptDialogComponent],
+  templateUrl: './checkout.component.html',
+  styleUrl: './checkout.component.scss',
+})
+export class CartComponent implements OnInit {
+  readonly utils = inject(UtilsService);
+  private readonly api = inject(CartApi);
+  private readonly labels = inject(LocalLabelPipe);
+  private readonly settings = inject(SETTINGS_STORE);
+  private readonly platform = inject(UI_PLATFORM);
+  private readonly vcref = inject(ViewContainerRef);
+
+  config: ServerConfig = {};
+  storeData: Record<string, unknown> | undefined;
+  times: string[] = [];
+  selectedTimeLabel: string | undefined;
+  selectedTime: string | undefined;
+  isEnableConfirmButton = false;
+  showPrezziNetti = false;
+  readonly afterBooking: boolean;
+  quando: string | Date = '';
+  invoiceRequest = false;
+  note = '';
+  methods: PaymentMethod[] = [];
+
+  /** The confirm and kitchen roads: one at a time, until their last dialogue or prompt. */
+  readonly orderGuard = writeGuard();
+  private endOrderRoad: (() => void) | null = null;
+  private awaitingPrompt = false;
+
+  constructor() {
+    const booking = this.utils.currentSession.id_prenotazione;
+    this.afterBooking = booking !== undefined && booking !== null && booking !== '';
+    // A prompt closed by cancel ends the road that opened it.
+    this.utils.promptDialogChanged.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((open) => {
+      if (!open && this.awaitingPrompt) {
+        queueMicrotask(() => {
+          if (!this.awaitingPrompt) return;
+          this.awaitingPrompt = false;
+          this.endRoad();
+        });
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.config = this.readConfig();
+    this.note = typeof this.cart?.['note'] === 'string' ? (this.cart['note'] as string) : '';
+    this.utils.getCurrentCart(() => {
+      this.note = typeof this.cart?.['note'] === 'string' ? (this.cart['note'] as string) : this.note;
+      this.getStore();
+    });
+    this.utils.logFacebookEvent(this.config['facebook_key'], 'fb_mobile_content_view', [{ key: 'fb_content_type', value: 'cart' }]);
+    const user = this.utils.currentUser as Record<string, unknown> | null;
+    this.showPrezziNetti = looseEq(this.config['mostra_prezzo_netto'], 1) || looseEq(user?.['mostra_prezzo_netto'], 1);
+    const session = this.utils.currentSession;
+    this.isEnableConfirmButton = confirmFlagAtOpening(session.consegna, this.config['cons_domicilio_cal'], isRecord(session.address));
+  }
+
+  private readConfig(): ServerConfig {
+    try {
+      const parsed: unknown = JSON.parse(this.settings.getString('config') ?? '');
+      return isRecord(parsed) ? (parsed as ServerConfig) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  // ------------------------------------------------------------ what the template reads
+
+  get cart(): Cart | null {
+    const cart = this.utils.currentCart;
+    return isRecord(cart) ? cart : null;
+  }
+  get self(): boolean {
+    return this.utils.isSelfOrder();
+  }
+  get consegna(): unknown {
+    return this.utils.currentSession.consegna;
+  }
+  get cartConsegna(): unknown {
+    return this.cart?.['consegna'];
+  }
+  get hasLinesList(): boolean {
+    return Array.isArray(this.cart?.prodotti);
+  }
+  get lines(): CartLine[] {
+    return cartLines(this.cart);
+  }
+  get pricesShown(): boolean {
+    return !this.utils.checkNascondiPrezziTutti();
+  }
+  view(line: CartLine): LineView {
+    return lineView(line, this.pricesShown);
+  }
+  get totals(): TotalRow[] {
+    return totalRows(this.cart, this.showPrezziNetti, {
+      server: (key) => this.utils.translate(key),
+      sconto: this.labels.transform('SCONTO'),
+      coupon: this.labels.transform('COUPON'),
+    });
+  }
+  get store(): Record<string, unknown> {
+    const store = this.utils.currentSession.fornitore;
+    return isRecord(store) ? store : {};
+  }
+  get address(): Record<string, unknown> | null {
+    const address = this.utils.currentSession.address;
+    return isRecord(address) ? address : null;
+  }
+  get calendarDelivery(): boolean {
+    return looseEq(this.config['cons_domicilio_cal'], 1);
+  }
+  get showDayLine(): boolean {
+    return this.consegna === 'pc' || (this.consegna === 'ad' && this.calendarDelivery && isRecord(this.utils.currentSession.data_consegna));
+  }
+  get sessionMethod(): PaymentMethod | null {
+    const method = this.utils.currentSession.pagamento;
+    return isRecord(method) ? (method as PaymentMethod) : null;
+  }
+  get methodDetail(): string {
+    return methodDetail(this.sessionMethod, (key) => this.utils.translate(key));
+  }
+  get showPaymentBlocks(): boolean {
+    return !this.self && this.consegna !== 'sf' && !this.afterBooking;
+  }
+  isCurrentMethod(method: PaymentMethod): boolean {
+    return looseEq(method.id, this.utils.getCurrentPaymentMethod());
+  }
+  get invoice(): Record<string, unknown> {
+    const data = this.utils.currentSession.fatturazione;
+    return isRecord(data) ? data : {};
+  }
+  text(value: unknown): string {
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+
+  // ------------------------------------------------------------ store, methods, slots
+
+  getStore(): void {
+    if (this.self) return;
+    const store = this.utils.currentSession.fornitore;
+    if (!isRecord(store) || !isRecord(store['shop'])) return;
+    this.storeData = store;
+    const shop = store['shop'] as Record<string, unknown>;
+    this.methods = availableMethods(shop['metodi_pagamento'], this.consegna);
+    shop['metodi_pagamento_disponibili'] = this.methods;
+    this.quando = this.consegna === 'sf' ? new Date() : this.text(shop['cons_domicilio_testo']);
+    const cartMethod = this.cart?.['pagamento'];
+    if (this.consegna !== 'sf' && (cartMethod === undefined || cartMethod === null || cartMethod === '' || looseEq(cartMethod, 0)) && this.methods.length > 0) {
+      this.choosePayment(0);
+    }
+    if (needsSlot(this.consegna, this.config['cons_domicilio_cal'])) this.newCalculateTimes();
+  }
+
+  newCalculateTimes(): void {
+    const session = this.utils.currentSession;
+    const day = session.data_consegna;
+    if (!isRecord(day) || typeof day.completeDate !== 'string' || day.completeDate === '') return;
+    const cartId = this.settings.getString('id_carrello') ?? '';
+    this.api.timeSlots(session.negozio, slotKind(this.cart?.['consegna']), day.completeDate.replace(/-/g, ''), cartId, {
+      ok: (answer) => {
+        this.times = [];
+        const labels = freeSlotLabels(answer.result);
+        if (labels === 'closed') {
+          this.utils.showAlert(
+            this.labels.transform('ATTENZIONE'),
+            this.labels.transform('IL_NEGOZIO_OGGI_È_CHIUSO_CAMBIA_IL_GIORNO_DI_CONSEGNA'),
+            this.labels.transform('CAMBIA_GIORNO_ORA'),
+            () => this.utils.navigateTo('type-selector', {}, true),
+          );
+          return;
+        }
+        this.times = labels;
+        const index = preselectedSlot(labels, session.orario_consegna, this.afterBooking);
+        if (index < 0) {
+          this.noTimesAlert();
+          return;
+        }
+        this.chooseTime(index);
+      },
+    });
+  }
+
+  private noTimesAlert(): void {
+    this.utils.showAlert(
+      this.labels.transform('ATTENZIONE'),
+      this.labels.transform('NON_SONO_DISPONIBILI_ORARI_PER_IL_RITIRO_O_LA_CONSEGNA_CLICCA_SUL_GIORNO_PER_SCEGLIERE_UNA_DATA_ALTERNATIVA'),
+      this.labels.transform('CONTINUA'),
+    );
+  }
+
+  chooseTime(index: number): void {
+    const label = this.times[index];
+    if (label === undefined) return;
+    this.selectedTimeLabel = label;
+    this.selectedTime = label.slice(0, 5);
+    this.utils.addToSession('orario_consegna', this.selectedTime);
+    if (this.address) this.isEnableConfirmButton = true;
+  }
+
+  getDateLabel(): string {
+    const day = this.utils.getDataConsegnaLabel();
+    return day !== '' ? day + (this.selectedTimeLabel ?? '') : 'Scegli una data';
+  }
+
+  choseAnotherDay(): void {
+    if (!this.afterBooking) this.utils.navigateTo('date-selector', { from: 'cart' }, false);
+  }
+  chooseAddress(): void {
+    this.utils.navigateTo('location', { from: 'cart' }, false);
+  }
+  goToEditProfile(): void {
+    this.utils.navigateTo('edit-profile', { from: 'cart' }, false);
+  }
+  choosePayment(index: number): void {
+    const method = this.methods[index];
+    if (method) this.utils.addToSession('pagamento', method);
+  }
+
+  toggleInvoice(ticked: boolean): void {
+    this.invoiceRequest = ticked;
+    const user = this.utils.currentUser as Record<string, unknown> | null;
+    const data = user?.['dati_fiscali'];
+    this.utils.addToSession('fatturazione', ticked && isRecord(data) ? data : '');
+  }
+
+  addCoupon(): void {
+    this.utils.openCouponModal(this.vcref);
+  }
+
+  // ------------------------------------------------------------ lines and coupon reset
+
+  private withCartId(then: (id: string) => void): void {
+    const id = this.settings.getString('id_carrello') ?? '';
+    if (id !== '') then(id);
+  }
+
+  private replaceCart = (answer: { result?: unknown }, then?: () => void) => {
+    if (isRecord(answer.result)) this.utils.updateCart(answer.result, then);
+  };
+
+  addProductQty(index: number): void {
+    this.changeQty(index, 1);
+  }
+  removeProductQty(index: number): void {
+    this.changeQty(index, -1);
+  }
+
+  private changeQty(index: number, direction: 1 | -1): void {
+    const line = this.lines[index];
+    if (!line) return;
+    const qt = steppedQuantity(line, direction);
+    if (qt === 'remove') {
+      this.removeProduct(index);
+      return;
+    }
+    const body = { elemento: { id: line.id ?? '', qt, note: this.text(line.note), ingredienti: lineChanges(line) } };
+    this.withCartId((id) => this.api.changeLine(id, line.id_item, body, { ok: (answer) => this.replaceCart(answer) }));
+  }
+
+  removeProduct(index: number): void {
+    const line = this.lines[index];
+    if (!line) return;
+    this.utils.showDialog('Attenzione', 'Vuoi rimuovere completamente questo prodotto dal carrello?', 'Rimuovi', () =>
+      this.withCartId((id) =>
+        this.api.removeLine(id, line.id_item, {
+          ok: (answer) => this.replaceCart(answer, () => this.utils.showToast('Prodotto rimosso dal carrello')),
+        }),
+      ),
+    'Annulla');
+  }
+
+  resetCoupon(): void {
+    this.withCartId((id) => {
+      this.utils.showLoader();
+      this.api.setCoupon(id, { coupon: '' }, { ok: (answer) => this.replaceCart(answer), done: () => this.utils.hideLoader() });
+    });
+  }
+
+  // ------------------------------------------------------------ the order roads
+
+  private endRoad(): void {
+    const end = this.endOrderRoad;
+    this.endOrderRoad = null;
+    end?.();
+  }
+
+  checkOrder(): void {
+    this.orderGuard.run((end) => {
+      this.endOrderRoad = end;
+      if (!this.confirmRoad()) this.endRoad();
+    });
+  }
+
+  /** Runs the checks and starts the writes; false when the road stopped at once. */
+  private confirmRoad(): boolean {
+    if (profileIncomplete(this.utils.currentUser)) {
+      this.isEnableConfirmButton = false;
+      this.utils.showToast(
+        this.labels.transform('ATTENZIONE_COMPLETA_IL_TUO_PROFILO_PRIMA_DI_PROCEDERE_CON_L_ORDINE'),
+        BUILD_CONFIG.alertButtonTextColor,
+        BUILD_CONFIG.alertButtonBackgroundColor,
+      );
+      this.goToEditProfile();
+      return false;
+    }
+    if (!this.isEnableConfirmButton) {
+      this.utils.showToast(this.labels.transform('VERIFICA_DI_AVER_INSERITO_UN_INDIRIZZO_DI_CONSEGNA'));
+      return false;
+    }
+    if (needsSlot(this.consegna, this.config['cons_domicilio_cal']) && !this.selectedTime) {
+      this.utils.showToast(this.labels.transform('SCEGLI_UN_ORARIO'));
+      return false;
+    }
+    let written = false;
+    this.utils.addToSession(
+      'note',
+      this.note,
+      () => {
+        written = true;
+        this.afterNote();
+      },
+      // A failed note write ends the road: the customer may press again.
+      () => {
+        if (!written) this.endRoad();
+      },
+    );
+    return true;
+  }
+
+  private afterNote(): void {
+    const method = this.sessionMethod;
+    if (this.consegna !== 'sf' && method?.preautorizzazione === true) {
+      this.utils.showDialog(
+        'Pre-Autorizzazione Pagamento',
+        "Verrà preautorizzato un importo maggiorato del 10% rispetto all'importo utilizzato per prodotti a peso o eventuali cambi.",
+        'Procedi',
+        () => this.askAddress(),
+        'Annulla',
+        () => this.endRoad(),
+      );
+      return;
+    }
+    this.doOrder();
+  }
+
+  private askAddress(): void {
+    if (!unsavedDelivery(this.cart)) {
+      this.doOrder();
+      return;
+    }
+    const a = this.address ?? {};
+    this.utils.showDialog(
+      'Attenzione',
+      'Confermi la consegna all\'indirizzo in ' + [a['indirizzo'], a['comune'], a['cap'], a['provincia']].map((v) => this.text(v)).join(' ') + ' ?',
+      'Conferma',
+      () => {
+        this.awaitingPrompt = true;
+        this.utils.showPromptDialog();
+      },
+      'Seleziona un altro indirizzo',
+      () => {
+        this.endRoad();
+        this.utils.navigateTo('location', { from: 'cart' }, true);
+      },
+    );
+  }
+
+  saveResult(result: PromptResult | null | undefined): void {
+    this.awaitingPrompt = false;
+    if (!result || !result.nome || !result.telefono) {
+      this.utils.showToast(this.labels.transform('ATTENZIONE_COMPILA_TUTTI_I_CAMPI'));
+      this.endRoad();
+      return;
+    }
+    const address = this.utils.currentSession.address;
+    if (isRecord(address)) {
+      address.nome = result.nome;
+      address.telefono = result.telefono;
+    }
+    let written = false;
+    this.utils.syncSessionToCart(
+      () => {
+        written = true;
+        this.doOrder();
+      },
+      () => {
+        if (!written) this.endRoad();
+      },
+    );
+  }
+
+  doOrder(): void {
+    const total = this.cart?.['totale'];
+    let handled = false;
+    this.withCartIdOrEnd((id) =>
+      this.api.order(id, {
+        ok: (answer) => {
+          handled = true;
+          if (!('result' in answer) || answer.result === undefined || answer.result === null) {
+            this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+            this.endRoad();
+            return;
+          }
+          this.orderPlaced(answer.result, total);
+        },
+        fail: () => {
+          handled = true;
+          this.checkAfterSilence(total);
+        },
+        // A refusal inside the answer runs neither: the road ends, the cart stays.
+        done: () => {
+          if (!handled) this.endRoad();
+        },
+      }),
+    );
+  }
+
+  private withCartIdOrEnd(then: (id: string) => void): void {
+    const id = this.settings.getString('id_carrello') ?? '';
+    if (id === '') {
+      this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+      this.endRoad();
+      return;
+    }
+    then(id);
+  }
+
+  private orderPlaced(result: unknown, total: unknown): void {
+    const page = paymentPage(result, total);
+    if (page !== null) {
+      const address = pageAddress(page, this.platform.name, BUILD_CONFIG.API_DOMAIN, location.origin);
+      if (address === null) {
+        this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+        this.endRoad();
+        return;
+      }
+      this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true);
+      this.endRoad();
+      return;
+    }
+    this.utils.showToast(this.labels.transform('ORDINE_COMPLETATO_CON_SUCCESSO'));
+    this.endRoad();
+    this.utils.navigateTo('preloader', { clearSession: true }, true);
+  }
+
+  /** The order ended without an answer: the cart tells whether it went through. */
+  private checkAfterSilence(total: unknown): void {
+    const before = this.lines.length;
+    this.utils.getCurrentCart(() => {
+      if (before > 0 && this.lines.length === 0) {
+        this.orderPlaced({ nexi: '' }, total);
+        return;
+      }
+      this.utils.showToast(ORDER_NOT_SENT);
+      this.endRoad();
+    }, true);
+  }
+
+  doSelfOrder(): void {
+    this.orderGuard.run((end) => {
+      this.endOrderRoad = end;
+      let placed = false;
+      this.api.tableOrder({
+        ok: (answer) => {
+          if (!('result' in answer) || answer.result === undefined || answer.result === null) {
+            this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+            this.endRoad();
+            return;
+          }
+          placed = true;
+          this.utils.showToast(this.labels.transform('SELF_ORDER_UPDATE_OK'));
+          this.utils.emptyCart(() => {
+            this.endRoad();
+            this.utils.goToCurrentStoreHome();
+          });
+        },
+        done: () => {
+          if (!placed) this.endRoad();
+        },
+      });
+    });
+  }
+}

@@ -1,0 +1,80 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { injectModalParams } from '../../core/navigation';
+import { isRecord } from '../../core/records/server.records';
+import { writeGuard } from '../../core/request-guards';
+import { UtilsService } from '../../core/utils.service';
+import { IonContent } from '../../ionic/ion-content';
+import { LocalLabelPipe } from '../../labels/local-label.pipe';
+import { SETTINGS_STORE } from '../../platform/ports';
+import { CartApi } from '../cart.api';
+import { couponRows, type CouponRow } from './coupon-rules';
+
+/** Puts a coupon on the cart: one the cart offers, or a typed code. */
+@Component({
+  selector: 'CouponComponent',
+  imports: [IonContent, FormsModule, LocalLabelPipe],
+  templateUrl: './coupon.component.html',
+  styleUrl: './coupon.component.scss',
+})
+export class CouponComponent {
+  readonly utils = inject(UtilsService);
+  private readonly api = inject(CartApi);
+  private readonly labels = inject(LocalLabelPipe);
+  private readonly params = injectModalParams();
+  private readonly settings = inject(SETTINGS_STORE);
+  /** "CONFERMA" closes the modal and sends once. */
+  private readonly guard = writeGuard();
+
+  selectedCoupon: string | null | undefined;
+  /** The control's value: null until something is put into the field. */
+  couponField: string | null = null;
+  fieldLeft = false;
+
+  get rows(): CouponRow[] {
+    return couponRows(this.utils.currentCart, {
+      prefix: this.labels.transform('SI_APPLICA_UNO_SCONTO_DEL'),
+      percent: this.labels.transform('PERC_SUL_TOTALE'),
+      euro: this.labels.transform('EURO_SUL_TOTALE'),
+    });
+  }
+
+  get invalid(): boolean {
+    return this.fieldLeft && (this.couponField === null || this.couponField === '');
+  }
+
+  selectCoupon(code: string): void {
+    this.selectedCoupon = code;
+    this.couponField = code;
+  }
+
+  resetCoupon(): void {
+    this.selectedCoupon = null;
+    if (this.couponField !== null) this.couponField = '';
+  }
+
+  useCoupon(): void {
+    this.guard.run(() => {
+      const coupon = this.couponField;
+      this.selectedCoupon = coupon;
+      this.utils.showLoader();
+      this.closeModal(() => {
+        const id = this.settings.getString('id_carrello') ?? '';
+        if (id === '') {
+          this.utils.hideLoader();
+          return;
+        }
+        this.api.setCoupon(id, { coupon }, {
+          ok: (answer) => {
+            if (isRecord(answer.result)) this.utils.updateCart(answer.result, () => this.utils.hideLoader());
+          },
+          done: () => this.utils.hideLoader(),
+        });
+      });
+    });
+  }
+
+  closeModal(continuation: () => void = () => undefined): void {
+    this.utils.closeModal(this.params, continuation);
+  }
+}
