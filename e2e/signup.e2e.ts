@@ -94,7 +94,8 @@ describe('sign-up modal', () => {
     const { page } = session;
     const modal = await openSignup(page, { uiPlatform: 'ios' });
     await modal.locator('input[name=businessCheckBox]').check();
-    expect(await modal.locator('input[name=privatoCheckBox]').isChecked()).toBe(false);
+    // The other box is redrawn on the next frame (redraws are coalesced).
+    await expect.poll(() => modal.locator('input[name=privatoCheckBox]').isChecked()).toBe(false);
     await fill(modal, { ...ANNA, ...INVOICE, lotteriaField: 'LT123' });
     await modal.locator('input[name=marketingCheckBox]').check();
     await modal.locator('.signup-submit').click();
