@@ -1,30 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, type FakeBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend, type Loose } from './test-backend';
 
-let backend: FakeBackend;
-let brand: string;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, mapsPort: 0, quiet: true });
-  brand = `${backend.apiUrl}api/brand/korimaze/`;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.apiUrl}__control/reset`, { method: 'POST' });
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-async function call(path: string, method = 'GET', body?: unknown, token = 'tok-mario'): Promise<{ status: number; json: Loose }> {
-  const response = await fetch(brand + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text ? JSON.parse(text) : null };
-}
+const backend = useTestBackend();
+const call = backend.call;
 
 const body = {
   principale: true,
@@ -100,7 +78,7 @@ describe('notification centre', () => {
 });
 
 describe('place lookups', () => {
-  const maps = (path: string) => fetch(`${backend.mapsUrl}maps/api/place/${path}&key=fake-maps-key`).then((r) => r.json() as Loose);
+  const maps = (path: string) => fetch(`${backend.server.mapsUrl}maps/api/place/${path}&key=fake-maps-key`).then((r) => r.json() as Loose);
 
   it('finds places abroad, and one whose details name no components', async () => {
     const found = await maps('autocomplete/json?input=Rue+de+Rivoli&types=address&language=it');

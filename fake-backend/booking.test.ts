@@ -1,30 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeBackend, type FakeBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend, type Loose } from './test-backend';
 
-let backend: FakeBackend;
-let brand: string;
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, mapsPort: 0, quiet: true });
-  brand = `${backend.apiUrl}api/brand/korimaze/`;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.apiUrl}__control/reset`, { method: 'POST' });
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-async function call(path: string, method = 'GET', body?: unknown, token = 'tok-mario'): Promise<{ status: number; json: Loose }> {
-  const response = await fetch(brand + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text ? JSON.parse(text) : null };
-}
+const backend = useTestBackend();
+const call = backend.call;
 
 // A Tuesday and a Monday, far enough ahead.
 const TUESDAY = '2027-06-15';
