@@ -21,9 +21,16 @@ describe('device facilities in the browser', () => {
     await map.locator('.leaflet-marker-icon').waitFor();
     expect(await map.locator('.leaflet-marker-icon').count()).toBe(1);
     expect(await map.locator('.leaflet-marker-icon').getAttribute('title')).toBe('Korimaze Milano Centro');
+    // The info window is open with the name and the address, the camera no closer than zoom 8.
+    expect(await map.locator('.leaflet-popup .mapInfo').innerText()).toBe('Korimaze Milano Centro\nVia Torino, 21 Milano');
     await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     const tiles = await map.locator('img.leaflet-tile').evaluateAll((all) => all.map((t) => (t as HTMLImageElement).src));
     expect(tiles.every((src) => /\/tiles\/\d+\/\d+\/\d+\.svg$/.test(new URL(src).pathname))).toBe(true);
+    const zooms = tiles.map((src) => Number(/\/tiles\/(\d+)\//.exec(new URL(src).pathname)?.[1]));
+    expect(Math.max(...zooms)).toBeLessThanOrEqual(8);
+    // A tap on the store marker asks for directions; this browser has no navigation app.
+    await map.locator('.leaflet-marker-icon').click();
+    await page.getByText('Non hai nessun sistema di navigazione installato').first().waitFor();
     // The tiles are no request of the app to its back-end or to the maps services.
     expect((await backend.requests()).filter((e) => e.path.includes('tiles'))).toEqual([]);
     expect(session.errors).toEqual([]);

@@ -26,7 +26,7 @@ import { AddressFormScreen } from '../new-address/address-form-screen';
 @Component({
   selector: 'EditAddressComponent',
   imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
-  templateUrl: './edit-address.component.html',
+  templateUrl: '../new-address/address-form.component.html',
   styleUrl: './edit-address.component.scss',
 })
 export class EditAddressComponent extends AddressFormScreen implements OnInit {
@@ -35,11 +35,13 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
 
   readonly looks = EDIT_ADDRESS_LOOKS;
   protected readonly numberInStreet = true;
+  readonly editing = true;
+  readonly titleKey = 'MODIFICA_INDIRIZZO_PAGE_TITLE';
   /** The record as loaded; its id addresses the save and the delete. */
   address: Address | undefined = undefined;
 
   /** Save and delete are offered once a record with an id has loaded. */
-  get loaded(): boolean {
+  override get loaded(): boolean {
     return this.address !== undefined && isUsableId(this.address.id);
   }
 
@@ -64,6 +66,10 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
         this.longitude = lng;
       },
     });
+  }
+
+  submit(): void {
+    this.editAddress();
   }
 
   editAddress(): void {
@@ -92,7 +98,7 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
     });
   }
 
-  deleteAddress(): void {
+  override deleteAddress(): void {
     const address = this.address;
     if (!address || !this.loaded) return;
     // The road holds from the question on: a second tap opens no second dialogue.

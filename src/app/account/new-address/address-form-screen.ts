@@ -46,6 +46,18 @@ export abstract class AddressFormScreen implements OnDestroy {
 
   /** The house number goes into the street field (edit) or a field of its own (new). */
   protected abstract readonly numberInStreet: boolean;
+  /** One template serves both forms: editing shows save and delete instead of create. */
+  abstract readonly editing: boolean;
+  abstract readonly titleKey: string;
+  abstract submit(): void;
+
+  /** The form can be sent; the edit form waits for its record. */
+  get loaded(): boolean {
+    return true;
+  }
+
+  /** Only a saved address can be deleted. */
+  deleteAddress(): void {}
 
   get autocompleteEnabled(): boolean {
     return this.lookup.enabled;

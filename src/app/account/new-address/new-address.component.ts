@@ -12,12 +12,18 @@ import { AddressFormScreen } from './address-form-screen';
 @Component({
   selector: 'NewAddressComponent',
   imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
-  templateUrl: './new-address.component.html',
+  templateUrl: './address-form.component.html',
   styleUrl: './new-address.component.scss',
 })
 export class NewAddressComponent extends AddressFormScreen {
   readonly looks = NEW_ADDRESS_LOOKS;
   protected readonly numberInStreet = false;
+  readonly editing = false;
+  readonly titleKey = 'NUOVO_INDIRIZZO_PAGE_TITLE';
+
+  submit(): void {
+    this.createAddress();
+  }
 
   createAddress(): void {
     if (this.write.busy) return;

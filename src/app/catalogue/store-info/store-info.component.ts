@@ -108,8 +108,15 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
     if (!element || !position) return;
     this.mapElement = element;
     const key = this.platform.name === 'ios' ? this.config.google_maps_ios : undefined;
+    const marker = { ...position, title: this.text('ragione_sociale'), snippet: `${this.text('indirizzo')} ${this.text('comune')}`.trim() };
+    const options = {
+      maxZoom: 8,
+      padding: this.platform.name === 'ios' ? 50 : 100,
+      openFirstInfo: true,
+      onMarkerTap: () => this.navigatore(),
+    };
     this.mapView
-      .show(element, [{ ...position, title: this.text('ragione_sociale') }], key)
+      .show(element, [marker], key, options)
       .catch((error: unknown) => console.log('Mappa non disponibile', error));
   }
 
