@@ -116,6 +116,17 @@ describe('sending the order', () => {
     expect(await orders()).toHaveLength(1);
   });
 
+  it('invoice data still in the Session ticks the invoice box at opening; unticking takes it off the cart', async () => {
+    const { page } = session;
+    const invoice = { ragione_sociale: 'Mario Rossi', indirizzo: 'Via Roma, 12', cap: '20121', comune: 'Milano', provincia: 'MI', partita_iva: '01234567890' };
+    const { screen, cartId } = await openCheckout(page, { session: { fatturazione: invoice } });
+    expect(await screen.locator('.invoiceBox input').isChecked()).toBe(true);
+    expect(await text(screen.locator('.invoiceData .rowTitle'))).toBe('Mario Rossi');
+    await screen.locator('.invoiceBox input').uncheck();
+    await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione).toBe('');
+    expect(await screen.locator('.invoiceData').count()).toBe(0);
+  });
+
   it('skip-the-queue: no slots, no payment block, no consent asked, one order', async () => {
     const { page } = session;
     const { screen, cartId } = await openCheckout(page, { consegna: 'sf', day: null, session: { pagamento: PREAUTHORISED } });

@@ -22,6 +22,7 @@ import {
   cartLines,
   confirmFlagAtOpening,
   freeSlotLabels,
+  invoiceTickedAtOpening,
   lineChanges,
   lineView,
   methodDetail,
@@ -100,6 +101,7 @@ export class CartComponent implements OnInit {
     this.showPrezziNetti = looseEq(this.config['mostra_prezzo_netto'], 1) || looseEq(user?.['mostra_prezzo_netto'], 1);
     const session = this.utils.currentSession;
     this.isEnableConfirmButton = confirmFlagAtOpening(session.consegna, this.config['cons_domicilio_cal'], isRecord(session.address));
+    this.invoiceRequest = invoiceTickedAtOpening(session.fatturazione);
   }
 
   private readConfig(): ServerConfig {
