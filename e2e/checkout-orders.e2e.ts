@@ -16,6 +16,23 @@ const serverCart = async (cartId: string): Promise<Loose> => ((await backend.sta
 const orderPosts = () => backend.requests({ method: 'POST', path: '/ordine/' });
 const putCount = async () => (await backend.requests({ method: 'PUT' })).length;
 
+/** Taps the button on every frame for a while, as an impatient customer would, while it is there. */
+async function keepTapping(page: Page, selector: string): Promise<void> {
+  await page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const end = performance.now() + 1500;
+        const tick = () => {
+          document.querySelector(sel)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          if (performance.now() < end) requestAnimationFrame(tick);
+          else resolve();
+        };
+        tick();
+      }),
+    selector,
+  );
+}
+
 /** The bottom sheet on top; a tap waits for that sheet to go, even when another follows at once. */
 async function sheet(page: Page): Promise<{ title: string; message: string; buttons: string[]; tap(label: string): Promise<void> }> {
   const top = page.locator('ion-alert.bottom-sheet:not(.overlay-hidden)').last();
@@ -102,7 +119,10 @@ describe('sending the order', () => {
     const { screen, cartId } = await openCheckout(page, { consegna: 'ad', day: null, session: { address: NEW_PLACE, pagamento: CASH } });
     await screen.locator('.noteField textarea').fill('Secondo piano');
     await screen.locator('.confirmOrder').click();
+    // Taps while the order goes and the screen leaves are all ignored.
+    await keepTapping(page, 'ion-nav > .ion-page[data-route="cart"] .confirmOrder');
     await toastShown(page, 'Ordine completato con successo');
+    expect(await orderPosts()).toHaveLength(1);
     expect(await lastCartWrite(cartId)).toMatchObject({ note: 'Secondo piano', consegna: 'ad', pagamento: 1 });
     expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), consegna: 'ad', pagamento: 1, note: 'Secondo piano' }]);
     expect((await serverCart(cartId)).prodotti).toEqual([]);
@@ -181,8 +201,13 @@ describe('sending the order', () => {
 
     const kitchen = screen.locator('.kitchenOrder');
     expect(await text(kitchen)).toBe("Invia l'ordine in cucina");
+    // The emptying of the table's cart held: the road is at its last step.
+    const emptying = await backend.fault({ method: 'DELETE', path: `/self/11/carrello/${cartId}`, action: 'hold' });
     await kitchen.click();
+    await backend.waitFor({ method: 'DELETE', path: `/self/11/carrello/${cartId}` });
     await kitchen.dispatchEvent('click');
+    await backend.release(emptying.id);
+    await keepTapping(page, 'ion-nav > .ion-page[data-route="cart"] .kitchenOrder');
     await toastShown(page, 'Ordine aggiornato');
     await waitForScreen(page, 'store-detail');
     const posts = await orderPosts();

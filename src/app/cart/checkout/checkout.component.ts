@@ -483,12 +483,12 @@ export class CartComponent implements OnInit {
         this.endRoad();
         return;
       }
+      // Every way out of the payment page restarts the app: the road stays held till then.
       this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true);
-      this.endRoad();
       return;
     }
     this.utils.showToast(this.labels.transform('ORDINE_COMPLETATO_CON_SUCCESSO'));
-    this.endRoad();
+    // The road is not ended: a tap while the screen leaves must not order again.
     this.utils.navigateTo('preloader', { clearSession: true }, true);
   }
 
@@ -518,10 +518,8 @@ export class CartComponent implements OnInit {
           }
           placed = true;
           this.utils.showToast(this.labels.transform('SELF_ORDER_UPDATE_OK'));
-          this.utils.emptyCart(() => {
-            this.endRoad();
-            this.utils.goToCurrentStoreHome();
-          });
+          // The road is not ended: a tap while the screen leaves must not send another order.
+          this.utils.emptyCart(() => this.utils.goToCurrentStoreHome());
         },
         done: () => {
           if (!placed) this.endRoad();
