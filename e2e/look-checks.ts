@@ -150,6 +150,10 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'chosen slot in bold', selector: '.slotChips .chip.selected', property: 'fontWeight', expected: '700' },
   ],
   coupon: [{ what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY }],
+  'cart-ordering': [
+    { what: 'order in flight: confirm button greyed', selector: '.confirmOrder[aria-busy="true"]', property: 'backgroundColor', expected: 'rgb(92, 92, 92)' },
+    { what: 'order in flight: progress cursor', selector: '.confirmOrder[aria-busy="true"]', property: 'cursor', expected: 'progress' },
+  ],
 };
 
 /** The checks of one screen that fail, as readable lines. */

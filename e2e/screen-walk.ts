@@ -264,6 +264,7 @@ export const WALKED = [
   'cart',
   'cart-invoice',
   'coupon',
+  'cart-ordering',
   'booking-selector',
   'booking',
   'booking-free-times',
@@ -530,5 +531,14 @@ export async function walkScreens(
   await visit({ name: 'coupon', selector: 'ion-modal' });
   await coupon.locator('.closeCoupon').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
+  // The confirm road waiting for its note write; the order it then sends is refused, so the screen stays.
+  const noteHold = await call(base, 'POST', '__control/fault', { method: 'PUT', path: `carrello/${cartId}`, action: 'hold' });
+  await call(base, 'POST', '__control/fault', { method: 'POST', path: '/ordine/', action: 'envelope-error', error: 'Ordine non accettato' });
+  await page.locator(`${topScreen('cart')} .confirmOrder`).click();
+  await page.locator(`${topScreen('cart')} .confirmOrder[aria-busy="true"]`).waitFor();
+  await visit({ name: 'cart-ordering', selector: topScreen('cart') });
+  await call(base, 'POST', '__control/release', { id: noteHold.id });
+  await page.locator(`${topScreen('cart')} .confirmOrder[aria-busy="false"]`).waitFor();
+  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 15_000 });
   await walkBookingScreens(page, visit);
 }

@@ -78,7 +78,7 @@ export class BookingBook {
    * Books every line or none: a refusal text for a line the back-end cannot take
    * (unknown room, bad dates, a shift without enough seats), else the new ids.
    */
-  book(customer: string, lines: BookingLine[]): { error: string } | { ids: string[] } {
+  book(customer: string, lines: Partial<BookingLine>[]): { error: string } | { ids: string[] } {
     if (lines.length === 0) return { error: 'Nessuna prenotazione richiesta' };
     const claims: { key: string; seats: number }[] = [];
     const made: BookingEntry[] = [];

@@ -33,7 +33,7 @@ async function cartWithLine(pagamento: number): Promise<{ cart: number; item: nu
 }
 
 async function orders(): Promise<Loose[]> {
-  return (await (await fetch(`${backend.apiUrl}__control/state`)).json()).orders;
+  return ((await (await fetch(`${backend.apiUrl}__control/state`)).json()) as Loose).orders;
 }
 
 describe('checkout on the fake', () => {

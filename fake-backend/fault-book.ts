@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { ServerName } from './types';
 
-export const FAULT_ACTIONS = ['status', 'empty', 'envelope-error', 'result-error', 'non-json', 'hold', 'delay'] as const;
+export const FAULT_ACTIONS = ['status', 'empty', 'envelope-error', 'result-error', 'non-json', 'hold', 'delay', 'answer'] as const;
 export type FaultAction = (typeof FAULT_ACTIONS)[number];
 
 export interface FaultSpec {
@@ -16,6 +16,8 @@ export interface FaultSpec {
   response_message?: string;
   error?: string;
   delayMs?: number;
+  /** The JSON an 'answer' fault sends with 200 instead of the real answer. */
+  body?: unknown;
 }
 
 export interface Fault extends FaultSpec {

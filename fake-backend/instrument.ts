@@ -92,6 +92,8 @@ async function applyFault(fault: Fault, reply: FastifyReply, track: Track, fault
       return reply.code(200).send({ result: { error: fault.error ?? '<i>Errore</i> nel risultato' } });
     case 'non-json':
       return reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>');
+    case 'answer':
+      return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
     case 'delay':
       await paused(track, new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000)));
       return undefined;

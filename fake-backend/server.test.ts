@@ -153,6 +153,7 @@ describe('faults', () => {
     [{ action: 'envelope-error', error: 'No' }, 200, 'application/json', '{"error":"No"}'],
     [{ action: 'result-error' }, 200, 'application/json', '{"result":{"error":"<i>Errore</i> nel risultato"}}'],
     [{ action: 'non-json' }, 200, 'text/html', '<html>oops</html>'],
+    [{ action: 'answer', body: { result: { slots: 'no' } } }, 200, 'application/json', '{"result":{"slots":"no"}}'],
   ])('%o answers %i once', async (fault, status, type, text) => {
     const { id } = await control('POST', 'fault', { path: '/config', ...fault });
     expect(id).toEqual(expect.any(Number));

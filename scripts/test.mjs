@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: brand config, unit tests, fake back-end tests, phone project tests, e2e build, e2e tests.
+// `npm test`: brand config, unit tests, fake back-end tests and types, phone project tests, e2e build, e2e tests.
 // Every step runs even after an earlier one failed, so all counts are known.
 // The last line printed is "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
@@ -128,6 +128,9 @@ if (existsSync(join(root, fakeConfig))) {
 } else {
   skip('fake back-end tests', `skipped: ${fakeConfig} does not exist`);
 }
+
+// The fake back-end runs untyped under Vitest: its types are checked on their own.
+await plainStep('fake back-end types', 'npx', ['tsc', '-p', 'fake-backend/tsconfig.json', '--noEmit']);
 
 {
   const r = vitestReport('phone-project');

@@ -71,6 +71,9 @@ const SUBSET: [string, string][] = [
   ['address delete', 'envelope error'],
   ['table booking', '500'],
   ['booking cancellation', 'envelope error'],
+  ['checkout order', 'held online'],
+  ['kitchen order', 'empty 200'],
+  ['checkout coupon', 'envelope error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */

@@ -32,6 +32,7 @@ function addAccount(state: BackendState, user: Partial<User>, password: string, 
     token: `tok-${id}`,
     password,
     addresses: [],
+    notifications: [],
     ...extra,
     user: {
       id,

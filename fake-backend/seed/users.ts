@@ -140,6 +140,7 @@ export function seedAccounts(baseUrl = ''): Account[] {
         mostra_prezzo_netto: 0,
       },
       addresses: [],
+      notifications: [],
     },
   ];
 }

@@ -4,6 +4,7 @@ import {
   availableMethods,
   confirmFlagAtOpening,
   freeSlotLabels,
+  invoiceTickedAtOpening,
   lineChanges,
   lineView,
   paymentPage,
@@ -124,6 +125,16 @@ describe('slots, methods and the confirm flag', () => {
     ['ad', 1, true, false],
   ])('confirm flag at opening for %s, calendar %s, address %s', (consegna, cal, address, expected) => {
     expect(confirmFlagAtOpening(consegna, cal, address)).toBe(expected);
+  });
+
+  it.each([
+    ['invoice data held', { ragione_sociale: 'Mario Rossi', partita_iva: '' }, true],
+    ['taken off ("")', '', false],
+    ['never chosen', undefined, false],
+    ['a record with nothing in it', { ragione_sociale: '', partita_iva: null }, false],
+    ['a text, not a record', 'Mario Rossi', false],
+  ])('invoice box at opening: %s', (_name, fatturazione, expected) => {
+    expect(invoiceTickedAtOpening(fatturazione)).toBe(expected);
   });
 });
 

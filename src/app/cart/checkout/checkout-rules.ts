@@ -194,6 +194,14 @@ export function confirmFlagAtOpening(consegna: unknown, calendarDelivery: unknow
   return consegna === 'ad' && looseEq(calendarDelivery, 0) && hasAddress;
 }
 
+/**
+ * The invoice box at opening: ticked while the Session still holds invoice data, since the
+ * order would carry it; an unticked box must never send an invoice request.
+ */
+export function invoiceTickedAtOpening(fatturazione: unknown): boolean {
+  return isRecord(fatturazione) && Object.values(fatturazione).some((v) => v !== undefined && v !== null && v !== '');
+}
+
 /** Whether the service needs a chosen time slot before it may be ordered. */
 export function needsSlot(consegna: unknown, calendarDelivery: unknown): boolean {
   return consegna === 'pc' || (consegna === 'ad' && looseEq(calendarDelivery, 1));

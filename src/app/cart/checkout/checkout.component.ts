@@ -22,6 +22,7 @@ import {
   cartLines,
   confirmFlagAtOpening,
   freeSlotLabels,
+  invoiceTickedAtOpening,
   lineChanges,
   lineView,
   methodDetail,
@@ -100,6 +101,7 @@ export class CartComponent implements OnInit {
     this.showPrezziNetti = looseEq(this.config['mostra_prezzo_netto'], 1) || looseEq(user?.['mostra_prezzo_netto'], 1);
     const session = this.utils.currentSession;
     this.isEnableConfirmButton = confirmFlagAtOpening(session.consegna, this.config['cons_domicilio_cal'], isRecord(session.address));
+    this.invoiceRequest = invoiceTickedAtOpening(session.fatturazione);
   }
 
   private readConfig(): ServerConfig {
@@ -481,12 +483,12 @@ export class CartComponent implements OnInit {
         this.endRoad();
         return;
       }
+      // Every way out of the payment page restarts the app: the road stays held till then.
       this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true);
-      this.endRoad();
       return;
     }
     this.utils.showToast(this.labels.transform('ORDINE_COMPLETATO_CON_SUCCESSO'));
-    this.endRoad();
+    // The road is not ended: a tap while the screen leaves must not order again.
     this.utils.navigateTo('preloader', { clearSession: true }, true);
   }
 
@@ -516,10 +518,8 @@ export class CartComponent implements OnInit {
           }
           placed = true;
           this.utils.showToast(this.labels.transform('SELF_ORDER_UPDATE_OK'));
-          this.utils.emptyCart(() => {
-            this.endRoad();
-            this.utils.goToCurrentStoreHome();
-          });
+          // The road is not ended: a tap while the screen leaves must not send another order.
+          this.utils.emptyCart(() => this.utils.goToCurrentStoreHome());
         },
         done: () => {
           if (!placed) this.endRoad();
