@@ -81,3 +81,28 @@ export const shiftStarts = async (form: Locator) =>
 
 /** Bodies of the booking requests the back-end got. */
 export const bookingPosts = async () => (await backend.requests({ method: 'POST', path: '/prenotazioni' })).map((e) => e.body);
+
+/**
+ * A day from n days ahead on which the fake's pick-up slots are open: it closes days
+ * ending in 0 and offers no free slot on days ending in 9.
+ */
+export async function pickUpDayAhead(page: Page, n: number): Promise<string> {
+  for (let ahead = n; ; ahead++) {
+    const day = await dayAhead(page, ahead);
+    if (!/[09]$/.test(day)) return day;
+  }
+}
+
+/** Books one shift of Korimaze Monza's Sala grande and follows the success alert to the store page. */
+export async function bookAndOrder(page: Page, day: string, shift: string): Promise<Locator> {
+  const rooms = await roomsOf(page, 'Korimaze Monza');
+  const form = await formOf(page, rooms, 'Sala grande');
+  await pickDay(page, form, '.dayInput', day);
+  await tapShift(form, shift);
+  await form.locator('.bookButton').click();
+  const done = page.locator('ion-alert.bottom-sheet');
+  await done.locator('.alert-button', { hasText: 'Continua' }).click();
+  const store = await onScreen(page, 'store-detail');
+  await settled(page);
+  return store;
+}
