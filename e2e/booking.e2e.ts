@@ -122,6 +122,32 @@ describe('table booking', () => {
     expect(writes).toHaveLength(3);
   });
 
+  it('a horizon of today alone chooses today by itself and loads its shifts, dropping those already begun', async () => {
+    const { page } = session;
+    // 7 October, 13:00: the month is written 10, and the 12:00 shift has begun.
+    await page.clock.install({ time: new Date(2027, 9, 7, 13, 0) });
+    await page.route(
+      (url) => url.pathname.endsWith('/fornitori/'),
+      async (route) => {
+        const answer = await (await route.fetch()).json();
+        for (const store of answer.result) if (store.id === 3) store.shop.prenotazioni_giorni = '1';
+        await route.fulfill({ json: answer });
+      },
+    );
+    const rooms = await roomsOf(page, 'Korimaze Bergamo');
+    await backend.clearJournal();
+    const form = await formOf(page, rooms, 'Giardino');
+    expect((await backend.waitFor({ path: '/turni' })).query).toEqual({ data: '2027-10-07' });
+    await expect.poll(() => shiftStarts(form)).toEqual(['19:30']);
+    expect(await text(form.locator('.dayInput .rowValue'))).toMatch(/^\S+, 07 Ottobre 2027$/i);
+    // The day picker offers today alone.
+    await form.locator('.dayInput').click();
+    const day = form.locator('.picker .pickerDay');
+    expect([await day.getAttribute('min'), await day.getAttribute('max')]).toEqual(['2027-10-07', '2027-10-07']);
+    await form.locator('.pickerCancel').click();
+    expect(await apiCalls((e) => e.path.includes('/turni'))).toEqual(['GET /fornitore/3/ambienti/30/turni/']);
+  });
+
   it('a full shift is refused with the server text; the form stays and books once the persons fit', async () => {
     const { page } = session;
     const rooms = await roomsOf(page, 'Korimaze Monza');
