@@ -374,6 +374,34 @@ describe('order after booking', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('a failed cart write on the way ends the road on the form, with the overlay gone and the booking kept', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Monza');
+    const form = await formOf(page, rooms, 'Sala grande');
+    await pickDay(page, form, '.dayInput', await pickUpDayAhead(page, 3));
+    await tapShift(form, '12:00');
+    await form.locator('.bookButton').click();
+    const done = await sheet(page);
+    // The first cart write, of the pick-up service, fails: the day and time are not written.
+    await backend.fault({ method: 'PUT', path: '/carrello/', action: 'status', status: 500, times: 1 });
+    await backend.clearJournal();
+    expect(done.title).toBe('Prenotazione completata con successo');
+    await page.locator('ion-alert.bottom-sheet .alert-button', { hasText: 'Continua' }).click();
+    await backend.waitFor({ method: 'PUT', path: '/carrello/' });
+    await page.locator('ion-alert', { hasText: 'Prenotazione completata' }).waitFor({ state: 'detached' });
+    const failure = await sheet(page);
+    expect(failure.message).toBe("Errore durante l'operazione. Riprova");
+    await failure.tap('Continua');
+    await settled(page);
+    expect(await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getAttribute('data-route')).toBe('booking');
+    const state = (await appState(page)).currentSession;
+    expect(state).toMatchObject({ consegna: 'pc', id_prenotazione: expect.any(String) });
+    expect(state['orario_consegna']).not.toBe('12:00');
+    expect(await backend.requests({ method: 'PUT', path: '/carrello/' })).toHaveLength(1);
+    expect(await form.locator('.bookButton').count()).toBe(0);
+    expect(await bookingPosts()).toEqual([]);
+  });
+
   it('a booked time the day no longer offers: the alert about missing times, no slot, and no order', async () => {
     const { page } = session;
     const day = await pickUpDayAhead(page, 2);
