@@ -10,6 +10,13 @@ import { settled } from './product-steps';
 /** The room choice of a store, reached by the service choice and the store list. */
 export async function roomsOf(page: Page, store: string, token = 'tok-mario'): Promise<Locator> {
   await signedIn(page, token);
+  return roomsFromStart(page, store);
+}
+
+/** The same, from the service choice of an app already open. */
+export async function roomsFromStart(page: Page, store: string): Promise<Locator> {
+  await onScreen(page, 'type-selector');
+  await settled(page);
   await tapTile(page, 'Prenota un tavolo');
   await tapDone(await onScreen(page, 'type-selector'));
   const list = await onScreen(page, 'store-selector');

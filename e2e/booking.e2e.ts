@@ -422,7 +422,7 @@ describe('order after booking', () => {
 
     await backend.clearJournal();
     await cart.locator('.confirmOrder').click();
-    await settled(page);
+    await toastShown(page, 'Scegli un orario');
     expect(await backend.requests({ method: 'POST', path: '/ordine/' })).toEqual([]);
     expect(await orders()).toEqual([]);
   });
