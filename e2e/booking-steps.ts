@@ -10,6 +10,13 @@ import { settled } from './product-steps';
 /** The room choice of a store, reached by the service choice and the store list. */
 export async function roomsOf(page: Page, store: string, token = 'tok-mario'): Promise<Locator> {
   await signedIn(page, token);
+  return roomsFromStart(page, store);
+}
+
+/** The same, from the service choice of an app already open. */
+export async function roomsFromStart(page: Page, store: string): Promise<Locator> {
+  await onScreen(page, 'type-selector');
+  await settled(page);
   await tapTile(page, 'Prenota un tavolo');
   await tapDone(await onScreen(page, 'type-selector'));
   const list = await onScreen(page, 'store-selector');
@@ -81,3 +88,28 @@ export const shiftStarts = async (form: Locator) =>
 
 /** Bodies of the booking requests the back-end got. */
 export const bookingPosts = async () => (await backend.requests({ method: 'POST', path: '/prenotazioni' })).map((e) => e.body);
+
+/**
+ * A day from n days ahead on which the fake's pick-up slots are open: it closes days
+ * ending in 0 and offers no free slot on days ending in 9.
+ */
+export async function pickUpDayAhead(page: Page, n: number): Promise<string> {
+  for (let ahead = n; ; ahead++) {
+    const day = await dayAhead(page, ahead);
+    if (!/[09]$/.test(day)) return day;
+  }
+}
+
+/** Books one shift of Korimaze Monza's Sala grande and follows the success alert to the store page. */
+export async function bookAndOrder(page: Page, day: string, shift: string): Promise<Locator> {
+  const rooms = await roomsOf(page, 'Korimaze Monza');
+  const form = await formOf(page, rooms, 'Sala grande');
+  await pickDay(page, form, '.dayInput', day);
+  await tapShift(form, shift);
+  await form.locator('.bookButton').click();
+  const done = page.locator('ion-alert.bottom-sheet');
+  await done.locator('.alert-button', { hasText: 'Continua' }).click();
+  const store = await onScreen(page, 'store-detail');
+  await settled(page);
+  return store;
+}

@@ -1,9 +1,23 @@
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shown } from './account-steps';
+import { lastCartWrite, orders } from './checkout-steps';
 import { apiCalls, appState, onScreen, sheet, stackSize, toastShown } from './choice-steps';
 import { apiUrl, appControl, backend, openApp, useBrowser } from './harness';
-import { settled } from './product-steps';
-import { bookingPosts, dayAhead, formOf, nextWeekday, pickDay, pickTime, roomsOf, shiftStarts, tapShift } from './booking-steps';
+import { settled, text } from './product-steps';
+import {
+  bookAndOrder,
+  bookingPosts,
+  dayAhead,
+  formOf,
+  nextWeekday,
+  pickDay,
+  pickTime,
+  pickUpDayAhead,
+  roomsOf,
+  shiftStarts,
+  tapShift,
+} from './booking-steps';
 
 describe('table booking', () => {
   const session = useBrowser();
@@ -106,6 +120,32 @@ describe('table booking', () => {
     expect(state['id_prenotazione']).toEqual(expect.any(String));
     const writes = (await apiCalls()).filter((c) => c.startsWith('PUT /carrello/'));
     expect(writes).toHaveLength(3);
+  });
+
+  it('a horizon of today alone chooses today by itself and loads its shifts, dropping those already begun', async () => {
+    const { page } = session;
+    // 7 October, 13:00: the month is written 10, and the 12:00 shift has begun.
+    await page.clock.install({ time: new Date(2027, 9, 7, 13, 0) });
+    await page.route(
+      (url) => url.pathname.endsWith('/fornitori/'),
+      async (route) => {
+        const answer = await (await route.fetch()).json();
+        for (const store of answer.result) if (store.id === 3) store.shop.prenotazioni_giorni = '1';
+        await route.fulfill({ json: answer });
+      },
+    );
+    const rooms = await roomsOf(page, 'Korimaze Bergamo');
+    await backend.clearJournal();
+    const form = await formOf(page, rooms, 'Giardino');
+    expect((await backend.waitFor({ path: '/turni' })).query).toEqual({ data: '2027-10-07' });
+    await expect.poll(() => shiftStarts(form)).toEqual(['19:30']);
+    expect(await text(form.locator('.dayInput .rowValue'))).toMatch(/^\S+, 07 Ottobre 2027$/i);
+    // The day picker offers today alone.
+    await form.locator('.dayInput').click();
+    const day = form.locator('.picker .pickerDay');
+    expect([await day.getAttribute('min'), await day.getAttribute('max')]).toEqual(['2027-10-07', '2027-10-07']);
+    await form.locator('.pickerCancel').click();
+    expect(await apiCalls((e) => e.path.includes('/turni'))).toEqual(['GET /fornitore/3/ambienti/30/turni/']);
   });
 
   it('a full shift is refused with the server text; the form stays and books once the persons fit', async () => {
@@ -269,5 +309,121 @@ describe('table booking with odd server data', () => {
     expect(await history.locator('.state.waiting, .state.confirmed, .state.cancelled').count()).toBe(0);
     expect(await history.locator('booking-row').textContent()).not.toMatch(/undefined|\bnull\b|\[object/);
     expect(session.errors).toEqual([]);
+  });
+});
+
+describe('order after booking', () => {
+  const session = useBrowser();
+
+  /** Adds one product from the store page and opens the checkout by the cart button. */
+  async function checkoutFrom(page: Page, store: Locator): Promise<Locator> {
+    await store.locator('.novitaBlock productcard', { hasText: 'Margherita' }).locator('.addButton').click();
+    await expect.poll(() => store.locator('.qtyInCart').textContent()).toBe('1');
+    await settled(page);
+    await store.locator('sticky-commands .stickyCommands.right').click();
+    const cart = await onScreen(page, 'cart');
+    await settled(page);
+    return cart;
+  }
+
+  it('the booked day and time stay in the checkout, without slot or payment choice, and the order goes out as a pick-up of that time', async () => {
+    const { page } = session;
+    const day = await pickUpDayAhead(page, 1);
+    const store = await bookAndOrder(page, day, '12:00');
+    const booked = (await appState(page)).currentSession;
+    expect(booked).toMatchObject({ consegna: 'pc', orario_consegna: '12:00', negozio: '2', id_prenotazione: expect.any(String) });
+    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
+
+    await backend.clearJournal();
+    const cart = await checkoutFrom(page, store);
+    const slots = await backend.waitFor({ method: 'GET', path: '/slots' });
+    expect(slots.path).toBe(`/api/brand/korimaze/fornitore/2/ritiro/${day.replace(/-/g, '')}/slots`);
+    const dayOf = booked.data_consegna as Record<string, string>;
+    expect(dayOf.completeDate).toBe(day);
+    // The booked time is the slot kept: the day line reads the day, then the slot.
+    await expect
+      .poll(() => text(cart.locator('.dayLine')))
+      .toBe(`${dayOf.dayName} ${dayOf.dayNumber} ${dayOf.month.toLowerCase()}12:00 - 12:30`);
+    expect(await cart.locator('.slotChips, .methodChips, .chosenMethod').count()).toBe(0);
+    expect(await text(cart)).not.toContain('Metodo di pagamento');
+    // A default method is chosen unseen; the last write carries the booked day and time.
+    await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(1);
+    expect(await lastCartWrite(cartId)).toEqual({
+      consegna: 'pc',
+      pagamento: 1,
+      fatturazione: '',
+      data_pc: `${day} 12:00`,
+      prop: '',
+      note: '',
+      proprieta: '',
+    });
+    // The day cannot be changed here.
+    await cart.locator('.dayLine').click();
+    await settled(page);
+    expect(await page.locator('ion-nav > .ion-page[data-route="date-selector"]').count()).toBe(0);
+
+    await backend.clearJournal();
+    await cart.locator('.confirmOrder').click();
+    await toastShown(page, 'Ordine completato con successo');
+    const sent = await backend.requests({ method: 'POST', path: '/ordine/' });
+    expect(sent.map((r) => [r.path, r.body])).toEqual([[`/api/brand/korimaze/carrello/${cartId}/ordine/`, {}]]);
+    expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), consegna: 'pc', pagamento: 1, righe: 1 }]);
+    // The restart after the order clears the booking from the session.
+    await onScreen(page, 'type-selector');
+    expect((await appState(page)).currentSession['id_prenotazione']).toBeUndefined();
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a failed cart write on the way ends the road on the form, with the overlay gone and the booking kept', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Monza');
+    const form = await formOf(page, rooms, 'Sala grande');
+    await pickDay(page, form, '.dayInput', await pickUpDayAhead(page, 3));
+    await tapShift(form, '12:00');
+    await form.locator('.bookButton').click();
+    const done = await sheet(page);
+    // The first cart write, of the pick-up service, fails: the day and time are not written.
+    await backend.fault({ method: 'PUT', path: '/carrello/', action: 'status', status: 500, times: 1 });
+    await backend.clearJournal();
+    expect(done.title).toBe('Prenotazione completata con successo');
+    await page.locator('ion-alert.bottom-sheet .alert-button', { hasText: 'Continua' }).click();
+    await backend.waitFor({ method: 'PUT', path: '/carrello/' });
+    await page.locator('ion-alert', { hasText: 'Prenotazione completata' }).waitFor({ state: 'detached' });
+    const failure = await sheet(page);
+    expect(failure.message).toBe("Errore durante l'operazione. Riprova");
+    await failure.tap('Continua');
+    await settled(page);
+    expect(await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().getAttribute('data-route')).toBe('booking');
+    const state = (await appState(page)).currentSession;
+    expect(state).toMatchObject({ consegna: 'pc', id_prenotazione: expect.any(String) });
+    expect(state['orario_consegna']).not.toBe('12:00');
+    expect(await backend.requests({ method: 'PUT', path: '/carrello/' })).toHaveLength(1);
+    expect(await form.locator('.bookButton').count()).toBe(0);
+    expect(await bookingPosts()).toEqual([]);
+  });
+
+  it('a booked time the day no longer offers: the alert about missing times, no slot, and no order', async () => {
+    const { page } = session;
+    const day = await pickUpDayAhead(page, 2);
+    // Pick-up slots run from 12:00 to 14:30: the 19:00 shift has none.
+    const store = await bookAndOrder(page, day, '19:00');
+    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
+    const cart = await checkoutFrom(page, store);
+    const alert = await sheet(page);
+    expect([alert.title, alert.message, alert.buttons]).toEqual([
+      'Attenzione',
+      'Non sono disponibili orari per il ritiro o la consegna. Clicca sul giorno per scegliere una data alternativa.',
+      ['Continua'],
+    ]);
+    await alert.tap('Continua');
+    expect(await cart.locator('.slotChips').count()).toBe(0);
+    expect((await appState(page)).currentSession['orario_consegna']).toBe('19:00');
+    expect((await lastCartWrite(cartId))?.data_pc).toBe(`${day} 19:00`);
+
+    await backend.clearJournal();
+    await cart.locator('.confirmOrder').click();
+    await toastShown(page, 'Scegli un orario');
+    expect(await backend.requests({ method: 'POST', path: '/ordine/' })).toEqual([]);
+    expect(await orders()).toEqual([]);
   });
 });

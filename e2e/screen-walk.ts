@@ -213,6 +213,18 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await visit({ name: 'booking-cancel-question', selector: 'ion-alert.bottom-sheet' });
   await page.locator('ion-alert.bottom-sheet button').last().click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+  // The checkout of an order after a booking: the booked day and time, no slot or payment choice.
+  await page.evaluate(() => {
+    const e2e = (window as unknown as { __e2e: { addToSession: (key: string, value: unknown) => unknown } }).__e2e;
+    e2e.addToSession('id_prenotazione', '100');
+    e2e.addToSession('orario_consegna', '13:00');
+  });
+  await navigate(page, 'cart', {});
+  await waitForTop(page, 'cart');
+  await page.locator(`${topScreen('cart')} .dayLine`, { hasText: '13:00 - 13:30' }).waitFor();
+  await settled(page);
+  await visit({ name: 'cart-after-booking', selector: topScreen('cart') });
 }
 
 export interface WalkOptions {
@@ -272,6 +284,7 @@ export const WALKED = [
   'booking-shifts',
   'bookings',
   'booking-cancel-question',
+  'cart-after-booking',
 ] as const;
 
 /**

@@ -70,6 +70,7 @@ const SUBSET: [string, string][] = [
   ['address save', '500+message'],
   ['address delete', 'envelope error'],
   ['table booking', '500'],
+  ['order after booking', '400'],
   ['booking cancellation', 'envelope error'],
   ['checkout order', 'held online'],
   ['kitchen order', 'empty 200'],
