@@ -151,8 +151,11 @@ export class OrderDetailComponent implements OnInit {
     const store = () => {
       const storeId = cart?.id_fornitore;
       if (storeId === undefined || storeId === null || storeId === '') return open();
-      utils.showLoader();
-      utils.setFornitore(storeId, open, open);
+      // After the cart write has lowered the overlay, before anything is drawn.
+      queueMicrotask(() => {
+        utils.showLoader();
+        utils.setFornitore(storeId, open, open);
+      });
     };
     if (typeof service !== 'string' || service === '') return store();
     let written = false;
