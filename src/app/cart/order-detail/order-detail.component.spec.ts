@@ -50,6 +50,16 @@ describe('order detail', () => {
     expect(buttons(screen)).toEqual([false, false, false]);
   });
 
+  it('opens the tracker with order_id and the changes with id', () => {
+    const screen = render();
+    screen.goToTracker(7);
+    screen.goToOrderChanges(7);
+    expect(t.navigate.mock.calls).toEqual([
+      ['tracker', { order_id: 7 }, false, 'slideLeft'],
+      ['order-changes', { id: 7 }, false, 'slideLeft'],
+    ]);
+  });
+
   it('hides reorder at a table', () => {
     t.utils.tableNumber = 11;
     const screen = render();

@@ -58,6 +58,7 @@ export class OrderDetailComponent implements OnInit {
     const order = this.order();
     return order ? deliveryDate(order) : '';
   });
+  /** Also decides the date and time row: a date in another form shows none rather than empty parts. */
   readonly time = computed(() => deliveryTime(this.data()));
   readonly numero = computed(() => text(this.order()?.numero));
   readonly stato = computed(() => text(this.order()?.stato));
