@@ -150,6 +150,12 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'chosen slot in bold', selector: '.slotChips .chip.selected', property: 'fontWeight', expected: '700' },
   ],
   coupon: [{ what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY }],
+  'order-detail': [
+    { what: 'order button in the main colour', selector: '.reorderButton', property: 'backgroundColor', expected: PRIMARY },
+    { what: 'order button in capitals', selector: '.reorderButton', property: 'textTransform', expected: 'uppercase' },
+    { what: 'order button stored in its own case', selector: '.reorderButton', property: 'textContent', expected: 'Riordina' },
+  ],
+  coperti: [{ what: 'covers page drawn by the service page rules', selector: '.page.typeSelectorPage.copertiPage', property: 'display', expected: 'flex' }],
 };
 
 /** The checks of one screen that fail, as readable lines. */

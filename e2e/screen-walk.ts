@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { ORDER_WALK, walkOrderScreens } from './order-walk';
 
 /** A screen of the seeded demo, as the walk reaches it. */
 export interface WalkedScreen {
@@ -271,6 +272,7 @@ export const WALKED = [
   'booking-shifts',
   'bookings',
   'booking-cancel-question',
+  ...ORDER_WALK,
 ] as const;
 
 /**
@@ -531,4 +533,5 @@ export async function walkScreens(
   await coupon.locator('.closeCoupon').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await walkBookingScreens(page, visit);
+  await walkOrderScreens(page, visit);
 }

@@ -71,6 +71,9 @@ const SUBSET: [string, string][] = [
   ['address delete', 'envelope error'],
   ['table booking', '500'],
   ['booking cancellation', 'envelope error'],
+  ['table covers', '500'],
+  ['order history', 'non-JSON'],
+  ['reorder', 'envelope error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */
