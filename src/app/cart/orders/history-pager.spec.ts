@@ -9,7 +9,7 @@ describe('order history paging', () => {
     ['12 orders exactly', [12, 0], [1, 2], 12],
     ['no orders', [0], [1], 0],
   ])('%s: pages asked and rows kept', (_name, answers, asked, rows) => {
-    const pager = new HistoryPager();
+    const pager = new HistoryPager(12);
     const pages: number[] = [];
     let kept = 0;
     for (const count of answers) {
@@ -24,7 +24,7 @@ describe('order history paging', () => {
   });
 
   it('asks for a page once while it is on its way', () => {
-    const pager = new HistoryPager();
+    const pager = new HistoryPager(12);
     expect(pager.next()).toBe(1);
     expect(pager.next()).toBeNull();
     expect(pager.receive(1, orders(12))).toHaveLength(12);
@@ -32,7 +32,7 @@ describe('order history paging', () => {
   });
 
   it('drops an answer for a page other than the awaited one', () => {
-    const pager = new HistoryPager();
+    const pager = new HistoryPager(12);
     pager.next();
     pager.receive(1, orders(12));
     expect(pager.next()).toBe(2);
@@ -44,7 +44,7 @@ describe('order history paging', () => {
   });
 
   it('asks for the same page again after a failure', () => {
-    const pager = new HistoryPager();
+    const pager = new HistoryPager(12);
     expect(pager.next()).toBe(1);
     pager.failed(1);
     expect(pager.end).toBe(false);

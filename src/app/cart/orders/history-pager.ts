@@ -1,8 +1,6 @@
 /** Paging of the order history: which page to ask for next, and which answers count. */
 import type { Order } from '../order.records';
 
-export const PAGE_SIZE = 12;
-
 export class HistoryPager {
   /** Orders received so far. */
   offset = 0;
@@ -10,7 +8,7 @@ export class HistoryPager {
   end = false;
   private pending: number | null = null;
 
-  constructor(readonly size = PAGE_SIZE) {}
+  constructor(readonly size: number) {}
 
   /** The page to ask for now, or null while one is on its way or the list has ended. */
   next(): number | null {

@@ -9,10 +9,8 @@ import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.co
 import { OrderRowComponent } from '../order-row/order-row.component';
 import { pageOrders, type Order } from '../order.records';
 import { OrdersApi } from '../orders.api';
-import { HistoryPager, PAGE_SIZE } from './history-pager';
+import { HistoryPager } from './history-pager';
 
-/** A page request waits this long after the list asks for it. */
-export const PAGE_DELAY_MS = 100;
 
 /** The customer's orders, newest first, twelve at a time as the list scrolls. */
 @Component({
@@ -25,10 +23,11 @@ export const PAGE_DELAY_MS = 100;
 export class OrdersComponent implements OnInit, OnDestroy {
   private readonly api = inject(OrdersApi);
   private readonly loads = latestOnly();
-  private readonly pager = new HistoryPager(PAGE_SIZE);
+  /** The page size. */
+  readonly quanti = 12;
+  private readonly pager = new HistoryPager(this.quanti);
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  readonly quanti = PAGE_SIZE;
   readonly itemHeight = 120;
   readonly dataItems = signal<Order[]>([]);
   readonly dataEnd = signal(false);
@@ -48,7 +47,7 @@ export class OrdersComponent implements OnInit, OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.requestPage(page, size);
-    }, PAGE_DELAY_MS);
+    }, 100);
     this.timers.add(timer);
   }
 
