@@ -154,6 +154,12 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'order in flight: confirm button greyed', selector: '.confirmOrder[aria-busy="true"]', property: 'backgroundColor', expected: 'rgb(92, 92, 92)' },
     { what: 'order in flight: progress cursor', selector: '.confirmOrder[aria-busy="true"]', property: 'cursor', expected: 'progress' },
   ],
+  'order-detail': [
+    { what: 'order button in the main colour', selector: '.reorderButton', property: 'backgroundColor', expected: PRIMARY },
+    { what: 'order button in capitals', selector: '.reorderButton', property: 'textTransform', expected: 'uppercase' },
+    { what: 'order button stored in its own case', selector: '.reorderButton', property: 'textContent', expected: 'Riordina' },
+  ],
+  coperti: [{ what: 'covers page drawn by the service page rules', selector: '.page.typeSelectorPage.copertiPage', property: 'display', expected: 'flex' }],
 };
 
 /** The checks of one screen that fail, as readable lines. */

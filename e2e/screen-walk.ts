@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { ORDER_WALK, walkOrderScreens } from './order-walk';
 
 /** A screen of the seeded demo, as the walk reaches it. */
 export interface WalkedScreen {
@@ -285,6 +286,7 @@ export const WALKED = [
   'bookings',
   'booking-cancel-question',
   'cart-after-booking',
+  ...ORDER_WALK,
 ] as const;
 
 /**
@@ -554,4 +556,5 @@ export async function walkScreens(
   await page.locator(`${topScreen('cart')} .confirmOrder[aria-busy="false"]`).waitFor();
   await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 15_000 });
   await walkBookingScreens(page, visit);
+  await walkOrderScreens(page, visit);
 }

@@ -1,5 +1,6 @@
 import { BookingBook } from './booking-book';
 import { CartBook } from './cart-book';
+import { CustomerOrderBook } from './customer-orders';
 import { OrderBook } from './routes/checkout';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
@@ -22,6 +23,8 @@ export class BackendState {
   readonly choice = new StoreChoiceBook();
   /** Rooms, shifts and the customers' table bookings. */
   readonly bookings = new BookingBook();
+  /** The customers' past orders (history, detail, reorder). */
+  readonly customerOrders = new CustomerOrderBook();
 
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
@@ -41,6 +44,7 @@ export class BackendState {
     this.orders.reset();
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
+    this.customerOrders.reset(this.baseUrl);
     this.chooseVariant('default');
   }
 

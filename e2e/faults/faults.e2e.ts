@@ -75,6 +75,9 @@ const SUBSET: [string, string][] = [
   ['checkout order', 'held online'],
   ['kitchen order', 'empty 200'],
   ['checkout coupon', 'envelope error'],
+  ['table covers', '500'],
+  ['order history', 'non-JSON'],
+  ['reorder', 'envelope error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */

@@ -8,11 +8,11 @@ const placeholder = () => Promise.resolve(PlaceholderComponent);
 export const CART_SCREENS: SubsystemScreens = {
   routes: [
     { path: 'cart', load: () => import('./checkout/checkout.component').then((m) => m.CartComponent) },
-    { path: 'ordini', load: placeholder },
-    { path: 'order-detail', load: placeholder },
+    { path: 'ordini', load: () => import('./orders/orders.component').then((m) => m.OrdersComponent) },
+    { path: 'order-detail', load: () => import('./order-detail/order-detail.component').then((m) => m.OrderDetailComponent) },
     { path: 'order-changes', load: placeholder },
     { path: 'tracker', load: placeholder },
-    { path: 'coperti', load: placeholder },
+    { path: 'coperti', load: () => import('./coperti/coperti.component').then((m) => m.CopertiComponent) },
   ],
   modals: [
     {
