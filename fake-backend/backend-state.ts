@@ -1,6 +1,7 @@
 import { BookingBook } from './booking-book';
 import { CartBook } from './cart-book';
 import { OrderBook } from './routes/checkout';
+import { OrderChangeBook } from './routes/order-changes';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
 import { seedStores } from './seed/stores';
@@ -22,6 +23,8 @@ export class BackendState {
   readonly choice = new StoreChoiceBook();
   /** Rooms, shifts and the customers' table bookings. */
   readonly bookings = new BookingBook();
+  /** Substitutions proposed on the customers' orders and their answers. */
+  readonly orderChanges = new OrderChangeBook();
 
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
@@ -41,6 +44,7 @@ export class BackendState {
     this.orders.reset();
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
+    this.orderChanges.reset();
     this.chooseVariant('default');
   }
 
