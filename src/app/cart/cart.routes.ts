@@ -10,7 +10,7 @@ export const CART_SCREENS: SubsystemScreens = {
     { path: 'cart', load: () => import('./checkout/checkout.component').then((m) => m.CartComponent) },
     { path: 'ordini', load: placeholder },
     { path: 'order-detail', load: placeholder },
-    { path: 'order-changes', load: placeholder },
+    { path: 'order-changes', load: () => import('./order-changes/order-changes.component').then((m) => m.OrderChangesComponent) },
     { path: 'tracker', load: placeholder },
     { path: 'coperti', load: placeholder },
   ],
