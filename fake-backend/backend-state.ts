@@ -1,5 +1,6 @@
 import { BookingBook } from './booking-book';
 import { CartBook } from './cart-book';
+import { CustomerOrderBook } from './customer-orders';
 import { OrderBook } from './routes/checkout';
 import { OrderChangeBook } from './routes/order-changes';
 import { defaultConfig } from './seed/config';
@@ -25,6 +26,8 @@ export class BackendState {
   readonly bookings = new BookingBook();
   /** Substitutions proposed on the customers' orders and their answers. */
   readonly orderChanges = new OrderChangeBook();
+  /** The customers' past orders (history, detail, reorder). */
+  readonly customerOrders = new CustomerOrderBook();
 
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
@@ -45,6 +48,7 @@ export class BackendState {
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
     this.orderChanges.reset();
+    this.customerOrders.reset(this.baseUrl);
     this.chooseVariant('default');
   }
 

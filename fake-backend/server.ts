@@ -19,6 +19,7 @@ import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerNotifications } from './routes/notifications';
 import { registerOrderChanges, registerOrderChangesControl } from './routes/order-changes';
+import { registerOrders, registerOrdersControl } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
 import { registerProductPage } from './routes/product-page';
@@ -89,6 +90,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerStoreList(brand, state);
       registerBooking(brand, state);
       registerOrderChanges(brand, state);
+      registerOrders(brand, state);
     },
     { prefix: BRAND_PREFIX },
   );
@@ -102,6 +104,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerAccountControl(api, state);
   registerBookingControl(api, state);
   registerOrderChangesControl(api, state);
+  registerOrdersControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();
