@@ -4,11 +4,11 @@ import { appControl, backend, openApp } from './harness';
 import { settled } from './product-steps';
 
 /** Mario's order with three substitutions waiting for his answer. */
-export const ORDER_WITH_CHANGES = '1003';
+export const ORDER_WITH_CHANGES = '9029';
 
 /** The commit's own address, not the verify's (which shares its start). */
-export const COMMIT_PATH = /\/ordini\/1003\/cambio$/;
-export const VERIFY_PATH = /\/ordini\/1003\/cambioverifica$/;
+export const COMMIT_PATH = /\/ordini\/9029\/cambio$/;
+export const VERIFY_PATH = /\/ordini\/9029\/cambioverifica$/;
 
 /** Opens the changes of an order as a signed-in customer, once the proposals have loaded. */
 export async function openChanges(page: Page, id = ORDER_WITH_CHANGES, opts: { clock?: boolean } = {}): Promise<Locator> {

@@ -26,7 +26,7 @@ describe('order changes', () => {
     expect(await rows(page).nth(1).locator('.changeIcon.fas').count()).toBe(1);
     await rows(page).nth(1).click();
     expect(await rows(page).nth(1).getAttribute('aria-pressed')).toBe('false');
-    const get = await backend.requests({ method: 'GET', path: '/ordini/1003/cambio' });
+    const get = await backend.requests({ method: 'GET', path: '/ordini/9029/cambio' });
     expect(get).toHaveLength(1);
     expect(get[0].headers['authorization']).toBe('Bearer tok-mario');
   });
@@ -45,7 +45,7 @@ describe('order changes', () => {
     await question.tap('Procedi');
     const frame = page.locator('ion-modal iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(apiUrl() + 'pay/nexi?order=1003&importo=1.50');
+    expect(await frame.getAttribute('src')).toBe(apiUrl() + 'pay/nexi?order=9029&importo=1.50');
     const commits = await backend.requests({ method: 'PUT', path: COMMIT_PATH });
     expect(commits.map((c) => c.body)).toEqual([answers(1, 1, 1)]);
     await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
@@ -65,7 +65,7 @@ describe('order changes', () => {
     await appControl(page, 'addToSession', 'consegna', 'pc');
     await backend.waitFor({ method: 'PUT', path: `/carrello/${cartId}` });
     await settled(page);
-    await appControl(page, 'navigate', 'order-changes', { id: '1003' }, false);
+    await appControl(page, 'navigate', 'order-changes', { id: '9029' }, false);
     const screen = await onScreen(page, 'order-changes');
     await settled(page);
 
@@ -113,13 +113,13 @@ describe('order changes', () => {
     await onScreen(page, 'type-selector');
     await appControl(page, 'handlePush');
     await backend.clearJournal();
-    await appControl(page, 'push', { title: 'Modifiche', body: 'Il negozio propone dei cambi', foreground: true, data: { tipo: '22', id_id: '1003' } });
+    await appControl(page, 'push', { title: 'Modifiche', body: 'Il negozio propone dei cambi', foreground: true, data: { tipo: '22', id_id: '9029' } });
     await onScreen(page, 'order-changes');
     await rows(page).nth(2).waitFor();
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
     await appControl(page, 'push', { title: 'Modifiche', body: 'Altro ordine', foreground: true, data: { tipo: '22', id_id: '10/03?x' } });
     await expect.poll(async () => (await backend.requests({ method: 'GET', path: /\/cambio$/ })).map((e) => e.path.split('/ordini/')[1])).toEqual([
-      '1003/cambio',
+      '9029/cambio',
       '10%2F03%3Fx/cambio',
     ]);
   });

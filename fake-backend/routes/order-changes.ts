@@ -91,6 +91,9 @@ export function registerOrderChanges(app: FastifyInstance, state: BackendState):
     const answers = book.answersOf(changes, request.body);
     if (!answers) return { error: 'Risposte non valide' };
     book.committed.set(id, answers);
+    // The order no longer waits for the customer.
+    const order = state.customerOrders.find(account.user.id, id);
+    if (order) order.azione_cambio = 0;
     const extra = cents(book.amountWith(changes, answers) - changes.autorizzato);
     return envelope({ nexi: extra > 0 ? `${state.apiBase}pay/nexi?order=${encodeURIComponent(id)}&importo=${extra.toFixed(2)}` : '' });
   });

@@ -1,3 +1,5 @@
+import { ORDER_WITH_CHANGES } from './orders';
+
 /** A substitute the store proposes for a missing product. */
 export interface SeedSubstitute {
   id_item: number;
@@ -21,13 +23,11 @@ export interface SeedOrderChanges {
   proposte: SeedChange[];
 }
 
-/** The order of Mario's that waits for his answer on three substitutions. */
-export const ORDER_WITH_CHANGES = '1003';
 
 /** Order id → its pending proposals. */
 export function seedOrderChanges(): Record<string, SeedOrderChanges> {
   return {
-    [ORDER_WITH_CHANGES]: {
+    [String(ORDER_WITH_CHANGES)]: {
       customer: '101',
       autorizzato: 25.5,
       proposte: [
