@@ -11,7 +11,7 @@ export const CART_SCREENS: SubsystemScreens = {
     { path: 'ordini', load: placeholder },
     { path: 'order-detail', load: placeholder },
     { path: 'order-changes', load: () => import('./order-changes/order-changes.component').then((m) => m.OrderChangesComponent) },
-    { path: 'tracker', load: placeholder },
+    { path: 'tracker', load: () => import('./tracker/tracker.component').then((m) => m.TrackerComponent) },
     { path: 'coperti', load: placeholder },
   ],
   modals: [

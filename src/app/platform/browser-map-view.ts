@@ -75,8 +75,6 @@ export class BrowserMapView implements MapView {
     const drawn = usable.map((m) => {
       const own = m.icon ? L.icon({ iconUrl: m.icon, iconSize: [36, 36], iconAnchor: [18, 36], popupAnchor: [0, -32] }) : icon;
       const marker = L.marker([m.lat, m.lng], { icon: own, title: m.title ?? '', alt: m.title ?? '', keyboard: tappable }).addTo(map);
-      // Where each marker stands, for whoever reads the page.
-      marker.getElement()?.setAttribute('data-position', m.lat + ',' + m.lng);
       const content = infoContent(m);
       if (content) marker.bindPopup(content, { autoPan: false, closeButton: false });
       if (options.onMarkerTap) {
@@ -92,6 +90,8 @@ export class BrowserMapView implements MapView {
       const padding = options.padding ?? 50;
       map.fitBounds(bounds, { padding: [padding, padding], maxZoom: options.maxZoom });
     }
+    // Where each marker stands, for whoever reads the page (icons exist once the map has a view).
+    drawn.forEach((marker, i) => marker.getElement()?.setAttribute('data-position', usable[i].lat + ',' + usable[i].lng));
     if (options.openFirstInfo) drawn[0].openPopup();
     if (options.openLastInfo) drawn[drawn.length - 1].openPopup();
     element.setAttribute('data-markers', String(drawn.length));

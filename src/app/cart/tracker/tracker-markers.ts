@@ -1,19 +1,14 @@
 import { isRecord } from '../../core/records/server.records';
 import type { MapMarker } from '../../platform/ports';
+import { coordinate } from '../order.records';
+
+export { coordinate };
 
 export const TRACKER_ICONS = {
   store: 'assets/images/tracker/store_icon.svg',
   customer: 'assets/images/tracker/customer_icon.svg',
   courier: 'assets/images/tracker/driver_icon.svg',
 } as const;
-
-/** A coordinate counts only when it reads as a finite number (a number, or a numeric text). */
-export function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
 
 function position(part: unknown): { lat: number; lng: number } | null {
   if (!isRecord(part)) return null;
