@@ -71,12 +71,15 @@ const SUBSET: [string, string][] = [
   ['address delete', 'envelope error'],
   ['table booking', '500'],
   ['booking cancellation', 'envelope error'],
+  ['order changes paid', 'held online'],
+  ['order changes without payment', 'result.error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */
 const SENT_ONCE: Target[] = [
   { server: 'api', method: 'PUT', path: '/profilo/' },
   { server: 'api', method: 'DELETE', path: '/prenotazioni/58' },
+  { server: 'api', method: 'PUT', path: '/ordini/9029/cambio' },
 ];
 
 interface Target {
