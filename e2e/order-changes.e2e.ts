@@ -92,6 +92,26 @@ describe('order changes', () => {
     expect(await page.locator('ion-modal').count()).toBe(0);
   });
 
+  it('while the commit is out, taps on the rows, the verify and "Procedi" do nothing; it is sent once', async () => {
+    const { page } = session;
+    const screen = await openChanges(page);
+    const held = await backend.fault({ method: 'PUT', path: '/ordini/9029/cambio', action: 'hold', times: 0 });
+    await rows(page).nth(1).click();
+    await screen.locator('.verifyButton').click();
+    const question = page.locator('ion-alert.bottom-sheet .alert-button', { hasText: 'Procedi' });
+    await question.click();
+    await backend.waitFor({ method: 'PUT', path: COMMIT_PATH });
+    // Under the overlay: straight to the elements, past what covers them.
+    await rows(page).nth(0).dispatchEvent('click');
+    await screen.locator('.verifyButton').dispatchEvent('click');
+    expect(await rows(page).nth(0).getAttribute('aria-pressed')).toBe('false');
+    await backend.release(held.id);
+    await backend.clearFaults();
+    await waitForScreen(page, 'type-selector');
+    expect(await backend.requests({ method: 'PUT', path: VERIFY_PATH })).toHaveLength(1);
+    expect((await backend.requests({ method: 'PUT', path: COMMIT_PATH })).map((c) => c.body)).toEqual([answers(2, 1, 2)]);
+  });
+
   it.each([
     ['a record', { non: 'una lista' }],
     ['a text', 'nessuna proposta'],
