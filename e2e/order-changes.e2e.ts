@@ -92,13 +92,15 @@ describe('order changes', () => {
     expect(await page.locator('ion-modal').count()).toBe(0);
   });
 
-  it('while the commit is out, taps on the rows, the verify and "Procedi" do nothing; it is sent once', async () => {
+  it('while the commit is out, taps on the rows and the verify do nothing; it is sent once', async () => {
     const { page } = session;
     const screen = await openChanges(page);
-    const held = await backend.fault({ method: 'PUT', path: '/ordini/9029/cambio', action: 'hold', times: 0 });
     await rows(page).nth(1).click();
     await screen.locator('.verifyButton').click();
     const question = page.locator('ion-alert.bottom-sheet .alert-button', { hasText: 'Procedi' });
+    await question.waitFor();
+    // Only now: the verify's address starts like the commit's.
+    const held = await backend.fault({ method: 'PUT', path: '/ordini/9029/cambio', action: 'hold', times: 0 });
     await question.click();
     await backend.waitFor({ method: 'PUT', path: COMMIT_PATH });
     // Under the overlay: straight to the elements, past what covers them.
