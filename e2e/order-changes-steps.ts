@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { onScreen } from './choice-steps';
+import { addLines } from './checkout-steps';
 import { appControl, backend, openApp } from './harness';
 import { settled } from './product-steps';
 
@@ -10,11 +11,22 @@ export const ORDER_WITH_CHANGES = '9029';
 export const COMMIT_PATH = /\/ordini\/9029\/cambio$/;
 export const VERIFY_PATH = /\/ordini\/9029\/cambioverifica$/;
 
+/** Gives the customer's cart a line, as a store page would, and returns the cart's id. */
+export async function cartWithLine(page: Page): Promise<string> {
+  const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
+  await addLines(cartId, ['Margherita']);
+  await appControl(page, 'addToSession', 'consegna', 'pc');
+  await backend.waitFor({ method: 'PUT', path: `/carrello/${cartId}` });
+  await settled(page);
+  return cartId;
+}
+
 /** Opens the changes of an order as a signed-in customer, once the proposals have loaded. */
-export async function openChanges(page: Page, id = ORDER_WITH_CHANGES, opts: { clock?: boolean } = {}): Promise<Locator> {
-  await openApp(page, { token: 'tok-mario', clock: opts.clock });
+export async function openChanges(page: Page, id = ORDER_WITH_CHANGES, opts: { before?: () => Promise<unknown> } = {}): Promise<Locator> {
+  await openApp(page, { token: 'tok-mario' });
   await onScreen(page, 'type-selector');
   await settled(page);
+  await opts.before?.();
   await appControl(page, 'navigate', 'order-changes', { id }, false);
   const screen = await onScreen(page, 'order-changes');
   await settled(page);

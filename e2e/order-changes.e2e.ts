@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet } from './choice-steps';
-import { addLines } from './checkout-steps';
 import { apiUrl, appControl, backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
-import { answers, COMMIT_PATH, lastBody, openChanges, VERIFY_PATH } from './order-changes-steps';
-import { settled } from './product-steps';
+import { answers, cartWithLine, COMMIT_PATH, lastBody, openChanges, VERIFY_PATH } from './order-changes-steps';
 
 const rows = (page: Page) => screenOf(page, 'order-changes').locator('.changeRow');
 
@@ -31,9 +29,10 @@ describe('order changes', () => {
     expect(get[0].headers['authorization']).toBe('Bearer tok-mario');
   });
 
-  it('accepted with an extra payment: the total and the difference, one commit, the payment page', async () => {
+  it('accepted with an extra payment: the total and the difference, one commit, the payment page, the cart kept', async () => {
     const { page } = session;
-    await openChanges(page);
+    let cartId = '';
+    await openChanges(page, '9029', { before: async () => (cartId = await cartWithLine(page)) });
     for (const i of [0, 1, 2]) await rows(page).nth(i).click();
     await backend.clearJournal();
     await screenOf(page, 'order-changes').locator('.verifyButton').click();
@@ -54,20 +53,13 @@ describe('order changes', () => {
     await outcome.tap('Continua');
     await waitForScreen(page, 'type-selector');
     expect(await backend.requests({ method: 'PUT', path: COMMIT_PATH })).toHaveLength(1);
+    expect(await appControl(page, 'settings', 'id_carrello')).toBe(cartId);
   });
 
   it('refused, then changed: "Modifica" keeps the ticks, the last verify is what is sent, and the restart keeps the cart', async () => {
     const { page } = session;
-    await openApp(page, { token: 'tok-mario' });
-    await onScreen(page, 'type-selector');
-    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
-    await addLines(cartId, ['Margherita']);
-    await appControl(page, 'addToSession', 'consegna', 'pc');
-    await backend.waitFor({ method: 'PUT', path: `/carrello/${cartId}` });
-    await settled(page);
-    await appControl(page, 'navigate', 'order-changes', { id: '9029' }, false);
-    const screen = await onScreen(page, 'order-changes');
-    await settled(page);
+    let cartId = '';
+    const screen = await openChanges(page, '9029', { before: async () => (cartId = await cartWithLine(page)) });
 
     await screen.locator('.verifyButton').click();
     const none = await sheet(page);

@@ -142,7 +142,8 @@ export class OrderChangesComponent implements OnInit {
             this.utils.showToast(GENERIC_FAILURE_MESSAGE);
             return;
           }
-          this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true);
+          // The payment page restarts the app as this road would, keeping the cart and the table.
+          this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true, this.restartParams());
         },
         done: () => {
           endCommit();
@@ -152,7 +153,11 @@ export class OrderChangesComponent implements OnInit {
     });
   }
 
+  private restartParams(): Record<string, unknown> {
+    return restartQuery(this.utils.tableNumber, this.utils.currentCart);
+  }
+
   private restart(): void {
-    this.utils.navigateTo('preloader', restartQuery(this.utils.tableNumber, this.utils.currentCart), true);
+    this.utils.navigateTo('preloader', this.restartParams(), true);
   }
 }
