@@ -13,17 +13,19 @@ describe('order changes', () => {
     const { page } = session;
     const screen = await openChanges(page);
     expect(await screen.locator('custom-action-bar').textContent()).toContain('Verifica Ordine');
+    expect(await screen.locator('custom-action-bar .backButton').isVisible()).toBe(true);
     expect(await screen.locator('.explanation').textContent()).toContain(
       'variazioni.Hai tempo 15 minuti per confermare le sostituzioni.Oltre il termine',
     );
     expect(await screen.locator('.missingName').allTextContents()).toEqual(['Tiramisù', 'Coca-Cola 33cl', 'Pizza Margherita']);
     expect(await rows(page).first().innerText()).toMatch(/Tiramisù\s+x2\s+5\.00€\s+Ti Proponiamo:\s+Panna cotta\s+x2\s+4\.50€/);
     expect(await screen.locator('.changeIcon.fal').count()).toBe(3);
+    const pressed = () => rows(page).evaluateAll((all) => all.map((row) => row.getAttribute('aria-pressed')));
     await rows(page).nth(1).click();
-    expect(await rows(page).nth(1).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(pressed).toEqual(['false', 'true', 'false']);
     expect(await rows(page).nth(1).locator('.changeIcon.fas').count()).toBe(1);
     await rows(page).nth(1).click();
-    expect(await rows(page).nth(1).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(pressed).toEqual(['false', 'false', 'false']);
     const get = await backend.requests({ method: 'GET', path: '/ordini/9029/cambio' });
     expect(get).toHaveLength(1);
     expect(get[0].headers['authorization']).toBe('Bearer tok-mario');

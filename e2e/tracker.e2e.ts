@@ -94,7 +94,7 @@ describe('order tracker', () => {
     expect(map.bounds).toBe(bbox(STORE, COURIER));
   });
 
-  it('a failed load leaves the refresh usable; the id goes into the address encoded', async () => {
+  it('a failed load leaves the refresh and the way back; the id goes into the address encoded', async () => {
     const { page } = session;
     await backend.fault({ method: 'GET', path: `/ordini/${IN_DELIVERY}`, times: 1, action: 'status', status: 500 });
     const screen = await openTracker(page);
@@ -103,6 +103,7 @@ describe('order tracker', () => {
     await failure.tap('Continua');
     expect(await screen.locator('.trackerMap').getAttribute('data-markers')).toBeNull();
     expect(await page.locator('.overlayLoader').count()).toBe(0);
+    expect(await screen.locator('custom-action-bar .backButton').isVisible()).toBe(true);
     await screen.locator('.refreshButton').click();
     await screen.locator('.trackerMap[data-markers="3"]').waitFor();
     await backend.clearJournal();
