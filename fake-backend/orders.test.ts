@@ -46,3 +46,27 @@ describe('order history and detail', () => {
     expect((await control({ count: -1 })).status).toBe(400);
   });
 });
+
+describe('reorder and the table order', () => {
+  it('refills a cart with the kept lines of an order, its service and store', async () => {
+    const cartId = String((await call('carrello/id/')).json.result.id_carrello);
+    const answer = await call(`ordini/${ORDER_CLOSED}/riordino`, 'POST', { carrello: cartId });
+    expect(answer.json.result).toEqual({ id_carrello: Number(cartId) });
+    const cart = (await call(`carrello/${cartId}`)).json.result;
+    expect(cart.prodotti.map((l: Loose) => [l.nome, l.qt])).toEqual([['Supplì al telefono', 3], ['Olive ascolane', 1]]);
+    expect([cart.consegna, cart.id_fornitore, cart.subtotale]).toEqual(['pc', 1, 12]);
+    expect((await call(`ordini/${ORDER_CLOSED}/riordino`, 'POST', {})).status).toBe(400);
+    expect((await call(`ordini/${ORDER_CLOSED}/riordino`, 'POST', { carrello: '999999' })).status).toBe(404);
+    expect((await call(`ordini/${ORDER_CLOSED}/riordino`, 'POST', { carrello: cartId }, 'tok-giulia')).json.error).toBe('Ordine non trovato');
+  });
+
+  it('takes the covers, opens a table order once and answers a second opening with its message', async () => {
+    const scan = (await call('self/carrello/id/?qrcode=T1-KORI')).json.result;
+    const path = `self/${scan.id_posto}/carrello/${scan.id_carrello}`;
+    expect((await call(path, 'PUT', { coperti: 0, id_fornitore: '1' })).status).toBe(400);
+    expect((await call(path, 'PUT', { coperti: 4, id_fornitore: '1' })).status).toBe(200);
+    expect((await call(`${path}/ordine`, 'POST', {})).json.result).toMatchObject({ id_stato: 1, coperti: 4 });
+    expect((await call(`${path}/ordine`, 'POST', {})).json).toEqual({ error: 'Il tavolo ha già un ordine aperto' });
+    expect((await call(`self/${scan.id_posto}/ordine`)).json.result.id_stato).toBe(1);
+  });
+});

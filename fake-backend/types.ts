@@ -234,6 +234,8 @@ export interface Seat {
   id_carrello: number | null;
   /** 1 while the table has an order open. */
   id_stato: number;
+  /** Persons at the table, as the covers page last sent them. */
+  coperti?: number;
 }
 
 export interface TableScanResult {

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../backend-state';
+import { recalc } from '../cart-book';
 import { envelope, isRecord, refuse, requireAccount } from '../http';
+import type { CustomerOrder } from '../seed/orders';
+import type { Cart, CartLine } from '../types';
+import { cartNotFound } from './cart';
 
 type PageQuery = { Querystring: { elementi?: string; pagina?: string } };
 type OrderRoute = { Params: { id: string } };
@@ -12,7 +16,33 @@ function whole(value: string | undefined): number | null {
   return value !== undefined && /^\d+$/.test(value) && number >= 1 ? number : null;
 }
 
-/** The customer's order history, one order. */
+/** The order's lines still to be had (not removed), as lines of the cart. */
+function refill(cart: Cart, order: CustomerOrder): void {
+  const lines = Array.isArray(order.prodotti) ? order.prodotti : [];
+  let next = cart.id_carrello * 100;
+  cart.prodotti = lines
+    .filter((line) => String(line.del) !== '1')
+    .map(
+      (line): CartLine => ({
+        id: line.id_prodotto,
+        id_item: ++next,
+        nome: line.nome,
+        id_menu: 0,
+        qt: line.quantita,
+        udm: line.udm,
+        prezzo: line.prezzo,
+        note: line.note ?? '',
+        ingredienti: { ids: '', note: line.ingredienti?.note ?? '' },
+        unita_misura: { prezzo: line.udm, vendita: line.udm, multiplo: 1 },
+        iva: 10,
+      }),
+    );
+  cart.consegna = order.servizio;
+  cart.id_fornitore = order.fornitore.id;
+  recalc(cart);
+}
+
+/** The customer's order history, one order, reorder. */
 export function registerOrders(app: FastifyInstance, state: BackendState): void {
   app.get<PageQuery>('/ordini/', async (request, reply) => {
     const account = requireAccount(state, request, reply);
@@ -30,6 +60,20 @@ export function registerOrders(app: FastifyInstance, state: BackendState): void 
     if (!account) return reply;
     const order = state.customerOrders.find(account.user.id, request.params.id);
     return order ? envelope(order) : { error: 'Ordine non trovato' };
+  });
+
+  app.post<OrderRoute>('/ordini/:id/riordino', async (request, reply) => {
+    const account = requireAccount(state, request, reply);
+    if (!account) return reply;
+    const order = state.customerOrders.find(account.user.id, request.params.id);
+    if (!order) return { error: 'Ordine non trovato' };
+    const body = isRecord(request.body) ? request.body : {};
+    const cartId = body['carrello'];
+    if (typeof cartId !== 'string' || cartId === '') return refuse(reply, 400, 'Carrello mancante');
+    const cart = state.carts.find(cartId);
+    if (!cart) return cartNotFound(reply);
+    refill(cart, order);
+    return envelope({ id_carrello: cart.id_carrello });
   });
 }
 

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendState } from '../backend-state';
-import { envelope, refuse } from '../http';
+import { envelope, isRecord, refuse } from '../http';
 import type { Seat, TableScanResult } from '../types';
 import { cartNotFound, emptyCart, syncCart } from './cart';
+
+/** The answer to a second opening of a table's order. */
+export const TABLE_ALREADY_OPEN = 'Il tavolo ha già un ordine aperto';
 
 type TableRoute = { Params: { table: string } };
 type TableCartRoute = { Params: { table: string; cartId: string } };
@@ -56,7 +59,24 @@ export function registerSelfOrder(app: FastifyInstance, state: BackendState): vo
 
   app.put<TableCartRoute>('/self/:table/carrello/:cartId', async (request, reply) => {
     const cart = tableCart(request.params, reply);
-    return cart ? syncCart(state, cart, request.body, reply) : reply;
+    if (!cart) return reply;
+    const body = request.body;
+    if (isRecord(body) && 'coperti' in body) {
+      const covers = body['coperti'];
+      if (typeof covers !== 'number' || !Number.isInteger(covers) || covers < 1) return refuse(reply, 400, 'Numero di coperti non valido');
+      state.seatById(request.params.table)!.coperti = covers;
+    }
+    return syncCart(state, cart, body, reply);
+  });
+
+  // Opens the table's order; a table has one open order at a time.
+  app.post<TableCartRoute>('/self/:table/carrello/:cartId/ordine', async (request, reply) => {
+    const cart = tableCart(request.params, reply);
+    if (!cart) return reply;
+    const seat = state.seatById(request.params.table)!;
+    if (seat.id_stato === 1) return { error: TABLE_ALREADY_OPEN };
+    seat.id_stato = 1;
+    return envelope({ id_stato: seat.id_stato, id_carrello: cart.id_carrello, coperti: seat.coperti ?? null });
   });
 
   app.delete<TableCartRoute>('/self/:table/carrello/:cartId', async (request, reply) => {

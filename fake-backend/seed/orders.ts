@@ -52,7 +52,8 @@ const KINDS = {
   pickup: { tipologia: 'Ritiro in negozio', id_tipologia: 1, servizio: 'pc' },
   delivery: { tipologia: 'Consegna a domicilio', id_tipologia: 2, servizio: 'ad' },
   queue: { tipologia: 'Salta la fila', id_tipologia: 3, servizio: 'sf' },
-  table: { tipologia: 'Al tavolo', id_tipologia: 4, servizio: 'tavolo' },
+  // Ordered again, a table's order becomes a pick-up.
+  table: { tipologia: 'Al tavolo', id_tipologia: 4, servizio: 'pc' },
 } as const;
 type Kind = keyof typeof KINDS;
 

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { CopertiComponent } from './coperti.component';
+import { NO_TABLE_MESSAGE } from './coperti-rules';
+
+const API = 'https://api.korimaze.example/api/brand/korimaze';
+const ok = (result: unknown) => JSON.stringify({ result });
+
+let t: CoreTestBed;
+
+beforeEach(() => {
+  t = setUpCore();
+  t.settings.setString('id_carrello', '77');
+});
+
+afterEach(() => TestBed.resetTestingModule());
+
+function render(): CopertiComponent {
+  const fixture = TestBed.createComponent(CopertiComponent);
+  fixture.detectChanges();
+  return fixture.componentInstance;
+}
+
+describe('covers', () => {
+  beforeEach(() => {
+    t.utils.tableNumber = 11;
+    t.utils.currentSession = { fornitore: { id: 2 } };
+  });
+
+  it('sends the covers, then opens the order once, then the store page; taps meanwhile are ignored', () => {
+    const screen = render();
+    screen.aggiungiPersona();
+    screen.aggiungiPersona();
+    screen.nextStep();
+    screen.nextStep();
+    const covers = t.http.expectOne(`${API}/self/11/carrello/77`);
+    expect([covers.request.method, JSON.parse(covers.request.body)]).toEqual(['PUT', { coperti: 3, id_fornitore: '2' }]);
+    covers.flush(ok({ id_carrello: 77 }));
+    screen.nextStep();
+    const opening = t.http.expectOne(`${API}/self/11/carrello/77/ordine`);
+    expect(opening.request.method).toBe('POST');
+    expect(t.navigate).not.toHaveBeenCalled();
+    opening.flush(ok({ id_stato: 1 }));
+    expect(t.navigate).toHaveBeenCalledWith('store-detail', { storeId: '2' }, false, 'slideLeft');
+    expect(screen.sending.busy).toBe(false);
+  });
+
+  it.each([
+    ['the opening refused with the server text', JSON.stringify({ error: 'Il tavolo ha già un ordine aperto' }), 'toast:Il tavolo ha già un ordine aperto'],
+    ['an opening answered without a result', JSON.stringify({}), expect.stringContaining('toast:')],
+  ])('stays for %s, and may try again', (_name, answer, message) => {
+    const screen = render();
+    screen.nextStep();
+    t.http.expectOne(`${API}/self/11/carrello/77`).flush(ok({}));
+    t.http.expectOne(`${API}/self/11/carrello/77/ordine`).flush(answer);
+    expect(t.navigate).not.toHaveBeenCalled();
+    expect(t.messages).toEqual([message]);
+    screen.nextStep();
+    t.http.expectOne(`${API}/self/11/carrello/77`);
+  });
+
+  it('a failed covers request sends no opening', () => {
+    const screen = render();
+    screen.nextStep();
+    t.http.expectOne(`${API}/self/11/carrello/77`).flush('', { status: 500, statusText: 'Error' });
+    t.http.expectNone(`${API}/self/11/carrello/77/ordine`);
+    expect(screen.numeroPersone()).toBe(1);
+    expect(screen.sending.busy).toBe(false);
+  });
+});
+
+it('without a scanned table store it says so and sends nothing', () => {
+  t.utils.tableNumber = 11;
+  t.utils.currentSession = {};
+  const screen = render();
+  screen.nextStep();
+  t.http.verify();
+  expect(t.messages).toEqual(['toast:' + NO_TABLE_MESSAGE]);
+  expect(screen.sending.busy).toBe(false);
+});

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { isRecord } from '../../core/records/server.records';
+import { writeGuard } from '../../core/request-guards';
+import { UtilsService } from '../../core/utils.service';
+import { IonContent } from '../../ionic/ion-content';
+import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { OrdersApi } from '../orders.api';
+import { addCover, NO_TABLE_MESSAGE, personaLabel, removeCover, tableStoreId } from './coperti-rules';
+
+/** How many sit at the table; then the table's order is opened and the store page shown. */
+@Component({
+  selector: 'CopertiComponent',
+  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
+  templateUrl: './coperti.component.html',
+  styleUrl: './coperti.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CopertiComponent {
+  readonly utils = inject(UtilsService);
+  private readonly api = inject(OrdersApi);
+
+  readonly numeroPersone = signal(1);
+  readonly personaLabel = computed(() => personaLabel(this.numeroPersone()));
+  /** Both requests and the way on: one road at a time. */
+  readonly sending = writeGuard();
+
+  aggiungiPersona(): void {
+    this.numeroPersone.update(addCover);
+  }
+
+  togliPersona(): void {
+    this.numeroPersone.update(removeCover);
+  }
+
+  nextStep(): void {
+    this.sending.run((end) => {
+      const storeId = tableStoreId(this.utils.tableNumber, this.utils.currentSession.fornitore);
+      if (storeId === null) {
+        this.utils.showToast(NO_TABLE_MESSAGE);
+        end();
+        return;
+      }
+      console.log('Confermo coperti');
+      let handedOn = false;
+      this.api.setCovers(
+        { coperti: this.numeroPersone(), id_fornitore: storeId },
+        {
+          ok: () => {
+            handedOn = true;
+            this.openOrder(storeId, end);
+          },
+          fail: () => console.log('Impossibile aggiornare numero coperti'),
+          done: () => {
+            if (!handedOn) end();
+          },
+        },
+      );
+    });
+  }
+
+  private openOrder(storeId: string, end: () => void): void {
+    this.api.openTableOrder({
+      ok: (answer) => {
+        // Only an answer with a result says the table's order is open.
+        if (!isRecord(answer) || answer.result === undefined || answer.result === null) {
+          console.log('Impossibile creare ordine');
+          this.utils.showToast(this.utils.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
+          return;
+        }
+        this.utils.goToStoreDetail(storeId);
+      },
+      fail: () => console.log('Impossibile creare ordine'),
+      done: end,
+    });
+  }
+}
