@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet } from './choice-steps';
 import { apiUrl, appControl, backend, openApp, screenOf, useBrowser } from './harness';
+import { openOrder } from './order-steps';
 import { BRAND, settled, type Loose } from './product-steps';
 
 const IN_DELIVERY = '9030';
@@ -61,6 +62,19 @@ describe('order tracker', () => {
     expect(map.info).toBe('Driver');
     expect(await screen.locator('custom-action-bar').textContent()).toContain('Tracker');
     expect((await backend.requests({ method: 'GET', path: '/ordini/' })).map((e) => e.path)).toEqual([`/${BRAND}ordini/${IN_DELIVERY}`]);
+  });
+
+  it('the order detail’s buttons lead to the live map and to the store’s proposals of their orders', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await (await openOrder(page, IN_DELIVERY)).locator('.trackerButton').click();
+    await screenOf(page, 'tracker').locator('.trackerMap[data-markers="3"]').waitFor();
+    expect((await mapOf(page)).markers.map((m) => m.split(' @ ')[0])).toEqual(['Korimaze Milano Centro', 'Mario Rossi', 'Driver']);
+    await (await openOrder(page, '9029')).locator('.changesButton').click();
+    const changes = await onScreen(page, 'order-changes');
+    await changes.locator('.changeRow').nth(2).waitFor();
+    expect(await backend.requests({ method: 'GET', path: /\/ordini\/9029\/cambio$/ })).toHaveLength(1);
   });
 
   it('a refresh redraws from scratch: a courier without a position disappears and the camera fits the other two', async () => {
