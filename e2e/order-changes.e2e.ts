@@ -123,6 +123,17 @@ describe('order changes', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('without a time limit in the configuration the explanation leaves its sentence out, with no "undefined"', async () => {
+    const { page } = session;
+    await backend.config({ tempo_sostituzione: null });
+    const screen = await openChanges(page);
+    expect(await screen.locator('.explanation').textContent()).toBe(
+      'Di seguito troverai il riepilogo dei prodotti non disponibili ed alcune eventuali variazioni.' +
+        'Oltre il termine i prodotti proposti verranno automaticamente eliminati. Se non confermi un cambio mettendo la spunta, il prodotto non verrà inviato.',
+    );
+    expect(await rows(page).count()).toBe(3);
+  });
+
   it('a push message of kind "22" opens the changes of its order, its id encoded in the address', async () => {
     const { page } = session;
     await openApp(page, { token: 'tok-mario' });
