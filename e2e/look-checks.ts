@@ -17,6 +17,9 @@ const WHITE = 'rgb(255, 255, 255)';
 
 /** What the stylesheet must draw, by walked screen. */
 export const LOOKS: Record<string, readonly LookCheck[]> = {
+  'order-changes': [
+    { what: 'accepted proposal: main colour border', selector: '.changeRow.accepted', property: 'borderTopColor', expected: PRIMARY },
+  ],
   'category-selector': [
     { what: 'category name in capitals', selector: '.categoryTitle', property: 'textTransform', expected: 'uppercase' },
   ],

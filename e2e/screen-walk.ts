@@ -228,6 +228,33 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await visit({ name: 'cart-after-booking', selector: topScreen('cart') });
 }
 
+/** The changes the store proposes on an order, with the verify's question, and the order tracker. */
+async function walkOrderChangeScreens(page: Page, visit: (screen: WalkedScreen) => Promise<void>): Promise<void> {
+  const changes = topScreen('order-changes');
+  await navigate(page, 'order-changes', { id: '9029' });
+  await waitForTop(page, 'order-changes');
+  await page.locator(`${changes} .changeRow`).first().waitFor();
+  await page.locator(`${changes} .changeRow`).first().click();
+  await settled(page);
+  await visit({ name: 'order-changes', selector: changes });
+  await page.locator(`${changes} .changeRow`).nth(2).click();
+  await page.locator(`${changes} .changeRow`).nth(1).click();
+  await presented(page, 'Alert', () => page.locator(`${changes} .verifyButton`).click());
+  await settled(page);
+  await visit({ name: 'order-changes-payment-question', selector: 'ion-alert.bottom-sheet' });
+  await presented(page, 'Alert', () => page.locator('ion-alert.bottom-sheet button').last().click());
+  await settled(page);
+  await visit({ name: 'order-changes-choice', selector: 'ion-alert.bottom-sheet' });
+  await page.locator('ion-alert.bottom-sheet button').last().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+  await navigate(page, 'tracker', { order_id: '9030' });
+  await waitForTop(page, 'tracker');
+  await page.locator(`${topScreen('tracker')} .trackerMap[data-markers="3"]`).waitFor();
+  await settled(page);
+  await visit({ name: 'tracker', selector: topScreen('tracker') });
+}
+
 export interface WalkOptions {
   /** Server texts spoiled with long markup: shows how long names wrap or are cut. */
   readonly longTexts?: boolean;
@@ -287,6 +314,10 @@ export const WALKED = [
   'booking-cancel-question',
   'cart-after-booking',
   ...ORDER_WALK,
+  'order-changes',
+  'order-changes-payment-question',
+  'order-changes-choice',
+  'tracker',
 ] as const;
 
 /**
@@ -557,4 +588,5 @@ export async function walkScreens(
   await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 15_000 });
   await walkBookingScreens(page, visit);
   await walkOrderScreens(page, visit);
+  await walkOrderChangeScreens(page, visit);
 }

@@ -2,6 +2,7 @@ import { BookingBook } from './booking-book';
 import { CartBook } from './cart-book';
 import { CustomerOrderBook } from './customer-orders';
 import { OrderBook } from './routes/checkout';
+import { OrderChangeBook } from './routes/order-changes';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
 import { seedStores } from './seed/stores';
@@ -23,6 +24,8 @@ export class BackendState {
   readonly choice = new StoreChoiceBook();
   /** Rooms, shifts and the customers' table bookings. */
   readonly bookings = new BookingBook();
+  /** Substitutions proposed on the customers' orders and their answers. */
+  readonly orderChanges = new OrderChangeBook();
   /** The customers' past orders (history, detail, reorder). */
   readonly customerOrders = new CustomerOrderBook();
 
@@ -44,6 +47,7 @@ export class BackendState {
     this.orders.reset();
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
+    this.orderChanges.reset();
     this.customerOrders.reset(this.baseUrl);
     this.chooseVariant('default');
   }

@@ -18,6 +18,7 @@ import { registerHostileControl } from './routes/hostile-control';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerNotifications } from './routes/notifications';
+import { registerOrderChanges, registerOrderChangesControl } from './routes/order-changes';
 import { registerOrders, registerOrdersControl } from './routes/orders';
 import { registerPages } from './routes/pages';
 import { registerPayment } from './routes/payment';
@@ -88,6 +89,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerProductPage(brand);
       registerStoreList(brand, state);
       registerBooking(brand, state);
+      registerOrderChanges(brand, state);
       registerOrders(brand, state);
     },
     { prefix: BRAND_PREFIX },
@@ -101,6 +103,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerProfileControl(api, state);
   registerAccountControl(api, state);
   registerBookingControl(api, state);
+  registerOrderChangesControl(api, state);
   registerOrdersControl(api, state);
   registerAppFiles(api, options.staticDir);
 

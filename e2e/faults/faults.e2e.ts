@@ -78,12 +78,15 @@ const SUBSET: [string, string][] = [
   ['table covers', '500'],
   ['order history', 'non-JSON'],
   ['reorder', 'envelope error'],
+  ['order changes paid', 'held online'],
+  ['order changes without payment', 'result.error'],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */
 const SENT_ONCE: Target[] = [
   { server: 'api', method: 'PUT', path: '/profilo/' },
   { server: 'api', method: 'DELETE', path: '/prenotazioni/58' },
+  { server: 'api', method: 'PUT', path: '/ordini/9029/cambio' },
 ];
 
 interface Target {

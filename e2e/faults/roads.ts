@@ -6,6 +6,7 @@ import { BOOKING_ROADS } from './booking-roads';
 import { CHECKOUT_ROADS } from './checkout-roads';
 import { LOGIN_ROADS } from './login-roads';
 import { ORDER_ROADS } from './order-roads';
+import { ORDER_CHANGE_ROADS } from './order-changes-roads';
 import { APP_ROADS } from './app-roads';
 import { HOSTILE_ROADS, INPUT_ROADS } from './hostile-roads';
 
@@ -85,7 +86,19 @@ const START_ROADS: Road[] = [
   },
 ];
 
-export const ROADS: Road[] = [...START_ROADS, ...APP_ROADS, ...LOGIN_ROADS, ...ACCOUNT_ROADS, ...ADDRESS_ROADS, ...BOOKING_ROADS, ...CHECKOUT_ROADS, ...ORDER_ROADS, ...HOSTILE_ROADS, ...INPUT_ROADS];
+export const ROADS: Road[] = [
+  ...START_ROADS,
+  ...APP_ROADS,
+  ...LOGIN_ROADS,
+  ...ACCOUNT_ROADS,
+  ...ADDRESS_ROADS,
+  ...BOOKING_ROADS,
+  ...CHECKOUT_ROADS,
+  ...ORDER_ROADS,
+  ...ORDER_CHANGE_ROADS,
+  ...HOSTILE_ROADS,
+  ...INPUT_ROADS,
+];
 
 export async function startRoad(page: Page, road: Road): Promise<void> {
   if (road.variant) await backend.variant(road.variant);

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, NgZone, Type, type ViewContainerRef } from '@angular/core';
+import { inject, Injectable, Injector, NgZone, signal, Type, type ViewContainerRef } from '@angular/core';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import type { IonNav } from '../ionic/ion-nav';
 import { createAnimation } from '../ionic/ionic-core-parts';
@@ -111,7 +111,14 @@ export class Navigation {
   private readonly transitions: TransitionName[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   /** Kept in step with the stack, so views can ask it on every redraw. */
-  canGoBack = false;
+  // A signal, so that headers inside screens that redraw only on their own changes follow it.
+  private readonly back = signal(false);
+  get canGoBack(): boolean {
+    return this.back();
+  }
+  set canGoBack(value: boolean) {
+    this.back.set(value);
+  }
 
   attach(nav: IonNav): void {
     this.nav = nav;

@@ -325,8 +325,9 @@ export class UtilsService {
     url: string,
     closeButton = true,
     payment = false,
+    restart?: Record<string, unknown>,
   ): void {
-    this.navigation.openModalScreen('webpage', viewContainerRef, { url, title, closeButton, payment });
+    this.navigation.openModalScreen('webpage', viewContainerRef, { url, title, closeButton, payment, ...(restart ? { restart } : {}) });
   }
   closeModal(params: ModalParams | undefined, continuation: () => void = noop): void {
     this.navigation.closeModal(params, continuation);

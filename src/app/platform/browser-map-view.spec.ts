@@ -15,13 +15,19 @@ const leaflet = vi.hoisted(() => {
     }),
     tileLayer: vi.fn((_url: string, _opts: unknown) => ({ addTo: vi.fn() })),
     divIcon: vi.fn((opts: unknown) => opts),
-    latLngBounds: vi.fn((points: unknown) => ({ points })),
+    icon: vi.fn((opts: unknown) => ({ own: opts })),
+    latLngBounds: vi.fn((points: [number, number][]) => ({
+      points,
+      toBBoxString: () => [Math.min(...points.map((p) => p[1])), Math.min(...points.map((p) => p[0])), Math.max(...points.map((p) => p[1])), Math.max(...points.map((p) => p[0]))].join(','),
+    })),
     marker: vi.fn((_at: unknown, _opts: unknown) => {
       const marker: Record<string, ReturnType<typeof vi.fn>> = {};
       marker['addTo'] = vi.fn(() => marker);
       marker['bindPopup'] = vi.fn();
       marker['openPopup'] = vi.fn();
       marker['on'] = vi.fn();
+      const element = document.createElement('img');
+      marker['getElement'] = vi.fn(() => element);
       made.markers.push(marker);
       return marker;
     }),
@@ -67,11 +73,27 @@ describe('map view in a browser', () => {
       onMarkerTap: (i) => taps.push(i),
     });
     expect(leaflet.L.tileLayer).not.toHaveBeenCalled();
-    expect(leaflet.made.map!['fitBounds']).toHaveBeenCalledWith({ points: [[45.46, 9.19], [45.5, 9.3]] }, { padding: [30, 30], maxZoom: undefined });
+    expect(leaflet.made.map!['fitBounds']).toHaveBeenCalledWith(
+      expect.objectContaining({ points: [[45.46, 9.19], [45.5, 9.3]] }),
+      { padding: [30, 30], maxZoom: undefined },
+    );
     const [event, handler] = leaflet.made.markers[1]['on'].mock.calls[0];
     expect(event).toBe('click');
     handler();
     expect(taps).toEqual([2]);
+  });
+
+  it('draws each marker with its own icon, says where it stands and what was fitted, and opens the last info window', async () => {
+    const element = document.createElement('div');
+    const courier = { lat: 45.44, lng: 9.2, title: 'Driver', icon: 'assets/driver.svg' };
+    await new BrowserMapView('', '').show(element, [store, courier], undefined, { openLastInfo: true });
+    const icons = leaflet.L.marker.mock.calls.map((call) => (call[1] as { icon: unknown }).icon);
+    expect(icons[1]).toEqual({ own: expect.objectContaining({ iconUrl: 'assets/driver.svg' }) });
+    expect(icons[0]).not.toHaveProperty('own');
+    expect(leaflet.made.markers.map((m) => (m['getElement'].mock.results[0].value as HTMLElement).getAttribute('data-position'))).toEqual(['45.46,9.19', '45.44,9.2']);
+    expect(element.getAttribute('data-bounds')).toBe('9.19,45.44,9.2,45.46');
+    expect(leaflet.made.markers[0]['openPopup']).not.toHaveBeenCalled();
+    expect(leaflet.made.markers[1]['openPopup']).toHaveBeenCalled();
   });
 
   it('refuses a map without positions, and draws nothing for an element closed while loading', async () => {

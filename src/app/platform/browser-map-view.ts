@@ -73,7 +73,8 @@ export class BrowserMapView implements MapView {
     if (this.tiles) L.tileLayer(this.tiles, { attribution: this.attribution, maxZoom: options.maxZoom ?? 18 }).addTo(map);
     const icon = L.divIcon({ className: 'mapPin', html: PIN, iconSize: [30, 42], iconAnchor: [15, 41], popupAnchor: [0, -36] });
     const drawn = usable.map((m) => {
-      const marker = L.marker([m.lat, m.lng], { icon, title: m.title ?? '', alt: m.title ?? '', keyboard: tappable }).addTo(map);
+      const own = m.icon ? L.icon({ iconUrl: m.icon, iconSize: [36, 36], iconAnchor: [18, 36], popupAnchor: [0, -32] }) : icon;
+      const marker = L.marker([m.lat, m.lng], { icon: own, title: m.title ?? '', alt: m.title ?? '', keyboard: tappable }).addTo(map);
       const content = infoContent(m);
       if (content) marker.bindPopup(content, { autoPan: false, closeButton: false });
       if (options.onMarkerTap) {
@@ -83,13 +84,19 @@ export class BrowserMapView implements MapView {
       }
       return marker;
     });
-    if (usable.length === 1) map.setView([usable[0].lat, usable[0].lng], options.maxZoom ?? 15);
+    const bounds = L.latLngBounds(usable.map((m) => [m.lat, m.lng] as [number, number]));
+    if (usable.length === 1) map.setView([usable[0].lat, usable[0].lng], options.zoom ?? options.maxZoom ?? 15);
     else {
       const padding = options.padding ?? 50;
-      map.fitBounds(L.latLngBounds(usable.map((m) => [m.lat, m.lng] as [number, number])), { padding: [padding, padding], maxZoom: options.maxZoom });
+      map.fitBounds(bounds, { padding: [padding, padding], maxZoom: options.maxZoom });
     }
+    // Where each marker stands, for whoever reads the page (icons exist once the map has a view).
+    drawn.forEach((marker, i) => marker.getElement()?.setAttribute('data-position', usable[i].lat + ',' + usable[i].lng));
     if (options.openFirstInfo) drawn[0].openPopup();
+    if (options.openLastInfo) drawn[drawn.length - 1].openPopup();
     element.setAttribute('data-markers', String(drawn.length));
+    // The area the camera was fitted to: west,south,east,north.
+    element.setAttribute('data-bounds', bounds.toBBoxString());
   }
 
   destroy(element: HTMLElement): void {
@@ -99,5 +106,6 @@ export class BrowserMapView implements MapView {
     this.maps.delete(element);
     map.remove();
     element.removeAttribute('data-markers');
+    element.removeAttribute('data-bounds');
   }
 }

@@ -41,6 +41,12 @@ describe('map view on the phone', () => {
     expect(gmaps.map.fitBounds).not.toHaveBeenCalled();
   });
 
+  it('draws own icons laid flat, at the zoom asked for before any fit', async () => {
+    await new DeviceMapView().show(document.createElement('div'), [{ ...store, icon: 'assets/store.svg', flat: true }], undefined, { zoom: 9, maxZoom: 15 });
+    expect(gmaps.create.mock.calls[0][0]['config']).toEqual({ center: { lat: 45.46, lng: 9.19 }, zoom: 9 });
+    expect(gmaps.map.addMarkers.mock.calls[0][0]).toEqual([expect.objectContaining({ iconUrl: 'assets/store.svg', isFlat: true })]);
+  });
+
   it('fits several markers with the padding of the platform, and reports taps by index', async () => {
     const taps: number[] = [];
     const other = { lat: 45.5, lng: 9.3, title: 'Korimaze Isola' };

@@ -48,11 +48,11 @@ export class DeviceMapView implements MapView {
       element,
       apiKey: key,
       // One marker: centred at the zoom cap; several: fitted below.
-      config: { center: bounds.center, zoom: maxZoom ?? 14 },
+      config: { center: bounds.center, zoom: options.zoom ?? maxZoom ?? 14 },
     });
     this.maps.set(element, { map, restore: seeThrough(element) });
     const ids = await map.addMarkers(
-      usable.map((m) => ({ coordinate: { lat: m.lat, lng: m.lng }, title: m.title, snippet: m.snippet, iconUrl: m.icon })),
+      usable.map((m) => ({ coordinate: { lat: m.lat, lng: m.lng }, title: m.title, snippet: m.snippet, iconUrl: m.icon, isFlat: m.flat })),
     );
     const onTap = options.onMarkerTap;
     if (onTap) {

@@ -103,6 +103,8 @@ export interface MapMarker {
   /** Second line of the marker's info window. */
   snippet?: string;
   icon?: string;
+  /** Laid flat on the map, turning with it. */
+  flat?: boolean;
 }
 export interface MapViewOptions {
   /** The camera never comes closer than this zoom when it fits the markers. */
@@ -111,6 +113,10 @@ export interface MapViewOptions {
   padding?: number;
   /** Opens the info window of the first marker once it is drawn. */
   openFirstInfo?: boolean;
+  /** Opens the info window of the last marker once they are all drawn. */
+  openLastInfo?: boolean;
+  /** Zoom of a map that shows a single marker (several are fitted). */
+  zoom?: number;
   /** A tap on a marker, with its index in the list given to show(). */
   onMarkerTap?: (index: number) => void;
 }

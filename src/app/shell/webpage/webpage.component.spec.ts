@@ -104,6 +104,13 @@ describe('web-page modal', () => {
     expect(m.log.at(-1)).toBe(RESTART);
   });
 
+  it('restarts as its opener asks, keeping the session', () => {
+    const m = open({ url: 'https://pay.example/card', title: 'Pagamento', closeButton: false, payment: true, restart: {} });
+    m.load(`${RETURN}?esito=OK&order=7`);
+    m.restart();
+    expect(m.log.at(-1)).toBe('navigate:preloader {} true slideLeft');
+  });
+
   it('closing a payment without a cart counts as cancelling it', () => {
     const m = open({ url: 'https://pay.example/card', title: 'Pagamento', closeButton: false, payment: true });
     expect([...m.el.querySelectorAll('.leftBox button, .rightBox button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Chiudi']);

@@ -3,6 +3,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD_CONFIG } from '../../build-config';
 import { injectModalParams } from '../../core/navigation';
 import { writeGuard } from '../../core/request-guards';
+import { isRecord } from '../../core/records/server.records';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
 import { IN_APP_BROWSER, SETTINGS_STORE, UI_PLATFORM, type InAppBrowserPage } from '../../platform/ports';
@@ -51,6 +52,8 @@ export class WebpageComponent {
   readonly frameUrl: SafeResourceUrl | null =
     this.url === null || this.browserPage !== null ? null : inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.url);
   private readonly check = writeGuard();
+  /** How the app restarts once the outcome is told: with a clean session, unless the opener keeps it. */
+  private readonly restartQuery = isRecord(this.context['restart']) ? this.context['restart'] : { clearSession: true };
   private settled = false;
 
   constructor() {
@@ -129,7 +132,8 @@ export class WebpageComponent {
     const utils = this.utils;
     const label = (key: string) => (key === '' ? '' : utils.translatePipe.transform(key));
     const alert = OUTCOME_ALERTS[outcome];
-    const restart = () => utils.navigateTo('preloader', { clearSession: true }, true, 'slideLeft');
+    const query = this.restartQuery;
+    const restart = () => utils.navigateTo('preloader', query, true, 'slideLeft');
     utils.closeModal(this.params, () => utils.showAlert(label(alert.title), label(alert.message), label(alert.button), restart));
   }
 }
