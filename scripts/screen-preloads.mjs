@@ -2,7 +2,7 @@
 // hinted in index.html (`modulepreload`), every chunk of their import graph at once. Left
 // to the browser, each level of that graph is only found once the level above is parsed,
 // which on a slow phone costs a round of main-thread work per level.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The screens the start screen can open first (their component selectors). */
@@ -36,6 +36,8 @@ export function screenPreloads(files, screens = FIRST_SCREENS, initial = []) {
 
 /** Adds the hints to the built index.html of `browserDir`; returns the chunks hinted. */
 export function addScreenPreloads(browserDir) {
+  // A build made elsewhere (another configuration's output path) is left as it is.
+  if (!existsSync(join(browserDir, 'index.html'))) return [];
   const files = Object.fromEntries(
     readdirSync(browserDir)
       .filter((f) => f.endsWith('.js'))
