@@ -56,7 +56,8 @@ export async function control(apiUrl: string, method: string, path: string, body
 
 /** A fresh page with the CPU slowed down like a mid-range phone. */
 export async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The page's own policy forbids evaluating text; the benches' page helpers are text.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -65,12 +66,14 @@ export async function throttledPage(browser: Browser): Promise<Page> {
 
 export { launchBrowser };
 
+const digits = (unit: string) => (unit === 'ms' || unit === 'n' ? 0 : unit === 'x' ? 2 : 1);
+
 export function printTable(title: string, figures: Figure[]): void {
   console.log(`\n${title}`);
   const rows = figures.map((f) => [
     f.name,
-    `${median(f.values).toFixed(f.unit === 'ms' ? 0 : 1)} ${f.unit}`,
-    `±${(spread(f.values) / 2).toFixed(f.unit === 'ms' ? 0 : 1)}`,
+    `${median(f.values).toFixed(digits(f.unit))} ${f.unit}`,
+    `±${(spread(f.values) / 2).toFixed(digits(f.unit))}`,
     String(f.values.length),
     f.goal ?? '',
   ]);

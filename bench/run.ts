@@ -1,13 +1,45 @@
 // Benchmarks on the production web build (plus test controls), headless Chromium with
 // 4x CPU throttling, fake back-end on loopback. Prints figures; never fails a build.
 import { benchBundle } from './bundle';
-import { benchStartup } from './startup';
-import { buildApp, type Figure, launchBrowser, printTable, startBackend, writeResults } from './lib';
+import { benchStartup, benchStartupAlternated } from './startup';
+import { buildApp, type Figure, launchBrowser, PORT, printTable, root, startBackend, writeResults } from './lib';
+import { join } from 'node:path';
+import { startFakeBackend } from '../fake-backend/server';
 
 const only = process.argv.slice(2);
 const wanted = (name: string) => only.length === 0 || only.includes(name);
 
+/**
+ * BENCH_COMPARE=dist/a,dist/b: start-up of builds made beforehand, served side by side and
+ * measured in turn, run by run, so a loaded machine weighs on each alike.
+ */
+async function compare(outs: string[]): Promise<void> {
+  const backends = [];
+  for (const [i, out] of outs.entries()) {
+    const port = PORT + 10 * i;
+    backends.push(await startFakeBackend({ apiPort: port, mapsPort: port + 1, staticDir: join(root, out, 'browser'), quiet: true }));
+  }
+  const browser = await launchBrowser();
+  const results: Record<string, Figure[]> = {};
+  try {
+    const figures = await benchStartupAlternated(
+      browser,
+      backends.map((b) => b.apiUrl),
+    );
+    outs.forEach((out, i) => {
+      results[`startup ${out}`] = figures[i];
+      printTable(`Start-up, ${out}`, figures[i]);
+    });
+  } finally {
+    await browser.close();
+    for (const b of backends) await b.close();
+  }
+  console.log('\nResults written to ' + writeResults(results));
+}
+
 async function main(): Promise<void> {
+  const outs = process.env['BENCH_COMPARE'];
+  if (outs) return compare(outs.split(','));
   buildApp();
   const backend = await startBackend();
   const browser = await launchBrowser();

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { control, type Figure, RUNS, throttledPage } from './lib';
 
 interface JournalEntry {
@@ -7,6 +7,10 @@ interface JournalEntry {
   path: string;
   serverMs: number;
 }
+
+/** The start screen's own wait before its first request, and the first screen's slide. */
+const WELCOME_MS = 500;
+const SLIDE_MS = 300;
 
 /**
  * Marks the moment the first screen after the start screen is shown, still and free of
@@ -32,41 +36,123 @@ export const WATCH_FIRST_SCREEN = `
   requestAnimationFrame(look);
 })();`;
 
+/**
+ * The floor: the same page with the app's code fetched and evaluated, all of it at once,
+ * and the stylesheet drawn, but the app not started.
+ */
+const floorScript = (urls: string[]) => `
+(() => {
+  window.__E2E__ = { noBootstrap: true };
+  const painted = new Promise((resolve) => addEventListener('load', () => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const code = Promise.all(${JSON.stringify(urls)}.map((u) => import(u)));
+  Promise.all([painted, code]).then(() => { window.__floorAt = performance.now(); });
+})();`;
+
+interface AppRun {
+  total: number;
+  shown: number;
+  created: number;
+  /** Answer end of the configuration and of the last start request, page clock. */
+  configEnd: number;
+  lastEnd: number;
+  requests: number;
+  server: number;
+  scripts: string[];
+}
+
+async function appRun(page: Page, apiUrl: string, token: string | undefined): Promise<AppRun> {
+  await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token })};`);
+  await page.addInitScript(WATCH_FIRST_SCREEN);
+  await page.goto(apiUrl);
+  await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as Record<string, number>;
+    const created = w['__firstPageAt'];
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/') && e.responseEnd <= created);
+    const config = api.find((e) => e.name.includes('/config'));
+    return {
+      total: w['__firstScreenAt'],
+      shown: w['__startShownAt'],
+      created,
+      configEnd: config ? config.responseEnd : NaN,
+      lastEnd: Math.max(...api.map((e) => e.responseEnd)),
+      requests: api.length,
+      scripts: entries.filter((e) => e.name.endsWith('.js') && e.startTime < created).map((e) => e.name),
+    };
+  });
+  const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
+  const server = journal
+    .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
+    .reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
+  return { ...seen, server };
+}
+
+async function floorRun(page: Page, apiUrl: string, scripts: string[]): Promise<number> {
+  await page.addInitScript(floorScript(scripts));
+  await page.goto(apiUrl);
+  await page.waitForFunction(() => (window as unknown as { __floorAt?: number }).__floorAt !== undefined, null, { timeout: 30_000 });
+  return (await page.evaluate(() => (window as unknown as { __floorAt: number }).__floorAt)) as number;
+}
+
+/** Figures of one build; `apiUrls` alternates run by run between builds served side by side. */
 export async function benchStartup(browser: Browser, apiUrl: string): Promise<Figure[]> {
-  const figures: Figure[] = [];
+  return (await benchStartupAlternated(browser, [apiUrl]))[0];
+}
+
+export async function benchStartupAlternated(browser: Browser, apiUrls: string[]): Promise<Figure[][]> {
+  const figures: Figure[][] = apiUrls.map(() => []);
   for (const [who, token] of [
     ['guest', undefined],
     ['customer', 'tok-mario'],
   ] as const) {
-    const total: number[] = [];
-    const floor: number[] = [];
-    const overhead: number[] = [];
-    const boot: number[] = [];
-    const settle: number[] = [];
+    const series = apiUrls.map(() => ({
+      total: [] as number[],
+      shown: [] as number[],
+      floor: [] as number[],
+      ratio: [] as number[],
+      answer: [] as number[],
+      lastAnswer: [] as number[],
+      settle: [] as number[],
+      overhead: [] as number[],
+      requests: [] as number[],
+    }));
     for (let run = 0; run < RUNS; run++) {
-      await control(apiUrl, 'POST', 'reset');
-      const page = await throttledPage(browser);
-      await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token })};`);
-      await page.addInitScript(WATCH_FIRST_SCREEN);
-      await page.goto(apiUrl);
-      await page.waitForFunction('window.__firstScreenAt !== undefined', null, { timeout: 30_000 });
-      const [at, shown, created] = (await page.evaluate('[window.__firstScreenAt, window.__startShownAt, window.__firstPageAt]')) as number[];
-      boot.push(shown);
-      settle.push(at - created);
-      const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
-      const server = journal
-        .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
-        .reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
-      total.push(at);
-      floor.push(500 + server);
-      overhead.push(at - (500 + server));
-      await page.context().close();
+      for (let b = 0; b < apiUrls.length; b++) {
+        const apiUrl = apiUrls[b];
+        const s = series[b];
+        await control(apiUrl, 'POST', 'reset');
+        let page = await throttledPage(browser);
+        const r = await appRun(page, apiUrl, token);
+        await page.context().close();
+        page = await throttledPage(browser);
+        const floor = await floorRun(page, apiUrl, r.scripts);
+        await page.context().close();
+        s.total.push(r.total);
+        s.shown.push(r.shown);
+        s.floor.push(floor);
+        s.ratio.push(r.shown / floor);
+        s.answer.push(r.created - r.configEnd);
+        s.lastAnswer.push(r.created - r.lastEnd);
+        s.settle.push(r.total - r.created);
+        s.overhead.push(r.total - (WELCOME_MS + r.server));
+        s.requests.push(r.requests);
+      }
     }
-    figures.push({ name: `start-up ${who}: total`, unit: 'ms', values: total });
-    figures.push({ name: `start-up ${who}: floor (500 ms + server)`, unit: 'ms', values: floor });
-    figures.push({ name: `start-up ${who}: overhead`, unit: 'ms', values: overhead, goal: '< 300 ms' });
-    figures.push({ name: `start-up ${who}: start screen in the stack`, unit: 'ms', values: boot });
-    figures.push({ name: `start-up ${who}: first page made → taps (transition)`, unit: 'ms', values: settle });
+    series.forEach((s, b) => {
+      const f = figures[b];
+      f.push({ name: `${who}: start screen drawn`, unit: 'ms', values: s.shown, goal: '≤ 550 ms' });
+      f.push({ name: `${who}: bare floor (code fetched and run, no start)`, unit: 'ms', values: s.floor });
+      f.push({ name: `${who}: start screen / floor`, unit: 'x', values: s.ratio, goal: '≤ 1.3' });
+      f.push({ name: `${who}: configuration answer → transition starts`, unit: 'ms', values: s.answer, goal: who === 'guest' ? '≤ 120 ms' : '' });
+      f.push({ name: `${who}: last start answer → transition starts`, unit: 'ms', values: s.lastAnswer, goal: '≤ 120 ms' });
+      f.push({ name: `${who}: transition starts → taps`, unit: 'ms', values: s.settle, goal: `≤ ${SLIDE_MS + 30} ms` });
+      f.push({ name: `${who}: start requests`, unit: 'n', values: s.requests });
+      f.push({ name: `${who}: total to first screen taking taps`, unit: 'ms', values: s.total });
+      f.push({ name: `${who}: overhead over ${WELCOME_MS} ms + server`, unit: 'ms', values: s.overhead });
+    });
   }
   return figures;
 }

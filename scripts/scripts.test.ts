@@ -176,3 +176,50 @@ describe('npm start', () => {
     await expect(fetch(url)).rejects.toThrow();
   });
 });
+
+describe('the hints for the screens after the start screen', () => {
+  // A tiny build: the screen's chunk imports a shared chunk (two levels deep, with a cycle),
+  // another imports the main bundle, a lazy import is not followed.
+  const files: Record<string, string> = {
+    'main-A.js': 'var x=1;import(`./chunk-lazy.js`);export{x as a}',
+    'chunk-screen.js':
+      'import{a as b}from"./main-A.js";import{t}from"./chunk-api.js";import"./chunk-side.js";static ɵcmp=pE({selectors:[[`TypeSelectorComponent`]]});import(`./chunk-lazy.js`)',
+    'chunk-api.js': 'import{u}from"./chunk-util.js";export{u as t}',
+    'chunk-util.js': 'import{t}from"./chunk-api.js";var u=1;export{u}',
+    'chunk-side.js': 'var s=1;',
+    'chunk-lazy.js': 'var l=1;',
+    'chunk-other.js': 'static ɵcmp=pE({selectors:[[`StoreDetailComponent`]]})',
+  };
+
+  it.each([
+    [['TypeSelectorComponent'], ['chunk-screen.js', 'chunk-api.js', 'chunk-util.js', 'chunk-side.js']],
+    [['StoreDetailComponent', 'NoSuchComponent'], ['chunk-other.js']],
+    [[], []],
+  ])('%j → %j, the initial files left out', async (screens, expected) => {
+    // @ts-expect-error a plain script module without types
+    const { screenPreloads } = await import('./screen-preloads.mjs');
+    expect(screenPreloads(files, screens, ['main-A.js'])).toEqual(expected);
+  });
+
+  it('writes them into index.html once, however often it runs', async () => {
+    // @ts-expect-error a plain script module without types
+    const { addScreenPreloads } = await import('./screen-preloads.mjs');
+    const dir = await mkdtemp(join(tmpdir(), 'preloads-'));
+    try {
+      for (const [name, code] of Object.entries(files)) await writeFile(join(dir, name), code);
+      await writeFile(join(dir, 'index.html'), '<html><head><title>t</title></head><body><script src="main-A.js" type="module"></script></body></html>');
+      addScreenPreloads(dir);
+      addScreenPreloads(dir);
+      const html = await readFile(join(dir, 'index.html'), 'utf8');
+      expect([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1])).toEqual([
+        'chunk-screen.js',
+        'chunk-api.js',
+        'chunk-util.js',
+        'chunk-side.js',
+      ]);
+      expect(html).toContain('</head><body>');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { ACCOUNT_SCREENS } from './account/account.routes';
 import { BOOKING_SCREENS } from './booking/booking.routes';
@@ -13,7 +12,6 @@ import { SHELL_SCREENS } from './shell/shell.routes';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch()),
     provideIonic({
       mode: detectUiPlatform() === 'ios' ? 'ios' : 'md',
       innerHTMLTemplatesEnabled: false,

@@ -1,4 +1,3 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
@@ -10,6 +9,7 @@ import { CustomerToken } from './customer-token';
 import { Dialogs } from './dialogs';
 import { stripTags } from './formatting';
 import { isRecord } from './records/server.records';
+import { SERVER_TRANSPORT } from './server-transport';
 
 export type HttpMethod = 'post' | 'put' | 'get' | 'delete';
 
@@ -97,7 +97,7 @@ function withoutQuery(url: string): string {
 /** Sending, re-issuing and unpacking of every request of the app. */
 @Injectable({ providedIn: 'root' })
 export class ServerClient {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(SERVER_TRANSPORT);
   private readonly uiPlatform = inject(UI_PLATFORM);
   private readonly state = inject(AppState);
   private readonly dialogs = inject(Dialogs);
@@ -139,30 +139,31 @@ export class ServerClient {
     this.armTimer(call);
     call.sends++;
     const withBody = call.method === 'post' || call.method === 'put';
-    call.subscription = this.http
-      .request(call.method.toUpperCase(), call.url, {
+    call.subscription = this.transport(
+      {
+        method: call.method.toUpperCase(),
+        url: call.url,
         body: withBody ? JSON.stringify(call.body ?? {}) : undefined,
         headers,
-        observe: 'response',
-        responseType: 'text',
-      })
-      .subscribe({
-        next: (response: HttpResponse<string>) => this.onSuccess(call, response.body ?? ''),
-        error: (failure: HttpErrorResponse) => this.onError(call, failure),
-      });
+      },
+      {
+        ok: (text) => this.onSuccess(call, text),
+        fail: (status, text) => this.onError(call, status, text),
+      },
+    );
     this.state.richiesta = call.subscription;
   }
 
-  private headersFor(url: string): HttpHeaders {
+  private headersFor(url: string): Record<string, string> {
     const token = this.token.get();
     const api = API_ENDPOINTS;
     if (token && (url.includes(api.facebookLoginAPI) || url.includes(api.googleLoginAPI))) {
-      return new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+      return { 'Content-Type': 'application/x-www-form-urlencoded' };
     }
     if (token && isUnderBase(url, BUILD_CONFIG.API_DOMAIN)) {
-      return new HttpHeaders({ 'Content-Type': 'application/json', Authorization: 'Bearer ' + token });
+      return { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token };
     }
-    return new HttpHeaders({ 'Content-Type': 'application/json' });
+    return { 'Content-Type': 'application/json' };
   }
 
   /**
@@ -251,25 +252,24 @@ export class ServerClient {
     }
   }
 
-  private onError(call: PendingCall, failure: HttpErrorResponse): void {
+  private onError(call: PendingCall, status: number, bodyText: string): void {
     if (call.settled) return;
     call.settled = true;
     this.clearTimer(call);
-    const bodyText = typeof failure.error === 'string' ? failure.error : '';
-    console.log('Codice errore ' + failure.status);
+    console.log('Codice errore ' + status);
     console.log('Risposta errore: ' + JSON.stringify(excerpt(bodyText)));
     this.run(call.onFail);
     const serverMessage = this.serverMessage(bodyText);
-    if (failure.status === 0 && this.state.connectionType === 'None') {
+    if (status === 0 && this.state.connectionType === 'None') {
       // No answer at all, and no connection: say so, not that the operation failed.
       this.dialogs.showToast(OFFLINE_MESSAGE);
     } else if (serverMessage) {
       this.platformMessage(serverMessage);
-    } else if (failure.status === 500) {
+    } else if (status === 500) {
       this.platformMessage(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-    } else if (failure.status === 400) {
+    } else if (status === 400) {
       this.platformMessage(this.labels.transform('CONTROLLA_DATI_INSERITI'));
-    } else if (failure.status === 403) {
+    } else if (status === 403) {
       this.dialogs.showToast(this.labels.transform('NON_SEI_AUTORIZZATO'));
     } else {
       this.platformMessage(GENERIC_FAILURE_MESSAGE);

@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
 import type { Connectivity, ConnectionType } from './ports';
 
 /** Maps by the connected flag: on the web the type name can be "unknown" while online. */
@@ -11,13 +11,16 @@ export class NetworkConnectivity implements Connectivity {
   private type: ConnectionType = 'None';
   private readonly listeners: ((type: ConnectionType) => void)[] = [];
 
+  /** The browser build hands in the plugin's web part itself, so no chunk is awaited before the first screen. */
+  constructor(private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network) {}
+
   async load(): Promise<void> {
     try {
-      this.type = mapConnection(await Network.getStatus());
+      this.type = mapConnection(await this.network.getStatus());
     } catch {
       this.type = typeof navigator !== 'undefined' && navigator.onLine ? 'Wi-Fi' : 'None';
     }
-    void Network.addListener('networkStatusChange', (status) => this.set(mapConnection(status)));
+    void this.network.addListener('networkStatusChange', (status) => this.set(mapConnection(status)));
   }
 
   current(): ConnectionType {

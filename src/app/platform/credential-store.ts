@@ -44,17 +44,25 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export class WebCredentialStore implements CredentialStore {
   private readonly values = new Map<string, string>();
   private key?: CryptoKey;
+  /** Settles once the key is set up (or known to be unavailable); every sealing write waits for it. */
+  private keyReady: Promise<unknown> = Promise.resolve();
   private writes: Promise<unknown> = Promise.resolve();
 
   async load(): Promise<void> {
-    try {
-      this.key = await this.cryptoKey();
-    } catch (error) {
-      console.log('Archivio protetto non disponibile', error);
-      return;
-    }
-    for (const key of CREDENTIAL_KEYS) {
-      const sealed = localStorage.getItem(PREFIX + key);
+    let available = true;
+    this.keyReady = this.cryptoKey().then(
+      (key) => (this.key = key),
+      (error: unknown) => {
+        available = false;
+        console.log('Archivio protetto non disponibile', error);
+      },
+    );
+    const stored = CREDENTIAL_KEYS.map((key) => [key, localStorage.getItem(PREFIX + key)] as const).filter(([, v]) => v);
+    // Nothing to open (a guest): the key set-up goes on off the start's path.
+    if (stored.length === 0) return;
+    await this.keyReady;
+    if (!available) return;
+    for (const [key, sealed] of stored) {
       if (!sealed) continue;
       try {
         this.values.set(key, await this.open(sealed));
@@ -71,6 +79,7 @@ export class WebCredentialStore implements CredentialStore {
   set(key: string, value: string): void {
     this.values.set(key, value);
     this.writes = this.writes
+      .then(() => this.keyReady)
       .then(async () => {
         if (this.key) localStorage.setItem(PREFIX + key, await this.seal(value));
       })

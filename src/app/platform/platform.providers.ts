@@ -1,5 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { BUILD_CONFIG } from '../build-config';
 import { NetworkConnectivity } from './connectivity';
 import { DeferredCredentialStore, WebCredentialStore } from './credential-store';
@@ -75,14 +77,14 @@ export function providePlatform(): EnvironmentProviders {
     : { ...browserFacilities(log), ...testDoubles(log) };
   return makeEnvironmentProviders([
     { provide: PlatformLog, useValue: log },
-    { provide: SETTINGS_STORE, useValue: new PreferencesSettingsStore() },
+    { provide: SETTINGS_STORE, useValue: native ? new PreferencesSettingsStore() : new PreferencesSettingsStore(new PreferencesWeb()) },
     {
       provide: CREDENTIAL_STORE,
       useValue: native
         ? new DeferredCredentialStore(() => import('./device-credential-store').then((m) => new m.DeviceCredentialStore()))
         : new WebCredentialStore(),
     },
-    { provide: CONNECTIVITY, useValue: new NetworkConnectivity() },
+    { provide: CONNECTIVITY, useValue: native ? new NetworkConnectivity() : new NetworkConnectivity(new NetworkWeb()) },
     { provide: UI_PLATFORM, useValue: { name: uiPlatform } },
     { provide: GEOLOCATION, useValue: f.geolocation },
     { provide: PUSH_MESSAGING, useValue: f.push },

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { SettingsStore } from './ports';
 
 /**
@@ -10,10 +10,13 @@ export class PreferencesSettingsStore implements SettingsStore {
   private readonly values = new Map<string, string>();
   private writes: Promise<unknown> = Promise.resolve();
 
+  /** The browser build hands in the plugin's web part itself, so no chunk is awaited before the first screen. */
+  constructor(private readonly store: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'> = Preferences) {}
+
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.store.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.store.get({ key });
       if (value !== null) this.values.set(key, value);
     }
   }
@@ -28,12 +31,12 @@ export class PreferencesSettingsStore implements SettingsStore {
 
   setString(key: string, value: string): void {
     this.values.set(key, value);
-    this.write(() => Preferences.set({ key, value }));
+    this.write(() => this.store.set({ key, value }));
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    this.write(() => Preferences.remove({ key }));
+    this.write(() => this.store.remove({ key }));
   }
 
   /** Resolves once every write asked so far has reached the store. */

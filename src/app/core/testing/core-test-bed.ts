@@ -18,6 +18,8 @@ import {
 import { Dialogs } from '../dialogs';
 import { Navigation } from '../navigation';
 import { UtilsService } from '../utils.service';
+import { SERVER_TRANSPORT } from '../server-transport';
+import { httpClientTransport } from './http-client-transport';
 
 /** In-memory stand-ins of the device stores and services for unit tests. */
 export class MemoryStore {
@@ -130,6 +132,7 @@ export function setUpCore(
       provideIonic({}),
       provideHttpClient(),
       provideHttpClientTesting(),
+      { provide: SERVER_TRANSPORT, useFactory: httpClientTransport },
       { provide: SETTINGS_STORE, useValue: settings },
       { provide: CREDENTIAL_STORE, useValue: credentials },
       { provide: CONNECTIVITY, useValue: connectivity },

@@ -4,6 +4,11 @@ import { latestOnly } from '../../core/request-guards';
 const PLAYER_DELAY_MS = 1500;
 let playerRequested = false;
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 0);
+}
+
 interface Player {
   destroy(): void;
 }
@@ -31,10 +36,16 @@ export class LoadingAnimationComponent implements AfterViewInit, OnDestroy {
       this.loadPlayer();
       return;
     }
-    this.timer = setTimeout(() => {
-      playerRequested = true;
-      this.loadPlayer();
-    }, PLAYER_DELAY_MS);
+    this.timer = setTimeout(() => whenIdle(() => this.playerStillWanted() && this.loadPlayer()), PLAYER_DELAY_MS);
+  }
+
+  /** Not for a page another screen is already coming over: the player would only slow its slide. */
+  private playerStillWanted(): boolean {
+    if (this.loads.closed) return false;
+    const page = this.box().nativeElement.closest('.ion-page');
+    if (page?.nextElementSibling?.classList.contains('ion-page')) return false;
+    playerRequested = true;
+    return true;
   }
 
   private loadPlayer(): void {
