@@ -131,8 +131,8 @@ describe('navigation', () => {
     await settle(page, 2, 'store-detail');
     await appControl(page, 'navigate', 'store-detail', { storeId: 1 }, true);
     await settle(page, 1, 'store-detail');
-    await appControl(page, 'navigate', 'product', { productId: 10 }, false);
-    await settle(page, 2, 'product');
+    await appControl(page, 'navigate', 'account', {}, false);
+    await settle(page, 2, 'account');
     await page.goBack();
     await settle(page, 1, 'store-detail');
     // The entries of the screens the clearing destroyed went with them: back leaves the app.
@@ -183,5 +183,23 @@ describe('navigation', () => {
     await page.goBack();
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await waitForScreen(page, 'cart');
+  });
+
+  it("after paying in the card page, the browser's back still follows the screens", async () => {
+    const { page } = session;
+    const { screen } = await openCheckout(page);
+    await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
+    await settled(page);
+    await screen.locator('.confirmOrder').click();
+    // The card page moves within its frame, which adds browser entries of its own.
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    const sheet = page.locator('ion-alert.bottom-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator('button').click();
+    await settle(page, 1, 'store-detail');
+    await appControl(page, 'navigate', 'account', {}, false);
+    await settle(page, 2, 'account');
+    await page.goBack();
+    await settle(page, 1, 'store-detail');
   });
 });
