@@ -172,7 +172,7 @@ export class Navigation {
           component = await entry.load();
         } catch (error) {
           // The screen never came: a kept navigation leaves the stack as it was.
-          if (!clearHistory) this.zone.run(() => this.screens--);
+          if (!clearHistory) this.screens--;
           this.mirror?.sync();
           throw error;
         }
