@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
+import { openCheckout } from './checkout-steps';
+import { appControl, backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
+import { settled } from './product-steps';
 
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
 
@@ -93,5 +95,111 @@ describe('navigation', () => {
     expect(first('slideTop').transform).toBe('translate(0px, 100%)');
     expect(first('slideBottom').transform).toBe('translate(0px, -100%)');
     expect(first('fade').opacity).toBe('0');
+  });
+
+  /** Three screens: the start screen, a store, a product. */
+  async function threeScreens(page: Page): Promise<void> {
+    await openApp(page);
+    await settle(page, 1, 'type-selector');
+    await appControl(page, 'navigate', 'store-detail', { storeId: 1 }, false);
+    await settle(page, 2, 'store-detail');
+    await appControl(page, 'navigate', 'product', { productId: 10 }, false);
+    await settle(page, 3, 'product');
+  }
+
+  it("the browser's back pops the stack; after the header's back it goes to no screen already gone", async () => {
+    const { page } = session;
+    await threeScreens(page);
+    await screens(page).nth(1).evaluate((el) => el.setAttribute('data-mark', 'store'));
+    await page.goBack();
+    await settle(page, 2, 'store-detail');
+    expect(await screens(page).nth(1).getAttribute('data-mark')).toBe('store');
+    await screenOf(page, 'store-detail').locator('.backButton').click();
+    await settle(page, 1, 'type-selector');
+    // The first screen's entry is the app's last: back from it leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('forward brings no popped screen back; a cleared history replaces the entries', async () => {
+    const { page } = session;
+    await threeScreens(page);
+    await page.goBack();
+    await settle(page, 2, 'store-detail');
+    await page.goForward();
+    await settle(page, 2, 'store-detail');
+    await appControl(page, 'navigate', 'store-detail', { storeId: 1 }, true);
+    await settle(page, 1, 'store-detail');
+    await appControl(page, 'navigate', 'account', {}, false);
+    await settle(page, 2, 'account');
+    await page.goBack();
+    await settle(page, 1, 'store-detail');
+    // The entries of the screens the clearing destroyed went with them: back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a reload starts at the start screen, and back from it never shows a blank app', async () => {
+    const { page } = session;
+    await threeScreens(page);
+    await page.reload();
+    await settle(page, 1, 'type-selector');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.goBack();
+    await settle(page, 1, 'type-selector');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a modal closes on back, as its own close does, and the screen under it stays', async () => {
+    const { page } = session;
+    await threeScreens(page);
+    await appControl(page, 'openLogin');
+    const modal = page.locator('ion-modal.login-modal');
+    await modal.waitFor({ state: 'visible' });
+    await page.goBack();
+    await modal.waitFor({ state: 'detached' });
+    await settle(page, 3, 'product');
+    await page.goBack();
+    await settle(page, 2, 'store-detail');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('back on the card payment asks the back-end before it says the payment was cancelled', async () => {
+    const { page } = session;
+    const { screen, cartId } = await openCheckout(page);
+    await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
+    await settled(page);
+    await screen.locator('.confirmOrder').click();
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).waitFor();
+    const asked = (await backend.requests({ method: 'GET', path: `/carrello/${cartId}` })).length;
+    await page.goBack();
+    const sheet = page.locator('ion-alert.bottom-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    expect((await sheet.locator('.alert-title').textContent())?.trim()).toBe('Operazione Annullata');
+    expect((await backend.requests({ method: 'GET', path: `/carrello/${cartId}` })).length).toBe(asked + 1);
+    // Back again while the sheet waits for its answer leaves the checkout where it is.
+    await page.goBack();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await waitForScreen(page, 'cart');
+  });
+
+  it("after paying in the card page, the browser's back still follows the screens", async () => {
+    const { page } = session;
+    const { screen } = await openCheckout(page);
+    await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
+    await settled(page);
+    await screen.locator('.confirmOrder').click();
+    // The card page moves within its frame, which adds browser entries of its own.
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    const sheet = page.locator('ion-alert.bottom-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator('button').click();
+    await settle(page, 1, 'store-detail');
+    await appControl(page, 'navigate', 'account', {}, false);
+    await settle(page, 2, 'account');
+    await page.goBack();
+    await settle(page, 1, 'store-detail');
   });
 });

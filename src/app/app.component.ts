@@ -53,7 +53,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     this.utils.navigation.attach(this.nav());
     // Whatever address the web build was opened at, the app starts at the start screen.
-    if (typeof history !== 'undefined' && location.pathname !== '/') history.replaceState(null, '', '/');
+    if (typeof history !== 'undefined' && location.pathname !== '/') history.replaceState(history.state, '', '/');
     this.utils.navigateTo('');
     this.changeDetector.detectChanges();
   }

@@ -42,6 +42,8 @@ export class Dialogs {
   private readonly labels = inject(LocalLabelPipe);
   private readonly banners: Banner[] = [];
   private showingBanner = false;
+  /** Sheets asked for and not yet answered. */
+  openSheets = 0;
 
   private get sheetStyle(): string {
     const c = BUILD_CONFIG;
@@ -91,20 +93,27 @@ export class Dialogs {
     message: string,
     buttons: { text: string; role: string; cssClass: string; action: Action }[],
   ): void {
-    void createAlert({
-      header: plain(title),
-      message: plain(message),
-      cssClass: 'bottom-sheet',
-      backdropDismiss: false,
-      buttons: buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.cssClass })),
-    }).then(async (sheet) => {
-      applyStyle(sheet, this.sheetStyle);
-      await sheet.present();
-      const { role } = await sheet.onDidDismiss();
+    this.openSheets++;
+    void (async () => {
+      let role: string | undefined;
+      try {
+        const sheet = await createAlert({
+          header: plain(title),
+          message: plain(message),
+          cssClass: 'bottom-sheet',
+          backdropDismiss: false,
+          buttons: buttons.map((b) => ({ text: b.text, role: b.role, cssClass: b.cssClass })),
+        });
+        applyStyle(sheet, this.sheetStyle);
+        await sheet.present();
+        role = (await sheet.onDidDismiss()).role;
+      } finally {
+        this.openSheets--;
+      }
       // The action runs once the sheet is gone, so it may open the next one.
       const chosen = buttons.find((b) => b.role === role);
       if (chosen) this.zone.run(() => chosen.action());
-    });
+    })();
   }
 
   showToast(text: string, textColor = '#333333', background = '#EEEEEE'): void {

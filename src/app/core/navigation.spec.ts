@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '../ionic/ion-nav';
+import { BROWSER_HISTORY } from '../platform/ports';
+import { AppState } from './app-state';
+import { Dialogs } from './dialogs';
 import { Navigation } from './navigation';
 import { provideScreens } from './screens';
 import { setUpCore } from './testing/core-test-bed';
+import { FakeHistory } from './testing/fake-history';
 
 @Component({ selector: 'app-test-page', template: '' })
 class TestPage {}
@@ -62,5 +67,76 @@ describe('screens provided by the subsystems', () => {
     t.utils.openCouponModal();
     expect(open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Finestra sconosciuta: coupon');
+  });
+});
+
+/** The stack element, as far as the navigation uses it. */
+class FakeNav {
+  stack: unknown[] = [];
+  setRoot = async (page: unknown) => ((this.stack = [page]), true);
+  push = async (page: unknown) => (this.stack.push(page), true);
+  pop = async () => (this.stack.pop(), true);
+  canGoBack = async () => this.stack.length > 1;
+  getActive = async () => undefined;
+}
+
+describe("the browser's back", () => {
+  function withHistory() {
+    const history = new FakeHistory();
+    setUpCore({
+      providers: [
+        provideScreens({
+          routes: [{ path: 'a', load }, { path: 'b', load }, { path: 'broken', load: () => Promise.reject(new Error('offline')) }],
+          modals: [],
+        }),
+        { provide: Navigation, useClass: Navigation },
+        { provide: BROWSER_HISTORY, useValue: history },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    const nav = new FakeNav();
+    navigation.attach(nav as unknown as IonNav);
+    return { navigation, nav, history, state: TestBed.inject(AppState), dialogs: TestBed.inject(Dialogs) };
+  }
+
+  it('pops a screen as the header back does, except while the loader, a prompt or a sheet holds the screen', async () => {
+    const { navigation, nav, history, state, dialogs } = withHistory();
+    navigation.navigateTo('a');
+    navigation.navigateTo('b', {}, false);
+    navigation.navigateTo('a', {}, false);
+    await navigation.settled();
+    expect(history.onPage()).toBe(2);
+    const holds: [string, (on: boolean) => void][] = [
+      ['loader', (on) => (state.loadingState = on)],
+      ['prompt', (on) => (state.promptDialogState = on)],
+      ['sheet', (on) => (dialogs.openSheets = on ? 1 : 0)],
+    ];
+    for (const [name, hold] of holds) {
+      hold(true);
+      history.move(-1);
+      await navigation.settled();
+      expect([name, nav.stack.length, history.onPage()]).toEqual([name, 3, 2]);
+      hold(false);
+    }
+    history.move(-1);
+    await navigation.settled();
+    expect([nav.stack.length, history.onPage()]).toEqual([2, 1]);
+    // The header back takes the browser back with it: the next browser back leaves the app.
+    navigation.goBack();
+    history.flush();
+    await navigation.settled();
+    expect([nav.stack.length, history.onPage()]).toEqual([1, 0]);
+    expect(history.move(-1)).toBe(false);
+  });
+
+  it('a screen whose code fails to load leaves no entry behind', async () => {
+    const { navigation, nav, history } = withHistory();
+    navigation.navigateTo('a');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigation.navigateTo('broken', {}, false);
+    await navigation.settled();
+    history.flush();
+    expect(error).toHaveBeenCalled();
+    expect([nav.stack.length, history.onPage()]).toEqual([1, 0]);
   });
 });

@@ -5,6 +5,10 @@ import { createAnimation } from '../ionic/ionic-core-parts';
 import { NavParams } from '../ionic/nav-params';
 import { createModal, prefetchOverlays } from '../ionic/overlays';
 import { ScreenDelegates } from '../ionic/screen-delegates';
+import { BROWSER_HISTORY } from '../platform/ports';
+import { AppState } from './app-state';
+import { Dialogs } from './dialogs';
+import { HistoryMirror } from './history-mirror';
 import { MODAL_SCREENS, SCREEN_ROUTES, type ModalScreen, type ScreenRoute } from './screens';
 import { ServerLabels } from './server-labels';
 
@@ -12,7 +16,8 @@ import { ServerLabels } from './server-labels';
  * Screens live in an ion-nav stack driven by the routes the subsystems provide: every forward
  * navigation creates a new live screen (also to a route already shown or in
  * the stack), clearing the history replaces the whole stack, and back pops the
- * top screen so the one below shows again exactly as it was left.
+ * top screen so the one below shows again exactly as it was left. In a browser, its
+ * history follows the stack and the open modals, so the browser's back steps back too.
  */
 
 export type TransitionName = 'slideLeft' | 'slideRight' | 'slideTop' | 'slideBottom' | 'fade';
@@ -90,13 +95,15 @@ export function injectRouteName(): string {
 export interface ModalParams {
   context: { vcref: ViewContainerRef | undefined; [key: string]: unknown };
   closeCallback: (continuation?: unknown) => void;
+  /** What the browser's back does to the modal: what its close button does (unless told, it closes). */
+  onBack: (action: () => void) => void;
 }
 
 /** The modal parameters of the modal page being created. */
 export function injectModalParams(): ModalParams {
   const params = inject(NavParams, { optional: true });
   const value = params?.get('modalParams') as ModalParams | undefined;
-  return value ?? { context: { vcref: undefined }, closeCallback: () => undefined };
+  return value ?? { context: { vcref: undefined }, closeCallback: () => undefined, onBack: () => undefined };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -110,6 +117,14 @@ export class Navigation {
   private nav?: IonNav;
   private readonly transitions: TransitionName[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly state = inject(AppState);
+  private readonly dialogs = inject(Dialogs);
+  private readonly browserHistory = inject(BROWSER_HISTORY, { optional: true });
+  private mirror?: HistoryMirror;
+  /** Screens in the stack once the navigations asked so far have run. */
+  private screens = 0;
+  /** Open modals, the last on top, each with what the browser's back does to it. */
+  private readonly modalBacks: { back: () => void }[] = [];
   /** Kept in step with the stack, so views can ask it on every redraw. */
   // A signal, so that headers inside screens that redraw only on their own changes follow it.
   private readonly back = signal(false);
@@ -122,6 +137,24 @@ export class Navigation {
 
   attach(nav: IonNav): void {
     this.nav = nav;
+    if (this.browserHistory && !this.mirror) {
+      this.mirror = new HistoryMirror(this.browserHistory, {
+        depth: () => Math.max(0, this.screens - 1) + this.modalBacks.length,
+        back: () => this.browserBack(),
+      });
+    }
+  }
+
+  /**
+   * The browser's back: the top modal's close, else the header's back. While the loader
+   * holds the screen, or a sheet or prompt waits for an answer, it does nothing: a
+   * screen never goes from under a road that is still running or a question still open.
+   */
+  private browserBack(): void {
+    if (this.state.loadingState || this.state.promptDialogState || this.dialogs.openSheets > 0) return;
+    const modal = this.modalBacks[this.modalBacks.length - 1];
+    if (modal) this.zone.run(() => modal.back());
+    else this.goBack();
   }
 
   navigateTo(route: string, params?: QueryParams, clearHistory = true, transition: TransitionName = 'slideLeft'): void {
@@ -136,10 +169,20 @@ export class Navigation {
         return;
       }
       const props = { queryParams: toQueryValues(params), routeName: entry.path };
+      this.screens = clearHistory ? 1 : this.screens + 1;
+      this.mirror?.sync();
       this.enqueue(async () => {
         const nav = this.nav;
         if (!nav || !entry.load) return;
-        const component: Type<unknown> = await entry.load();
+        let component: Type<unknown>;
+        try {
+          component = await entry.load();
+        } catch (error) {
+          // The screen never came: a kept navigation leaves the stack as it was.
+          if (!clearHistory) this.screens--;
+          this.mirror?.sync();
+          throw error;
+        }
         const options = { animated: true, animationBuilder: transitionBuilder(transition) };
         if (clearHistory) {
           this.transitions.length = 0;
@@ -167,6 +210,10 @@ export class Navigation {
 
   goBack(): void {
     this.zone.run(() => {
+      if (this.screens > 1) {
+        this.screens--;
+        this.mirror?.sync();
+      }
       this.enqueue(async () => {
         const nav = this.nav;
         if (!nav || !(await nav.canGoBack())) return;
@@ -193,9 +240,11 @@ export class Navigation {
       try {
         const component = await load();
         let dismiss: (value?: unknown) => void = () => undefined;
+        const layer = { back: () => dismiss() };
         const modalParams: ModalParams = {
           context: { vcref, ...extra },
           closeCallback: (continuation) => dismiss(continuation),
+          onBack: (action) => (layer.back = action),
         };
         const modal = await createModal({
           component,
@@ -208,8 +257,17 @@ export class Navigation {
           htmlAttributes: label ? { 'aria-label': label } : undefined,
         });
         dismiss = (value) => void modal.dismiss(value);
-        await modal.present();
-        const { data } = await modal.onDidDismiss();
+        // Counted from its first frame: a back while it slides in is the modal's, not the screen's.
+        this.modalBacks.push(layer);
+        this.mirror?.sync();
+        let data: unknown;
+        try {
+          await modal.present();
+          data = (await modal.onDidDismiss()).data;
+        } finally {
+          this.modalBacks.splice(this.modalBacks.indexOf(layer), 1);
+          this.mirror?.sync();
+        }
         if (typeof data === 'function') this.zone.run(() => (data as () => void)());
       } catch (error) {
         console.error(error);

@@ -11,6 +11,7 @@ import {
   ANALYTICS,
   APP_EVENTS,
   BARCODE_SCANNER,
+  BROWSER_HISTORY,
   CONNECTIVITY,
   CREDENTIAL_STORE,
   DIALLER,
@@ -28,6 +29,7 @@ import {
   UPDATE_PROMPT,
   type UiPlatformName,
 } from './ports';
+import { WindowHistory } from './browser-history';
 import { WebInAppBrowser } from './in-app-browser';
 import { PreferencesSettingsStore } from './settings-store';
 import { applyTestSeed, e2eSeed, testDoubles } from './test-controls';
@@ -100,6 +102,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: PHOTO_VIEWER, useValue: f.photoViewer },
     { provide: LAUNCH_HOOKS, useValue: f.launchHooks },
     { provide: IN_APP_BROWSER, useValue: new WebInAppBrowser(log) },
+    // On the phone the platform's back button drives the screens, not the web view's history.
+    { provide: BROWSER_HISTORY, useValue: native ? null : new WindowHistory() },
     // Every setting is in memory before the first screen reads one.
     provideAppInitializer(async () => {
       const settings = inject(SETTINGS_STORE);

@@ -217,3 +217,19 @@ export interface InAppBrowser {
   open(url: string, events: InAppBrowserEvents): InAppBrowserPage;
 }
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser');
+
+/**
+ * The browser's session history of the page. Absent in the native shell, where the
+ * platform's back button drives the screens.
+ */
+export interface BrowserHistory {
+  /** Adds an entry after the current one (the address stays), dropping the entries ahead. */
+  push(state: unknown): void;
+  /** Replaces the state of the current entry. */
+  replace(state: unknown): void;
+  /** Moves through the entries; the move is reported later to the listener of onPop. */
+  go(delta: number): void;
+  /** Called with the state of the entry the browser moved to (its back, forward, or a go). */
+  onPop(listener: (state: unknown) => void): void;
+}
+export const BROWSER_HISTORY = new InjectionToken<BrowserHistory | null>('BrowserHistory');

@@ -56,6 +56,8 @@ export class LoginComponent {
   readonly privacyConditionsUrl = legalLink(this.config.links, PRIVACY_LINK, this.accepts);
 
   constructor() {
+    // The browser's back is "Più tardi": it closes only where the login may wait.
+    this.params.onBack(() => this.piuTardi());
     void this.flow.appleSupported().then((supported) => (this.appleSignInSupported = supported));
     this.flow.setUpGoogle(this.config);
   }

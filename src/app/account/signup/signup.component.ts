@@ -89,6 +89,10 @@ export class SignupComponent {
   private readonly road: LoginRoad = { vcref: this.params.context.vcref, config: this.config };
   private readonly guard = writeGuard();
 
+  constructor() {
+    this.params.onBack(() => this.closeModal());
+  }
+
   isBusiness = false;
   secure = 'true';
   birthday: string | undefined = undefined;

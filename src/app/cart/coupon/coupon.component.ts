@@ -26,6 +26,10 @@ export class CouponComponent {
   /** "CONFERMA" closes the modal and sends once. */
   private readonly guard = writeGuard();
 
+  constructor() {
+    this.params.onBack(() => this.closeModal());
+  }
+
   selectedCoupon: string | null | undefined;
   /** The control's value: null until something is put into the field. */
   couponField: string | null = null;

@@ -26,6 +26,10 @@ export class StorelistOrderByComponent implements OnDestroy {
   order_by_direction: StoreOrder['sort'] = isRecord(this.saved) && this.saved.sort ? this.saved.sort : 'asc';
   private closed = false;
 
+  constructor() {
+    this.params.onBack(() => this.closeModal('cancel'));
+  }
+
   setOrderBy(key: StoreOrder['key']): void {
     this.order_by = key;
   }

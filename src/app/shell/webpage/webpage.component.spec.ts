@@ -30,6 +30,7 @@ function open(context: Record<string, unknown>, options: { cartId?: string; brow
   const browser = new FakeBrowser(options.browser ?? false, log);
   t.utils.showToast = (text) => void log.push('toast:' + text);
   let restart: (() => void) | undefined;
+  let back: (() => void) | undefined;
   t.utils.showAlert = (title, message, button, onClick) => {
     log.push(`alert:${title}|${message}|${button}`);
     restart = onClick;
@@ -42,6 +43,7 @@ function open(context: Record<string, unknown>, options: { cartId?: string; brow
       log.push('close');
       if (typeof continuation === 'function') continuation();
     },
+    onBack: (action) => (back = action),
   };
   const environmentInjector = TestBed.inject(EnvironmentInjector);
   const elementInjector = Injector.create({
@@ -78,7 +80,7 @@ function open(context: Record<string, unknown>, options: { cartId?: string; brow
     else request.flush('{}', { status, statusText: 'Errore' });
   };
   const noRequest = () => t.http.expectNone(() => true);
-  return { el, frame, log, load, tap, browser, answerCart, noRequest, restart: () => restart?.() };
+  return { el, frame, log, load, tap, browser, answerCart, noRequest, restart: () => restart?.(), back: () => back?.() };
 }
 
 const FAILED = "Il tuo ordine non è stato confermato";
@@ -151,6 +153,22 @@ describe('web-page modal', () => {
     m.tap('Chiudi');
     m.answerCart({ result: { prodotti: [] } });
     expect(m.log.slice(1)).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
+  });
+
+  it("the browser's back is the close button: a payment asks the back-end, another page just closes", () => {
+    const m = open(PAYMENT, { cartId: '41' });
+    m.load();
+    m.back();
+    m.back();
+    expect(m.log).toEqual([]);
+    m.answerCart({ result: { id_carrello: 41, prodotti: [] } });
+    expect(m.log).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
+    m.noRequest();
+    TestBed.resetTestingModule();
+    const page = open({ url: 'https://example.com/privacy', title: 'Privacy' });
+    page.back();
+    expect(page.log).toEqual(['close']);
+    page.noRequest();
   });
 
   it('a return address without a readable outcome asks the back-end at once', () => {

@@ -57,6 +57,8 @@ export class WebpageComponent {
   private settled = false;
 
   constructor() {
+    // The browser's back is the close button: a payment asks the back-end how it ended.
+    this.params.onBack(() => this.closeModal());
     inject(DestroyRef).onDestroy(() => this.browserPage?.close());
   }
 
