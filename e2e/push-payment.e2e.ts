@@ -33,6 +33,9 @@ describe('push messages', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     await appControl(page, 'push', { title: 'Ordine pronto', body: 'Il tuo ordine è pronto', foreground: true, data: { tipo: '10', id_id: '33' } });
     const banner = page.locator('ion-toast.app-notification');
+    // The banner's code may still be loading, which takes no page time: wait for the banner
+    // itself, then let it draw.
+    await banner.waitFor({ state: 'attached' });
     await page.clock.runFor(100);
     await banner.waitFor({ state: 'visible' });
     const text = await banner.evaluate((el) => el.shadowRoot?.textContent ?? '');

@@ -51,6 +51,14 @@ describe('day strip of one store', () => {
     expect(screen.showDoneButton).toBe(true);
   });
 
+  it('a service chosen again ends the order road of an earlier booking', () => {
+    t.utils.currentSession = { consegna: 'pc', id_prenotazione: '100' };
+    const screen = render(oneStore);
+    screen.selectService('ad');
+    expect(t.utils.currentSession.id_prenotazione).toBeNull();
+    expect(t.utils.currentSession.consegna).toBe('ad');
+  });
+
   it('booking and skip-the-queue empty the strip but keep the session day', () => {
     const screen = render({ ...oneStore, prenotazioni: 1 });
     screen.selectService('pc');

@@ -91,6 +91,9 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   selectService(code: ServiceCode): void {
+    // A booking's order road ends when the customer picks a service again: a later
+    // checkout is an ordinary one, with its own slots and payment.
+    if (this.utils.currentSession.id_prenotazione != null) this.utils.addToSession('id_prenotazione', null);
     this.utils.addToSession('consegna', code);
     if (code === 'booking' || code === 'sf') this.strip.reset();
     else if (!looseEq(this.config.data_dopo_consegna, 1)) this.showDays(code);
