@@ -4,7 +4,8 @@ import type { MapMarker, MapView, MapViewOptions } from './ports';
 
 const STYLESHEET = 'assets/leaflet/leaflet.css';
 const PIN =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42" aria-hidden="true">' +
+  // The pin is 30 x 42; the box around it makes a tap target of 44 px.
+  '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="46" viewBox="-7 -4 44 46" aria-hidden="true">' +
   '<path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.3 15 41 15 41s14-15.7 14-26.1C29 7.2 22.7 1 15 1z" fill="#c0392b" stroke="#fff" stroke-width="2"/>' +
   '<circle cx="15" cy="15" r="5" fill="#fff"/></svg>';
 
@@ -71,7 +72,7 @@ export class BrowserMapView implements MapView {
     this.maps.set(element, map);
     if (this.attribution) map.attributionControl.setPrefix(false);
     if (this.tiles) L.tileLayer(this.tiles, { attribution: this.attribution, maxZoom: options.maxZoom ?? 18 }).addTo(map);
-    const icon = L.divIcon({ className: 'mapPin', html: PIN, iconSize: [30, 42], iconAnchor: [15, 41], popupAnchor: [0, -36] });
+    const icon = L.divIcon({ className: 'mapPin', html: PIN, iconSize: [44, 46], iconAnchor: [22, 45], popupAnchor: [0, -40] });
     const drawn = usable.map((m) => {
       const own = m.icon ? L.icon({ iconUrl: m.icon, iconSize: [36, 36], iconAnchor: [18, 36], popupAnchor: [0, -32] }) : icon;
       const marker = L.marker([m.lat, m.lng], { icon: own, title: m.title ?? '', alt: m.title ?? '', keyboard: tappable }).addTo(map);
