@@ -3,7 +3,7 @@
 // products. Run on its own with `npm run bench -- catalogue`. Prints figures; never fails.
 import type { Browser, Page } from 'playwright-core';
 import { BENCH_BIG_CATEGORY_SIZE, BENCH_STORE_ID } from '../fake-backend/seed/catalogue';
-import { control, type Figure, RUNS, throttledPage } from './lib';
+import { control, type Figure, heapMb, RUNS, throttledPage } from './lib';
 
 const SCROLLED_PRODUCTS = 1000;
 const CATEGORY_NAME = 'Dispensa';
@@ -42,14 +42,6 @@ window.__bench = {
   cards: () => __bench.top().querySelectorAll('productcard').length,
   nodes: () => document.getElementsByTagName('*').length,
 };`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return Math.round((usedSize / 1048576) * 10) / 10;
-}
 
 async function openBigStore(browser: Browser, apiUrl: string): Promise<Page> {
   await control(apiUrl, 'POST', 'reset');

@@ -64,6 +64,15 @@ export async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** The JS heap in MB, after a garbage collection. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return Math.round((usedSize / 1048576) * 10) / 10;
+}
+
 export { launchBrowser };
 
 const digits = (unit: string) => (unit === 'ms' || unit === 'n' ? 0 : unit === 'x' ? 2 : 1);

@@ -1,7 +1,7 @@
 // JS heap after browsing 200 products back and forth through the back stack: the heap
 // should come back near its level on the store page. Prints figures; never fails.
-import type { Browser, Page } from 'playwright-core';
-import { control, type Figure } from './lib';
+import type { Browser } from 'playwright-core';
+import { control, type Figure, heapMb } from './lib';
 
 const PRODUCTS = Number(process.env['BENCH_MEMORY_PRODUCTS'] || 200);
 
@@ -19,14 +19,6 @@ window.__mem = {
     await __mem.until(() => __mem.top() === store && __mem.still());
   },
 };`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return Math.round((usedSize / 1048576) * 10) / 10;
-}
 
 export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   await control(apiUrl, 'POST', 'reset');

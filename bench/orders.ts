@@ -2,7 +2,7 @@
 // first rows drawn, time of each further page, and the JS heap after 20 pages (240 rows).
 // Run on its own with `npm run bench -- orders`. Prints figures; never fails.
 import type { Browser, Page } from 'playwright-core';
-import { control, type Figure, RUNS, throttledPage } from './lib';
+import { control, type Figure, heapMb, RUNS, throttledPage } from './lib';
 
 const ORDERS = 2000;
 const PAGES = 20;
@@ -32,14 +32,6 @@ window.__orders = {
   },
   nodes: () => document.getElementsByTagName('*').length,
 };`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return Math.round((usedSize / 1048576) * 10) / 10;
-}
 
 async function openApp(browser: Browser, apiUrl: string): Promise<Page> {
   await control(apiUrl, 'POST', 'reset');
