@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { ACCOUNT_SCREENS } from './account/account.routes';
 import { BOOKING_SCREENS } from './booking/booking.routes';
 import { CART_SCREENS } from './cart/cart.routes';
@@ -11,7 +11,7 @@ import { SHELL_SCREENS } from './shell/shell.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic({
       mode: detectUiPlatform() === 'ios' ? 'ios' : 'md',
       innerHTMLTemplatesEnabled: false,

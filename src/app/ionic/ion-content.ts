@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
+import { Directive, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 
 defineCustomElement();
@@ -6,31 +6,30 @@ defineCustomElement();
 /** The scrolling area of a page. */
 @Directive({ selector: 'ion-content' })
 export class IonContent {
-  private readonly zone = inject(NgZone);
   private readonly el = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
 
   @Input() set scrollY(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.scrollY = value));
+    this.el.scrollY = value;
   }
   @Input() set scrollX(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.scrollX = value));
+    this.el.scrollX = value;
   }
   @Input() set fullscreen(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.fullscreen = value));
+    this.el.fullscreen = value;
   }
   @Input() set scrollEvents(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.scrollEvents = value));
+    this.el.scrollEvents = value;
   }
 
   scrollToTop(duration?: number): Promise<void> {
-    return this.zone.runOutsideAngular(() => this.el.scrollToTop(duration));
+    return this.el.scrollToTop(duration);
   }
 
   scrollToBottom(duration?: number): Promise<void> {
-    return this.zone.runOutsideAngular(() => this.el.scrollToBottom(duration));
+    return this.el.scrollToBottom(duration);
   }
 
   getScrollElement(): Promise<HTMLElement> {
-    return this.zone.runOutsideAngular(() => this.el.getScrollElement());
+    return this.el.getScrollElement();
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
+import { Directive, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll.js';
 
 defineCustomElement();
@@ -6,13 +6,12 @@ defineCustomElement();
 /** Load-on-demand at the end of a list; the page listens to (ionInfinite). */
 @Directive({ selector: 'ion-infinite-scroll' })
 export class IonInfiniteScroll {
-  private readonly zone = inject(NgZone);
   private readonly el = inject<ElementRef<HTMLIonInfiniteScrollElement>>(ElementRef).nativeElement;
 
   @Input() set disabled(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.disabled = value));
+    this.el.disabled = value;
   }
   @Input() set threshold(value: string) {
-    this.zone.runOutsideAngular(() => (this.el.threshold = value));
+    this.el.threshold = value;
   }
 }

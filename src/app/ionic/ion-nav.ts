@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Injector, NgZone } from '@angular/core';
+import { Directive, ElementRef, inject, Injector } from '@angular/core';
 import type { NavOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { ScreenDelegates } from './screen-delegates';
@@ -10,7 +10,6 @@ type NavElement = HTMLIonNavElement;
 /** The screen stack element; its methods run outside Angular, its pages are Angular components. */
 @Directive({ selector: 'ion-nav' })
 export class IonNav {
-  private readonly zone = inject(NgZone);
   private readonly el = inject<ElementRef<NavElement>>(ElementRef).nativeElement;
 
   constructor() {
@@ -18,22 +17,22 @@ export class IonNav {
   }
 
   setRoot(component: unknown, props?: Record<string, unknown>, opts?: NavOptions): Promise<boolean> {
-    return this.zone.runOutsideAngular(() => this.el.setRoot(component as never, props, opts));
+    return this.el.setRoot(component as never, props, opts);
   }
 
   push(component: unknown, props?: Record<string, unknown>, opts?: NavOptions): Promise<boolean> {
-    return this.zone.runOutsideAngular(() => this.el.push(component as never, props, opts));
+    return this.el.push(component as never, props, opts);
   }
 
   pop(opts?: NavOptions): Promise<boolean> {
-    return this.zone.runOutsideAngular(() => this.el.pop(opts));
+    return this.el.pop(opts);
   }
 
   canGoBack(): Promise<boolean> {
-    return this.zone.runOutsideAngular(() => this.el.canGoBack());
+    return this.el.canGoBack();
   }
 
   getActive() {
-    return this.zone.runOutsideAngular(() => this.el.getActive());
+    return this.el.getActive();
   }
 }

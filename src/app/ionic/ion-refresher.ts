@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Input, NgZone } from '@angular/core';
+import { Directive, ElementRef, inject, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
 
 defineCustomElement();
@@ -6,10 +6,9 @@ defineCustomElement();
 /** Pull-to-refresh; the page listens to (ionRefresh) and completes the event's target. */
 @Directive({ selector: 'ion-refresher' })
 export class IonRefresher {
-  private readonly zone = inject(NgZone);
   private readonly el = inject<ElementRef<HTMLIonRefresherElement>>(ElementRef).nativeElement;
 
   @Input() set disabled(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.disabled = value));
+    this.el.disabled = value;
   }
 }

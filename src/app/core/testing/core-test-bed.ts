@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
+import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../ionic/provide-ionic';
 import {
@@ -128,7 +128,7 @@ export function setUpCore(
   const banners: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideZoneChangeDetection(),
+      provideZonelessChangeDetection(),
       provideIonic({}),
       provideHttpClient(),
       provideHttpClientTesting(),
