@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { APP_EVENTS, AppEventParam, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
 import { API_ENDPOINTS } from './api-endpoints';
@@ -24,7 +24,6 @@ export class ConfigUser {
   private readonly settings = inject(SETTINGS_STORE);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly appEvents = inject(APP_EVENTS);
-  private readonly zone = inject(NgZone);
   private readonly state = inject(AppState);
   private readonly client = inject(ServerClient);
   private readonly token = inject(CustomerToken);
@@ -33,26 +32,24 @@ export class ConfigUser {
   private readonly navigation = inject(Navigation);
 
   loadConfig(done: Done = noop): void {
-    this.zone.run(() => {
-      this.client.callAPI<ServerConfig>(
-        API_ENDPOINTS.configAPI,
-        {},
-        (answer) => {
-          // Only a record ever replaces the configuration.
-          if (!isRecord(answer.result)) {
-            console.log('Configurazione non valida: ignorata');
-            return;
-          }
-          this.settings.setString('config', JSON.stringify(answer.result));
-          this.state.config = answer.result as ServerConfig;
-          this.state.configChanged.next(this.state.config);
-        },
-        noop,
-        done,
-        true,
-        'get',
-      );
-    });
+    this.client.callAPI<ServerConfig>(
+      API_ENDPOINTS.configAPI,
+      {},
+      (answer) => {
+        // Only a record ever replaces the configuration.
+        if (!isRecord(answer.result)) {
+          console.log('Configurazione non valida: ignorata');
+          return;
+        }
+        this.settings.setString('config', JSON.stringify(answer.result));
+        this.state.config = answer.result as ServerConfig;
+        this.state.configChanged.next(this.state.config);
+      },
+      noop,
+      done,
+      true,
+      'get',
+    );
   }
 
   /** The stored configuration, or the empty record when none is stored or it is unreadable. */
@@ -68,24 +65,22 @@ export class ConfigUser {
   }
 
   getCurrentUser(done: Done = noop, showLoader = false): void {
-    this.zone.run(() => {
-      if (!this.getUserToken()) {
-        this.setUser({});
-        done();
-        return;
-      }
-      this.client.callAPI<User>(
-        API_ENDPOINTS.getProfileAPI,
-        {},
-        (answer) => {
-          if (isRecord(answer.result)) this.setUser(answer.result as User);
-        },
-        noop,
-        done,
-        showLoader,
-        'get',
-      );
-    });
+    if (!this.getUserToken()) {
+      this.setUser({});
+      done();
+      return;
+    }
+    this.client.callAPI<User>(
+      API_ENDPOINTS.getProfileAPI,
+      {},
+      (answer) => {
+        if (isRecord(answer.result)) this.setUser(answer.result as User);
+      },
+      noop,
+      done,
+      showLoader,
+      'get',
+    );
   }
 
   private setUser(user: User | null): void {
@@ -94,26 +89,24 @@ export class ConfigUser {
   }
 
   getAddresses(done: Done = noop, showLoader = false): void {
-    this.zone.run(() => {
-      if (!this.isLogged()) {
-        this.setAddresses([]);
-        done();
-        return;
-      }
-      this.client.callAPI<{ proprieta?: unknown }>(
-        API_ENDPOINTS.addressEndpoint,
-        {},
-        (answer) => {
-          const list = isRecord(answer.result) ? answer.result['proprieta'] : undefined;
-          if (Array.isArray(list)) this.setAddresses(list.filter(isRecord) as Address[]);
-          else if (list === '' || list === undefined || list === null) this.setAddresses([]);
-        },
-        noop,
-        done,
-        showLoader,
-        'get',
-      );
-    });
+    if (!this.isLogged()) {
+      this.setAddresses([]);
+      done();
+      return;
+    }
+    this.client.callAPI<{ proprieta?: unknown }>(
+      API_ENDPOINTS.addressEndpoint,
+      {},
+      (answer) => {
+        const list = isRecord(answer.result) ? answer.result['proprieta'] : undefined;
+        if (Array.isArray(list)) this.setAddresses(list.filter(isRecord) as Address[]);
+        else if (list === '' || list === undefined || list === null) this.setAddresses([]);
+      },
+      noop,
+      done,
+      showLoader,
+      'get',
+    );
   }
 
   private setAddresses(list: Address[] | null): void {
@@ -142,53 +135,49 @@ export class ConfigUser {
   }
 
   logout(): void {
-    this.zone.run(() => {
-      this.token.remove();
-      this.settings.remove('id_carrello');
-      const topics = new Set<string>();
-      const user = this.state.currentUser;
-      if (isRecord(user) && user.id_push !== undefined && user.id_push !== null && user.id_push !== '') {
-        topics.add(BUILD_CONFIG.buildProfile + '_' + String(user.id_push));
-      }
-      const remembered = this.settings.getString(PUSH_TOPIC_SETTING);
-      if (remembered) topics.add(remembered);
-      this.settings.remove(PUSH_TOPIC_SETTING);
-      for (const topic of topics) {
-        this.push.unsubscribe(topic).catch((error: unknown) => console.log('Disiscrizione dal topic fallita', error));
-      }
-      this.state.currentSession = {};
-      this.state.currentSessionChanged.next(this.state.currentSession);
-      this.setUser(null);
-      this.setAddresses(null);
-      this.state.currentCart = null;
-      this.state.currentCartChanged.next(null);
-      this.navigation.navigateTo('preloader', undefined, true);
-    });
+    this.token.remove();
+    this.settings.remove('id_carrello');
+    const topics = new Set<string>();
+    const user = this.state.currentUser;
+    if (isRecord(user) && user.id_push !== undefined && user.id_push !== null && user.id_push !== '') {
+      topics.add(BUILD_CONFIG.buildProfile + '_' + String(user.id_push));
+    }
+    const remembered = this.settings.getString(PUSH_TOPIC_SETTING);
+    if (remembered) topics.add(remembered);
+    this.settings.remove(PUSH_TOPIC_SETTING);
+    for (const topic of topics) {
+      this.push.unsubscribe(topic).catch((error: unknown) => console.log('Disiscrizione dal topic fallita', error));
+    }
+    this.state.currentSession = {};
+    this.state.currentSessionChanged.next(this.state.currentSession);
+    this.setUser(null);
+    this.setAddresses(null);
+    this.state.currentCart = null;
+    this.state.currentCartChanged.next(null);
+    this.navigation.navigateTo('preloader', undefined, true);
   }
 
   /** onFailed, when given, runs instead of done after a failed store load. */
   setFornitore(storeId: unknown, done: Done = noop, onFailed?: Done): void {
-    this.zone.run(() => {
-      const url = this.table.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
-      this.client.callAPI<Record<string, unknown>>(
-        url,
-        {},
-        (answer) => {
-          const store = answer.result;
-          if (!isRecord(store)) {
-            (onFailed ?? done)();
-            return;
-          }
-          this.sessionCart.addToSession('fornitore', store, () => {
-            this.sessionCart.addToSession('negozio', store['id'], done);
-          });
-        },
-        () => (onFailed ?? done)(),
-        noop,
-        true,
-        'get',
-      );
-    });
+    const url = this.table.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
+    this.client.callAPI<Record<string, unknown>>(
+      url,
+      {},
+      (answer) => {
+        const store = answer.result;
+        if (!isRecord(store)) {
+          (onFailed ?? done)();
+          return;
+        }
+        this.sessionCart.addToSession('fornitore', store, () => {
+          this.sessionCart.addToSession('negozio', store['id'], done);
+        });
+      },
+      () => (onFailed ?? done)(),
+      noop,
+      true,
+      'get',
+    );
   }
 
   getIdFornitore(config: ServerConfig | null | undefined): unknown {
@@ -204,9 +193,7 @@ export class ConfigUser {
 
   logFacebookEvent(appKey: unknown, eventName: string, params: AppEventParam[] = []): void {
     if (typeof appKey !== 'string' || appKey === '') return;
-    this.zone.run(() => {
-      console.log('Evento app: ' + eventName);
-      this.appEvents.log(eventName, params);
-    });
+    console.log('Evento app: ' + eventName);
+    this.appEvents.log(eventName, params);
   }
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { createAlert, createToast } from '../ionic/overlays';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
@@ -37,7 +37,6 @@ function plain(text: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly zone = inject(NgZone);
   private readonly state = inject(AppState);
   private readonly labels = inject(LocalLabelPipe);
   private readonly banners: Banner[] = [];
@@ -84,8 +83,7 @@ export class Dialogs {
     message: string,
     buttons: { text: string; role: string; cssClass: string; action: Action }[],
   ): void {
-    // Ionic draws and animates the sheet itself: outside Angular, its frames redraw no screen.
-    this.zone.runOutsideAngular(() => this.openSheet(title, message, buttons));
+    this.openSheet(title, message, buttons);
   }
 
   private openSheet(
@@ -112,7 +110,7 @@ export class Dialogs {
       }
       // The action runs once the sheet is gone, so it may open the next one.
       const chosen = buttons.find((b) => b.role === role);
-      if (chosen) this.zone.run(() => chosen.action());
+      if (chosen) chosen.action();
     })();
   }
 
@@ -137,8 +135,7 @@ export class Dialogs {
 
   private enqueue(banner: Banner): void {
     this.banners.push(banner);
-    // Ionic draws and animates banners itself: outside Angular, their frames redraw no screen.
-    if (!this.showingBanner) this.zone.runOutsideAngular(() => void this.nextBanner());
+    if (!this.showingBanner) void this.nextBanner();
   }
 
   private async nextBanner(): Promise<void> {

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { GEOLOCATION, MAPS_BASE, type GeoPosition } from '../platform/ports';
 import { AppState } from './app-state';
 import { isRecord } from './records/server.records';
@@ -54,7 +54,6 @@ export function addressFromGeocoding(answer: unknown, position: GeoPosition): Ad
 export class DevicePosition {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly mapsBase = inject(MAPS_BASE);
-  private readonly zone = inject(NgZone);
   private readonly state = inject(AppState);
   private readonly client = inject(ServerClient);
 
@@ -63,14 +62,14 @@ export class DevicePosition {
       .enable()
       .then(() => this.geolocation.currentPosition(3000))
       .then(
-        (position) => this.zone.run(() => {
+        (position) => {
           onOk(position);
           onDone();
-        }),
-        () => this.zone.run(() => {
+        },
+        () => {
           onFail();
           onDone();
-        }),
+        },
       );
   }
 

@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { PUSH_MESSAGING, type PushMessageIn } from '../platform/ports';
 import { CustomerToken } from './customer-token';
@@ -60,7 +60,6 @@ export function routeForPush(message: PushMessageIn): PushRoute | null {
 @Injectable({ providedIn: 'root' })
 export class PushRouting {
   private readonly push = inject(PUSH_MESSAGING);
-  private readonly zone = inject(NgZone);
   private readonly dialogs = inject(Dialogs);
   private readonly token = inject(CustomerToken);
   private readonly navigation = inject(Navigation);
@@ -73,7 +72,7 @@ export class PushRouting {
   }
 
   handleNotification(): void {
-    this.push.onMessage((message) => this.zone.run(() => this.onMessage(message)));
+    this.push.onMessage((message) => this.onMessage(message));
   }
 
   private onMessage(message: PushMessageIn): void {
@@ -89,6 +88,6 @@ export class PushRouting {
       this.navigation.navigateTo(target.route, target.params, false, 'slideTop');
     };
     if (target.delayMs === 0) go();
-    else setTimeout(() => this.zone.run(go), target.delayMs);
+    else setTimeout(go, target.delayMs);
   }
 }

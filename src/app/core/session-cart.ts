@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { AppState } from './app-state';
 import { CustomerToken } from './customer-token';
@@ -74,7 +74,6 @@ export function countStandAloneLines(cart: Cart | null | undefined): number {
 @Injectable({ providedIn: 'root' })
 export class SessionCart {
   private readonly settings = inject(SETTINGS_STORE);
-  private readonly zone = inject(NgZone);
   private readonly state = inject(AppState);
   private readonly client = inject(ServerClient);
   private readonly token = inject(CustomerToken);
@@ -112,18 +111,19 @@ export class SessionCart {
 
   /** `done` after a written cart; `always` after every outcome (a road that must end whatever happens). */
   addToSession(key: string, value: unknown, done: Done = noop, always: Done = noop): void {
-    this.zone.run(() => {
-      this.state.currentSession[key] = value;
-      if (SYNC_KEYS.includes(key) && this.token.isLogged()) this.sync(done, always);
-      else {
-        done();
-        always();
-      }
-    });
+    const session = this.state.currentSession;
+    session[key] = value;
+    // Written back, so every screen that shows the session redraws.
+    this.state.currentSession = session;
+    if (SYNC_KEYS.includes(key) && this.token.isLogged()) this.sync(done, always);
+    else {
+      done();
+      always();
+    }
   }
 
   syncSessionToCart(done: Done = noop, always: Done = noop): void {
-    this.zone.run(() => this.sync(done, always));
+    this.sync(done, always);
   }
 
   /** onSynced after the cart is in place; always after every outcome. */
@@ -154,66 +154,60 @@ export class SessionCart {
   }
 
   getCurrentCart(done: Done = noop, showLoader = false): void {
-    this.zone.run(() => {
-      const id = this.cartId();
-      if (!this.hasCart()) {
-        this.setCart({});
-        done();
-        return;
-      }
-      if (!id) {
-        this.withNewCartId((ok) => (ok ? this.sync(noop, done) : done()));
-        return;
-      }
-      const ticket = ++this.issued;
-      this.client.callAPI<Cart>(
-        this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
-        {},
-        (answer) => this.apply(ticket, answer.result),
-        noop,
-        done,
-        showLoader,
-        'get',
-      );
-    });
+    const id = this.cartId();
+    if (!this.hasCart()) {
+      this.setCart({});
+      done();
+      return;
+    }
+    if (!id) {
+      this.withNewCartId((ok) => (ok ? this.sync(noop, done) : done()));
+      return;
+    }
+    const ticket = ++this.issued;
+    this.client.callAPI<Cart>(
+      this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+      {},
+      (answer) => this.apply(ticket, answer.result),
+      noop,
+      done,
+      showLoader,
+      'get',
+    );
   }
 
   updateCart(cart: unknown, done: Done = noop): void {
-    this.zone.run(() => {
-      if (!this.hasCart()) {
-        this.setCart({});
-        done();
-        return;
-      }
-      if (this.cartId()) {
-        this.apply(++this.issued, cart);
-        done();
-        return;
-      }
-      this.withNewCartId((ok) => {
-        if (ok) this.sync(done, noop);
-      });
+    if (!this.hasCart()) {
+      this.setCart({});
+      done();
+      return;
+    }
+    if (this.cartId()) {
+      this.apply(++this.issued, cart);
+      done();
+      return;
+    }
+    this.withNewCartId((ok) => {
+      if (ok) this.sync(done, noop);
     });
   }
 
   emptyCart(done: Done = noop, showLoader = false): void {
-    this.zone.run(() => {
-      const id = this.cartId();
-      if (!id) {
-        done();
-        return;
-      }
-      const ticket = ++this.issued;
-      this.client.callAPI(
-        this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id) + '/',
-        {},
-        () => this.apply(ticket, {}),
-        noop,
-        done,
-        showLoader,
-        'delete',
-      );
-    });
+    const id = this.cartId();
+    if (!id) {
+      done();
+      return;
+    }
+    const ticket = ++this.issued;
+    this.client.callAPI(
+      this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id) + '/',
+      {},
+      () => this.apply(ticket, {}),
+      noop,
+      done,
+      showLoader,
+      'delete',
+    );
   }
 
   /** Asks the server for a new cart id; callers arriving meanwhile wait for the same answer. */
@@ -252,23 +246,21 @@ export class SessionCart {
    * the session into it, as loading the cart does. `otherwise` when no cart could be had.
    */
   withCartId(then: (cartId: string) => void, otherwise: Done = noop): void {
-    this.zone.run(() => {
-      const id = this.cartId();
-      if (id) {
-        then(id);
+    const id = this.cartId();
+    if (id) {
+      then(id);
+      return;
+    }
+    this.withNewCartId((ok) => {
+      if (!ok) {
+        otherwise();
         return;
       }
-      this.withNewCartId((ok) => {
-        if (!ok) {
-          otherwise();
-          return;
-        }
-        let synced = false;
-        this.sync(
-          () => (synced = true),
-          () => (synced ? then(this.cartId()) : otherwise()),
-        );
-      });
+      let synced = false;
+      this.sync(
+        () => (synced = true),
+        () => (synced ? then(this.cartId()) : otherwise()),
+      );
     });
   }
 

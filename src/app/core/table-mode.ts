@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
 import { API_ENDPOINTS } from './api-endpoints';
@@ -27,7 +27,6 @@ function isId(value: unknown): value is string | number {
 @Injectable({ providedIn: 'root' })
 export class TableMode {
   private readonly settings = inject(SETTINGS_STORE);
-  private readonly zone = inject(NgZone);
   private readonly state = inject(AppState);
   private readonly client = inject(ServerClient);
   private readonly dialogs = inject(Dialogs);
@@ -36,44 +35,42 @@ export class TableMode {
   private readonly sessionCart = inject(SessionCart);
 
   getSelfOrderingTable(qrText: string, done: Done = noop): void {
-    this.zone.run(() => {
-      const url = API_ENDPOINTS.selfOrderingScan + encodeURIComponent(String(qrText ?? ''));
-      this.client.callAPI<TableScanResult>(
-        url,
-        {},
-        (answer) => {
-          const scan = answer.result;
-          // A scan answer without a table or cart would leave half a table mode behind.
-          if (!isRecord(scan) || !isId(scan['id_posto']) || !isId(scan['id_carrello'])) {
-            this.dialogs.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-            done();
-            return;
-          }
-          const table = scan['id_posto'];
-          if (this.state.tableNumber !== null && looseEq(this.state.tableNumber, table)) {
-            done();
-            return;
-          }
-          const enter = () => {
-            this.state.tableNumber = table;
-            this.state.tableNumberChanged.next(table);
-            this.settings.setString('id_carrello', String(scan['id_carrello']));
-            this.settings.setString(TABLE_CART_SETTING, String(scan['id_carrello']));
-            this.sessionCart.syncSessionToCart(done);
-          };
-          if (!isId(scan['id_fornitore'])) {
-            this.dialogs.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-            done();
-            return;
-          }
-          // A failed store load leaves the app as it was before the scan.
-          this.configUser.setFornitore(String(scan['id_fornitore']), enter, done);
-        },
-        done,
-        noop,
-        true,
-        'get',
-      );
-    });
+    const url = API_ENDPOINTS.selfOrderingScan + encodeURIComponent(String(qrText ?? ''));
+    this.client.callAPI<TableScanResult>(
+      url,
+      {},
+      (answer) => {
+        const scan = answer.result;
+        // A scan answer without a table or cart would leave half a table mode behind.
+        if (!isRecord(scan) || !isId(scan['id_posto']) || !isId(scan['id_carrello'])) {
+          this.dialogs.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+          done();
+          return;
+        }
+        const table = scan['id_posto'];
+        if (this.state.tableNumber !== null && looseEq(this.state.tableNumber, table)) {
+          done();
+          return;
+        }
+        const enter = () => {
+          this.state.tableNumber = table;
+          this.state.tableNumberChanged.next(table);
+          this.settings.setString('id_carrello', String(scan['id_carrello']));
+          this.settings.setString(TABLE_CART_SETTING, String(scan['id_carrello']));
+          this.sessionCart.syncSessionToCart(done);
+        };
+        if (!isId(scan['id_fornitore'])) {
+          this.dialogs.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+          done();
+          return;
+        }
+        // A failed store load leaves the app as it was before the scan.
+        this.configUser.setFornitore(String(scan['id_fornitore']), enter, done);
+      },
+      done,
+      noop,
+      true,
+      'get',
+    );
   }
 }
