@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { UtilsService } from './core/utils.service';
 import { HardwareBack } from './ionic/hardware-back';
 import { IonApp } from './ionic/ion-app';
@@ -14,10 +14,10 @@ const STACK_INERT_AFTER_MS = 150;
   selector: 'ns-app',
   imports: [IonApp, IonNav, LoadingAnimationComponent],
   templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterViewInit {
   readonly utils = inject(UtilsService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly nav = viewChild.required(IonNav);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly destroyRef = inject(DestroyRef);
@@ -27,7 +27,7 @@ export class AppComponent implements OnInit, AfterViewInit {
    * every element of the page, which on a slow phone costs more than a quick request takes,
    * so it is done only for loads that last.
    */
-  stackInert = false;
+  readonly stackInert = signal(false);
 
   ngOnInit(): void {
     this.utils.getLoaderOb();
@@ -36,8 +36,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     registerUtils(this.utils);
     const loading = this.utils.loadingChanged.subscribe((on) => {
       clearTimeout(this.inertTimer);
-      if (on) this.inertTimer = setTimeout(() => (this.stackInert = this.utils.loadingState), STACK_INERT_AFTER_MS);
-      else this.stackInert = false;
+      if (on) this.inertTimer = setTimeout(() => this.stackInert.set(this.utils.loadingState), STACK_INERT_AFTER_MS);
+      else this.stackInert.set(false);
     });
     this.destroyRef.onDestroy(() => {
       loading.unsubscribe();
@@ -55,7 +55,6 @@ export class AppComponent implements OnInit, AfterViewInit {
     // Whatever address the web build was opened at, the app starts at the start screen.
     if (typeof history !== 'undefined' && location.pathname !== '/') history.replaceState(history.state, '', '/');
     this.utils.navigateTo('');
-    this.changeDetector.detectChanges();
   }
 
   /** The overlay takes every tap and does nothing with it. */

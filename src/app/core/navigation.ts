@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, NgZone, signal, Type, type ViewContainerRef } from '@angular/core';
+import { inject, Injectable, Injector, signal, Type, type ViewContainerRef } from '@angular/core';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import type { IonNav } from '../ionic/ion-nav';
 import { createAnimation } from '../ionic/ionic-core-parts';
@@ -108,7 +108,6 @@ export function injectModalParams(): ModalParams {
 
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly zone = inject(NgZone);
   private readonly delegates = inject(ScreenDelegates);
   private readonly injector = inject(Injector);
   private readonly labels = inject(ServerLabels);
@@ -153,51 +152,49 @@ export class Navigation {
   private browserBack(): void {
     if (this.state.loadingState || this.state.promptDialogState || this.dialogs.openSheets > 0) return;
     const modal = this.modalBacks[this.modalBacks.length - 1];
-    if (modal) this.zone.run(() => modal.back());
+    if (modal) modal.back();
     else this.goBack();
   }
 
   navigateTo(route: string, params?: QueryParams, clearHistory = true, transition: TransitionName = 'slideLeft'): void {
-    this.zone.run(() => {
-      const entry = this.findRoute(route);
-      if (!entry) {
-        console.log('Schermata sconosciuta: ' + route);
-        return;
+    const entry = this.findRoute(route);
+    if (!entry) {
+      console.log('Schermata sconosciuta: ' + route);
+      return;
+    }
+    if (entry.redirectTo !== undefined) {
+      this.navigateTo(entry.redirectTo, params, clearHistory, transition);
+      return;
+    }
+    const props = { queryParams: toQueryValues(params), routeName: entry.path };
+    this.screens = clearHistory ? 1 : this.screens + 1;
+    this.mirror?.sync();
+    this.enqueue(async () => {
+      const nav = this.nav;
+      if (!nav || !entry.load) return;
+      let component: Type<unknown>;
+      try {
+        component = await entry.load();
+      } catch (error) {
+        // The screen never came: a kept navigation leaves the stack as it was.
+        if (!clearHistory) this.screens--;
+        this.mirror?.sync();
+        throw error;
       }
-      if (entry.redirectTo !== undefined) {
-        this.navigateTo(entry.redirectTo, params, clearHistory, transition);
-        return;
+      const options = { animated: true, animationBuilder: transitionBuilder(transition) };
+      if (clearHistory) {
+        this.transitions.length = 0;
+        this.transitions.push(transition);
+        await nav.setRoot(component, props, options);
+      } else {
+        this.transitions.push(transition);
+        await nav.push(component, props, options);
       }
-      const props = { queryParams: toQueryValues(params), routeName: entry.path };
-      this.screens = clearHistory ? 1 : this.screens + 1;
-      this.mirror?.sync();
-      this.enqueue(async () => {
-        const nav = this.nav;
-        if (!nav || !entry.load) return;
-        let component: Type<unknown>;
-        try {
-          component = await entry.load();
-        } catch (error) {
-          // The screen never came: a kept navigation leaves the stack as it was.
-          if (!clearHistory) this.screens--;
-          this.mirror?.sync();
-          throw error;
-        }
-        const options = { animated: true, animationBuilder: transitionBuilder(transition) };
-        if (clearHistory) {
-          this.transitions.length = 0;
-          this.transitions.push(transition);
-          await nav.setRoot(component, props, options);
-        } else {
-          this.transitions.push(transition);
-          await nav.push(component, props, options);
-        }
-        // Each screen's page carries its route name, for tests and for the stylesheet.
-        const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
-        active?.element?.setAttribute('data-route', entry.path);
-        await this.refreshCanGoBack();
-        if (entry.path !== 'preloader') this.zone.runOutsideAngular(prefetchOverlays);
-      });
+      // Each screen's page carries its route name, for tests and for the stylesheet.
+      const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
+      active?.element?.setAttribute('data-route', entry.path);
+      await this.refreshCanGoBack();
+      if (entry.path !== 'preloader') prefetchOverlays();
     });
   }
 
@@ -209,18 +206,16 @@ export class Navigation {
   }
 
   goBack(): void {
-    this.zone.run(() => {
-      if (this.screens > 1) {
-        this.screens--;
-        this.mirror?.sync();
-      }
-      this.enqueue(async () => {
-        const nav = this.nav;
-        if (!nav || !(await nav.canGoBack())) return;
-        const transition = this.transitions.pop() ?? 'slideLeft';
-        await nav.pop({ animated: true, animationBuilder: transitionBuilder(transition) });
-        await this.refreshCanGoBack();
-      });
+    if (this.screens > 1) {
+      this.screens--;
+      this.mirror?.sync();
+    }
+    this.enqueue(async () => {
+      const nav = this.nav;
+      if (!nav || !(await nav.canGoBack())) return;
+      const transition = this.transitions.pop() ?? 'slideLeft';
+      await nav.pop({ animated: true, animationBuilder: transitionBuilder(transition) });
+      await this.refreshCanGoBack();
     });
   }
 
@@ -268,7 +263,7 @@ export class Navigation {
           this.modalBacks.splice(this.modalBacks.indexOf(layer), 1);
           this.mirror?.sync();
         }
-        if (typeof data === 'function') this.zone.run(() => (data as () => void)());
+        if (typeof data === 'function') (data as () => void)();
       } catch (error) {
         console.error(error);
       }
@@ -298,7 +293,7 @@ export class Navigation {
 
   private async refreshCanGoBack(): Promise<void> {
     const back = (await this.nav?.canGoBack()) ?? false;
-    this.zone.run(() => (this.canGoBack = back));
+    this.canGoBack = back;
   }
 
   /** Stack operations run one after another, in the order asked. */

@@ -7,8 +7,7 @@ export class HardwareBack {
   private readonly document = inject(DOCUMENT);
 
   subscribeWithPriority(priority: number, handler: (processNextHandler: () => void) => void): () => void {
-    const listener = (event: Event) =>
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, (next) => handler(next));
+    const listener = (event: Event) => (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, handler);
     this.document.addEventListener('ionBackButton', listener);
     return () => this.document.removeEventListener('ionBackButton', listener);
   }

@@ -1,12 +1,4 @@
-import {
-  ApplicationRef,
-  createComponent,
-  EnvironmentInjector,
-  Injector,
-  NgZone,
-  type ComponentRef,
-  type Type,
-} from '@angular/core';
+import { ApplicationRef, createComponent, EnvironmentInjector, Injector, type ComponentRef, type Type } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { NavParams } from './nav-params';
 
@@ -22,7 +14,6 @@ export class ScreenDelegate implements FrameworkDelegate {
   private readonly unbinders = new WeakMap<HTMLElement, () => void>();
 
   constructor(
-    private readonly zone: NgZone,
     private readonly appRef: ApplicationRef,
     private readonly environment: EnvironmentInjector,
     private readonly parent: Injector,
@@ -30,36 +21,32 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly elementKey?: string,
   ) {}
 
-  attachViewToDom(container: HTMLElement, component: Type<unknown>, props?: Record<string, unknown>, cssClasses?: string[]) {
-    return this.zone.run(async () => {
-      const params: Record<string, unknown> = { ...props };
-      if (this.elementKey !== undefined) params[this.elementKey] = container;
-      const elementInjector = Injector.create({
-        providers: [{ provide: NavParams, useValue: new NavParams(params) }],
-        parent: this.parent,
-      });
-      const ref = createComponent(component, { environmentInjector: this.environment, elementInjector });
-      const instance = ref.instance as Record<string, unknown>;
-      Object.assign(instance, params);
-      const host = ref.location.nativeElement as HTMLElement;
-      for (const cssClass of cssClasses ?? []) host.classList.add(cssClass);
-      this.unbinders.set(host, this.bindLifecycle(instance, host));
-      container.appendChild(host);
-      this.appRef.attachView(ref.hostView);
-      // Bindings apply now, before the page's own elements run their load step.
-      ref.changeDetectorRef.detectChanges();
-      this.refs.set(host, ref);
-      return host;
+  async attachViewToDom(container: HTMLElement, component: Type<unknown>, props?: Record<string, unknown>, cssClasses?: string[]) {
+    const params: Record<string, unknown> = { ...props };
+    if (this.elementKey !== undefined) params[this.elementKey] = container;
+    const elementInjector = Injector.create({
+      providers: [{ provide: NavParams, useValue: new NavParams(params) }],
+      parent: this.parent,
     });
+    const ref = createComponent(component, { environmentInjector: this.environment, elementInjector });
+    const instance = ref.instance as Record<string, unknown>;
+    Object.assign(instance, params);
+    const host = ref.location.nativeElement as HTMLElement;
+    for (const cssClass of cssClasses ?? []) host.classList.add(cssClass);
+    this.unbinders.set(host, this.bindLifecycle(instance, host));
+    container.appendChild(host);
+    this.appRef.attachView(ref.hostView);
+    // Bindings apply now, before the page's own elements run their load step.
+    ref.changeDetectorRef.detectChanges();
+    this.refs.set(host, ref);
+    return host;
   }
 
-  removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
-    return this.zone.run(async () => {
-      this.refs.get(host)?.destroy();
-      this.refs.delete(host);
-      this.unbinders.get(host)?.();
-      this.unbinders.delete(host);
-    });
+  async removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
+    this.refs.get(host)?.destroy();
+    this.refs.delete(host);
+    this.unbinders.get(host)?.();
+    this.unbinders.delete(host);
   }
 
   private bindLifecycle(instance: Record<string, unknown>, host: HTMLElement): () => void {

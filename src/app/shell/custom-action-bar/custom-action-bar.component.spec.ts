@@ -113,6 +113,19 @@ describe('page header buttons', () => {
     expect(labels(render(inputs), '.leftBox button')).toEqual(buttons);
   });
 
+  it('follows the history and the sign-in once drawn', () => {
+    const t = setUpCore();
+    const fixture = render();
+    t.utils.navigation.canGoBack = true;
+    signIn(t, 0);
+    fixture.detectChanges();
+    expect([labels(fixture, '.leftBox button'), labels(fixture, '.rightBox button')]).toEqual([['Indietro'], ['Account']]);
+    t.utils.navigation.canGoBack = false;
+    t.utils.currentUser = {};
+    fixture.detectChanges();
+    expect([labels(fixture, '.leftBox button'), labels(fixture, '.rightBox button')]).toEqual([['Home'], ['Accedi']]);
+  });
+
   it.each([
     [true, {}, ['Account']],
     [false, {}, ['Accedi']],

@@ -1,4 +1,4 @@
-import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isFilledRecord } from '../../core/records/server.records';
 import type { DeliveryDay } from '../../core/records/session.records';
@@ -30,6 +30,7 @@ export function deliveryDayText(day: DeliveryDay | '' | null | undefined): strin
   selector: 'custom-action-bar',
   templateUrl: './custom-action-bar.component.html',
   styleUrl: './custom-action-bar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomActionBarComponent {
   readonly utils = inject(UtilsService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectModalParams } from '../../core/navigation';
 import { UtilsService } from '../../core/utils.service';
@@ -6,6 +6,7 @@ import { UtilsService } from '../../core/utils.service';
 /** Stands in for a modal page that is not built yet. */
 @Component({
   selector: 'app-modal-placeholder',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
   template: `<ion-content>
     <div class="page placeholderPage">

@@ -1,4 +1,4 @@
-import { Component, inject, NgZone, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { chooseFirstScreen } from '../../core/first-screen';
@@ -22,12 +22,12 @@ const CHAIN_DELAY_MS = 500;
   imports: [IonContent, NsActionBarComponent, LoadingAnimationComponent, LocalLabelPipe],
   templateUrl: './preloader.component.html',
   styleUrl: './preloader.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PreloaderComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly settings = inject(SETTINGS_STORE);
   private readonly appEvents = inject(APP_EVENTS);
-  private readonly zone = inject(NgZone);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly query = injectQueryParams();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -36,9 +36,9 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   private readonly chain = latestOnly();
 
   config: ServerConfig = {};
-  thirdLine = WORDS[0];
+  readonly thirdLine = signal(WORDS[0]);
   /** The first configuration load of this run failed and nothing is stored: offer a retry. */
-  noConfig = false;
+  readonly noConfig = signal(false);
 
   ngOnInit(): void {
     if (isSet(this.query['clearSession']) || BUILD_CONFIG.environment === 'dev') this.clearSession();
@@ -58,28 +58,26 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   }
 
   private clearSession(): void {
-    this.zone.run(() => {
-      console.log('Clear Session');
-      this.settings.remove('id_carrello');
-      this.utils.currentSession = {};
-      this.utils.currentSessionChanged.next(this.utils.currentSession);
-      this.utils.currentCart = {};
-      this.utils.currentCartChanged.next(this.utils.currentCart);
-      this.utils.tableNumber = null;
-      this.utils.getCurrentCart();
-    });
+    console.log('Clear Session');
+    this.settings.remove('id_carrello');
+    this.utils.currentSession = {};
+    this.utils.currentSessionChanged.next(this.utils.currentSession);
+    this.utils.currentCart = {};
+    this.utils.currentCartChanged.next(this.utils.currentCart);
+    this.utils.tableNumber = null;
+    this.utils.getCurrentCart();
   }
 
   private startTextCycle(): void {
     let index = 0;
     this.cycle = setInterval(() => {
       index = (index + 1) % WORDS.length;
-      this.thirdLine = WORDS[index];
+      this.thirdLine.set(WORDS[index]);
     }, WORD_MS);
   }
 
   retry(): void {
-    this.noConfig = false;
+    this.noConfig.set(false);
     this.runChain();
   }
 
@@ -90,7 +88,7 @@ export class PreloaderComponent implements OnInit, OnDestroy {
       this.config = this.utils.storedConfig();
       if (!isFilledRecord(this.utils.config)) {
         if (!isFilledRecord(this.config)) {
-          this.noConfig = true;
+          this.noConfig.set(true);
           return;
         }
         // Nothing loaded in this run: carry on with the last good copy, labels included.

@@ -1,4 +1,4 @@
-import { afterNextRender, Component, ElementRef, inject, Injector, input, output, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, Injector, input, output, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { looseEq } from '../../core/loose';
@@ -20,6 +20,7 @@ let lastId = 0;
   imports: [FormsModule],
   templateUrl: './prompt-dialog.component.html',
   styleUrl: './prompt-dialog.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PromptDialogComponent {
   readonly utils = inject(UtilsService);
@@ -34,8 +35,8 @@ export class PromptDialogComponent {
   readonly cancelButtonText = input('');
   readonly resultConfirmed = output<PromptResult>();
 
-  nome = '';
-  telefono = '';
+  readonly nome = signal('');
+  readonly telefono = signal('');
 
   private readonly id = ++lastId;
   readonly titleId = `promptDialogTitle-${this.id}`;
@@ -59,7 +60,7 @@ export class PromptDialogComponent {
   }
 
   confirmAction(): void {
-    this.resultConfirmed.emit({ nome: this.nome, telefono: this.telefono });
+    this.resultConfirmed.emit({ nome: this.nome(), telefono: this.telefono() });
     this.utils.hidePrompDialog();
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, NgZone } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD_CONFIG } from '../../build-config';
 import { injectModalParams } from '../../core/navigation';
@@ -34,13 +34,13 @@ const OUTCOME_ALERTS: Record<PaymentOutcome, OutcomeAlert> = {
   imports: [CustomActionBarComponent],
   templateUrl: './webpage.component.html',
   styleUrl: './webpage.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebpageComponent {
   readonly utils = inject(UtilsService);
   private readonly params = injectModalParams();
   private readonly context = this.params.context;
   private readonly settings = inject(SETTINGS_STORE);
-  private readonly zone = inject(NgZone);
 
   readonly title = typeof this.context['title'] === 'string' ? this.context['title'] : '';
   readonly payment = this.context['payment'] === true;
@@ -66,8 +66,8 @@ export class WebpageComponent {
     const browser = inject(IN_APP_BROWSER);
     if (!this.payment || this.url === null || !browser.available()) return null;
     return browser.open(this.url, {
-      loadStarted: (href) => this.zone.run(() => this.onAddress(href)),
-      closed: () => this.zone.run(() => this.askBackEnd()),
+      loadStarted: (href) => this.onAddress(href),
+      closed: () => this.askBackEnd(),
     });
   }
 

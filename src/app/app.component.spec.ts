@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { AppComponent } from './app.component';
+import { setUpCore } from './core/testing/core-test-bed';
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.useRealTimers();
+});
+
+function start() {
+  vi.useFakeTimers();
+  const t = setUpCore();
+  const fixture = TestBed.createComponent(AppComponent);
+  // Attached to the application: redrawn only when something notifies it, as on the device.
+  fixture.autoDetectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  /** Lets page time run; the app redraws on its own in the turn after. */
+  const wait = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.advanceTimersByTimeAsync(1);
+  };
+  /** Whether the overlay is up, and whether the screen stack is out of reach. */
+  const seen = () => [el.querySelector('#overlayLoader.active') !== null, el.querySelector('ion-nav')!.hasAttribute('inert')];
+  return { t, wait, seen };
+}
+
+describe('root', () => {
+  it('raises the overlay at once, takes the stack out of reach only for a load that lasts, and gives both back', async () => {
+    const s = start();
+    expect(s.seen()).toEqual([false, false]);
+    s.t.utils.showLoader();
+    await s.wait(0);
+    expect(s.seen()).toEqual([true, false]);
+    await s.wait(150);
+    expect(s.seen()).toEqual([true, true]);
+    s.t.utils.hideLoader();
+    await s.wait(0);
+    expect(s.seen()).toEqual([false, false]);
+  });
+
+  it('a quick load never takes the stack out of reach', async () => {
+    const s = start();
+    s.t.utils.showLoader();
+    await s.wait(100);
+    s.t.utils.hideLoader();
+    await s.wait(200);
+    expect(s.seen()).toEqual([false, false]);
+  });
+});

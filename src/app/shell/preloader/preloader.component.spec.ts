@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpCore } from '../../core/testing/core-test-bed';
+import { PreloaderComponent } from './preloader.component';
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.useRealTimers();
+});
+
+function start() {
+  vi.useFakeTimers();
+  const t = setUpCore();
+  const fixture = TestBed.createComponent(PreloaderComponent);
+  // Attached to the application: redrawn only when something notifies it, as on the device.
+  fixture.autoDetectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  /** Lets page time run; the app redraws on its own in the turn after, as it does on the device. */
+  const wait = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.advanceTimersByTimeAsync(1);
+  };
+  const configRequests = () => t.http.match((r) => r.url.endsWith('/config/'));
+  return { t, el, wait, configRequests };
+}
+
+describe('start screen', () => {
+  it('cycles its welcome word while the start waits', async () => {
+    const s = start();
+    const words: (string | undefined)[] = [];
+    for (let step = 0; step < 4; step++) {
+      words.push(s.el.querySelector('.thirdLine')?.textContent);
+      await s.wait(500);
+    }
+    expect(words).toEqual(['shopping?', 'booking?', 'eat?', 'shopping?']);
+  });
+
+  it('offers a retry after a failed first configuration with nothing stored, and the retry asks again', async () => {
+    const s = start();
+    expect(s.el.querySelector('.retry')).toBeNull();
+    await s.wait(500);
+    const [first, ...others] = s.configRequests();
+    expect(others).toEqual([]);
+    first.flush('{}', { status: 500, statusText: 'Errore' });
+    await s.wait(0);
+    const retry = s.el.querySelector<HTMLButtonElement>('.retry');
+    expect(retry?.textContent?.trim()).toBe('Riprova');
+
+    retry!.click();
+    await s.wait(0);
+    expect([s.el.querySelector('.retry'), s.configRequests().length]).toEqual([null, 1]);
+  });
+});
