@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
@@ -12,6 +12,7 @@ import { accountEntries, customerLogin, customerName, profileLines, unreadCount,
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
   templateUrl: './account.component.html',
   styleUrl: './account.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountComponent {
   readonly utils = inject(UtilsService);

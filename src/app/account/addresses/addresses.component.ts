@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { looseEq } from '../../core/loose';
 import type { Address } from '../../core/records/customer.records';
@@ -21,6 +21,7 @@ export function bookRows(addresses: unknown): Address[] {
   imports: [IonContent, IonRefresher, IonRefresherContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './addresses.component.html',
   styleUrl: './addresses.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressesComponent {
   readonly utils = inject(UtilsService);

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
@@ -28,6 +28,7 @@ import { AddressFormScreen } from '../new-address/address-form-screen';
   imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
   templateUrl: '../new-address/address-form.component.html',
   styleUrl: './edit-address.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditAddressComponent extends AddressFormScreen implements OnInit {
   private readonly query = injectQueryParams();
@@ -38,11 +39,12 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
   readonly editing = true;
   readonly titleKey = 'MODIFICA_INDIRIZZO_PAGE_TITLE';
   /** The record as loaded; its id addresses the save and the delete. */
-  address: Address | undefined = undefined;
+  readonly address = signal<Address | undefined>(undefined);
 
   /** Save and delete are offered once a record with an id has loaded. */
   override get loaded(): boolean {
-    return this.address !== undefined && isUsableId(this.address.id);
+    const address = this.address();
+    return address !== undefined && isUsableId(address.id);
   }
 
   ngOnInit(): void {
@@ -56,11 +58,11 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
       ok: (answer) => {
         if (!current() || !isRecord(answer.result)) return;
         const address = answer.result as Address;
-        this.address = address;
-        this.fields = fieldsFromAddress(address);
-        this.touched.clear();
-        this.defaultAddress = isMainAddress(address.principale);
-        this.addressType = addressKind(address.tipoprop);
+        this.address.set(address);
+        this.fields.set(fieldsFromAddress(address));
+        this.touched.set(new Set());
+        this.defaultAddress.set(isMainAddress(address.principale));
+        this.addressType.set(addressKind(address.tipoprop));
         const { lat, lng } = coordinatesOf(address);
         this.latitude = lat;
         this.longitude = lng;
@@ -73,7 +75,7 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
   }
 
   editAddress(): void {
-    const address = this.address;
+    const address = this.address();
     if (!address || !this.loaded || this.write.busy) return;
     const body = this.saveBody(EDIT_ADDRESS_FIELDS);
     if (!body) return;
@@ -99,7 +101,7 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
   }
 
   override deleteAddress(): void {
-    const address = this.address;
+    const address = this.address();
     if (!address || !this.loaded) return;
     // The road holds from the question on: a second tap opens no second dialogue.
     this.write.run((end) => {
@@ -149,6 +151,6 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
     const listed = (Array.isArray(this.utils.addresses) ? this.utils.addresses : []).find((a) => isSessionAddress(a, id));
     if (listed) return listed;
     const { lat, lng, ...rest } = saved;
-    return { ...(this.address as Address), ...rest, id: id as Address['id'], lat: lat ?? '', lng: lng ?? '' };
+    return { ...(this.address() as Address), ...rest, id: id as Address['id'], lat: lat ?? '', lng: lng ?? '' };
   }
 }

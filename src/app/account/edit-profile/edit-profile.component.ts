@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { toServerDate } from '../../core/formatting';
@@ -47,6 +47,7 @@ const row = (field: ProfileField, label: string, icon: string, type: 'text' | 't
   imports: [IonContent, IonDatetime, FormsModule, NgTemplateOutlet, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfileComponent {
   readonly utils = inject(UtilsService);
@@ -58,11 +59,11 @@ export class EditProfileComponent {
   /** The profile the form was filled from: what it does not show goes back as loaded. */
   private readonly loaded = this.utils.currentUser;
   readonly shape = profileFormShape(this.config, this.loaded);
-  readonly values = fillProfileForm(this.loaded);
+  readonly values = signal(fillProfileForm(this.loaded));
   private readonly required = new Set(requiredFields(this.shape));
-  private readonly touched = new Set<ProfileField>();
+  private readonly touched = signal<ReadonlySet<ProfileField>>(new Set());
 
-  secure: 'true' | 'false' = 'true';
+  readonly secure = signal<'true' | 'false'>('true');
   readonly minDate = '1920-01-01';
   readonly maxDate = toServerDate(new Date());
   readonly userBirthday = storedBirthDate(this.loaded) ?? this.maxDate;
@@ -95,24 +96,25 @@ export class EditProfileComponent {
   }
 
   value(field: ProfileField): string {
-    return this.values[field];
+    return this.values()[field];
   }
 
   setValue(field: ProfileField, text: unknown): void {
-    this.values[field] = typeof text === 'string' ? text : '';
+    const value = typeof text === 'string' ? text : '';
+    this.values.update((values) => ({ ...values, [field]: value }));
   }
 
   leave(field: ProfileField): void {
-    this.touched.add(field);
+    if (!this.touched().has(field)) this.touched.update((touched) => new Set(touched).add(field));
   }
 
   /** Only a required control that was left empty once shows as invalid. */
   isInvalid(field: ProfileField): boolean {
-    return this.required.has(field) && this.touched.has(field) && this.values[field] === '';
+    return this.required.has(field) && this.touched().has(field) && this.values()[field] === '';
   }
 
   toggleSecure(): void {
-    this.secure = this.secure === 'true' ? 'false' : 'true';
+    this.secure.update((secure) => (secure === 'true' ? 'false' : 'true'));
   }
 
   onDateChanged(event: Event): void {
@@ -123,12 +125,13 @@ export class EditProfileComponent {
   /** PUT, token, reload, toast, navigation, in that order; taps are ignored until the road ends. */
   doEditProfile(): void {
     this.saving.run((end) => {
-      if (failingFields(this.shape, this.values).length > 0) {
+      const values = this.values();
+      if (failingFields(this.shape, values).length > 0) {
         this.utils.showToast(this.utils.translatePipe.transform('COMPILA_CORRETTAMENTE_I_CAMPI_OBBLIGATORI'));
         end();
         return;
       }
-      const body = profileUpdateRequest(this.shape, this.values, this.loaded, this.birthDate);
+      const body = profileUpdateRequest(this.shape, values, this.loaded, this.birthDate);
       let saved = false;
       this.api.saveProfile(body, {
         ok: (answer) => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BUILD_CONFIG } from '../../build-config';
 import { injectModalParams } from '../../core/navigation';
@@ -30,6 +30,7 @@ export const MODAL_CHAIN_MS = 1000;
   imports: [IonContent, FormsModule, LocalLabelPipe, PromptDialogComponent, LegalLinksComponent],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent {
   readonly utils = inject(UtilsService);
@@ -41,11 +42,11 @@ export class LoginComponent {
   /** Every way in closes the modal: one tap only. */
   private readonly guard = writeGuard();
 
-  emailField = '';
-  passwordField = '';
-  emailTouched = false;
-  passwordTouched = false;
-  appleSignInSupported = false;
+  readonly emailField = signal('');
+  readonly passwordField = signal('');
+  readonly emailTouched = signal(false);
+  readonly passwordTouched = signal(false);
+  readonly appleSignInSupported = signal(false);
 
   readonly optional = loginOptional(this.config);
   readonly googleShown = socialButtonShown(this.config, 'google');
@@ -58,17 +59,18 @@ export class LoginComponent {
   constructor() {
     // The browser's back is "Più tardi": it closes only where the login may wait.
     this.params.onBack(() => this.piuTardi());
-    void this.flow.appleSupported().then((supported) => (this.appleSignInSupported = supported));
+    void this.flow.appleSupported().then((supported) => this.appleSignInSupported.set(supported));
     this.flow.setUpGoogle(this.config);
   }
 
   get appleShown(): boolean {
-    return this.appleSignInSupported && this.appleSwitch;
+    return this.appleSignInSupported() && this.appleSwitch;
   }
 
   checkLogin(): void {
-    if (!loginFieldsFilled(this.emailField, this.passwordField)) {
-      this.emailTouched = this.passwordTouched = true;
+    if (!loginFieldsFilled(this.emailField(), this.passwordField())) {
+      this.emailTouched.set(true);
+      this.passwordTouched.set(true);
       this.utils.showToast(this.utils.translatePipe.transform('COMPILA_I_CAMPI_RICHIESTI'));
       return;
     }
@@ -76,7 +78,8 @@ export class LoginComponent {
   }
 
   doLogin(): void {
-    const { emailField, passwordField } = this;
+    const emailField = this.emailField();
+    const passwordField = this.passwordField();
     this.leave(true, () => this.flow.emailLogin(emailField, passwordField, this.road));
   }
 

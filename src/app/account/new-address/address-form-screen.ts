@@ -1,4 +1,4 @@
-import { Directive, inject, OnDestroy } from '@angular/core';
+import { Directive, inject, OnDestroy, signal } from '@angular/core';
 import { writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { AddressApi } from '../address.api';
@@ -36,11 +36,11 @@ export abstract class AddressFormScreen implements OnDestroy {
   protected readonly write = writeGuard();
 
   readonly kinds = ADDRESS_KINDS;
-  addressType: 1 | 2 | 3 = 1;
-  defaultAddress = false;
-  fields = emptyFields();
+  readonly addressType = signal<1 | 2 | 3>(1);
+  readonly defaultAddress = signal(false);
+  readonly fields = signal(emptyFields());
   /** Fields the customer has left once: only those are marked. */
-  protected readonly touched = new Set<AddressFieldName>();
+  protected readonly touched = signal<ReadonlySet<AddressFieldName>>(new Set());
   latitude: number | undefined = undefined;
   longitude: number | undefined = undefined;
 
@@ -64,7 +64,7 @@ export abstract class AddressFormScreen implements OnDestroy {
   }
 
   get addressesSearched() {
-    return this.lookup.suggestions;
+    return this.lookup.suggestions();
   }
 
   get busy(): boolean {
@@ -80,16 +80,16 @@ export abstract class AddressFormScreen implements OnDestroy {
   }
 
   invalid(name: AddressFieldName): boolean {
-    return this.touched.has(name) && !fieldValid(name, this.fields[name]);
+    return this.touched().has(name) && !fieldValid(name, this.fields()[name]);
   }
 
   leave(name: AddressFieldName): void {
-    this.touched.add(name);
+    if (!this.touched().has(name)) this.touched.update((touched) => new Set(touched).add(name));
   }
 
   /** The customer typed into a field. */
   edited(name: AddressFieldName, value: string): void {
-    this.fields[name] = value;
+    this.fields.update((fields) => ({ ...fields, [name]: value }));
     // The chosen place no longer says where this address is.
     if (PLACE_FIELDS.includes(name)) this.latitude = this.longitude = undefined;
     if (name === 'addressField') this.searchAddress(value);
@@ -108,16 +108,17 @@ export abstract class AddressFormScreen implements OnDestroy {
   }
 
   setKind(kind: 1 | 2 | 3): void {
-    this.addressType = kind;
+    this.addressType.set(kind);
   }
 
   toggleDefault(): void {
-    this.defaultAddress = !this.defaultAddress;
+    this.defaultAddress.update((main) => !main);
   }
 
   /** The save body, or null after the alert when a required field breaks its rule. */
   protected saveBody(required: readonly AddressFieldName[]): AddressSaveRequest | null {
-    if (!formValid(this.fields, required)) {
+    const fields = this.fields();
+    if (!formValid(fields, required)) {
       this.utils.showAlert(
         this.label('ATTENZIONE'),
         this.label('COMPILA_CORRETTAMENTE_TUTTI_I_CAMPI_OBBLIGATORI_INDICATI_DA_ASTERISCO'),
@@ -126,9 +127,9 @@ export abstract class AddressFormScreen implements OnDestroy {
       return null;
     }
     return buildSaveRequest({
-      fields: this.fields,
-      addressType: this.addressType,
-      defaultAddress: this.defaultAddress,
+      fields,
+      addressType: this.addressType(),
+      defaultAddress: this.defaultAddress(),
       latitude: this.latitude,
       longitude: this.longitude,
       streetOnly: this.numberInStreet,
@@ -140,13 +141,17 @@ export abstract class AddressFormScreen implements OnDestroy {
   }
 
   private fillPlace(place: PlaceFill): void {
-    this.fields.addressField = streetOfPlace(place, this.numberInStreet);
     this.clearAutocomplete();
-    this.fields.provinciaField = place.provincia;
-    this.fields.comuneField = place.comune;
-    if (!this.numberInStreet) this.fields.civicoField = place.streetNumber;
-    this.fields.capField = place.cap;
-    this.fields.regioneField = place.regione;
+    const fields = {
+      ...this.fields(),
+      addressField: streetOfPlace(place, this.numberInStreet),
+      provinciaField: place.provincia,
+      comuneField: place.comune,
+      capField: place.cap,
+      regioneField: place.regione,
+    };
+    if (!this.numberInStreet) fields.civicoField = place.streetNumber;
+    this.fields.set(fields);
     this.latitude = place.lat;
     this.longitude = place.lng;
   }

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { AddressApi } from '../address.api';
@@ -18,7 +18,7 @@ export class AddressLookup {
   private readonly details = latestOnly();
   private readonly key: string;
   readonly enabled: boolean;
-  suggestions: PlaceSuggestion[] = [];
+  readonly suggestions = signal<PlaceSuggestion[]>([]);
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -37,7 +37,7 @@ export class AddressLookup {
       const current = this.searches.begin();
       this.api.autocomplete(text, this.key, {
         ok: (answer) => {
-          if (current()) this.suggestions = suggestionsOf(answer);
+          if (current()) this.suggestions.set(suggestionsOf(answer));
         },
       });
     }, LOOKUP_DELAY_MS);
@@ -45,7 +45,7 @@ export class AddressLookup {
 
   /** A suggestion was tapped: `fill` gets what its details name, unless a later choice came first. */
   choose(index: number, fill: (place: PlaceFill) => void): void {
-    const suggestion = this.suggestions[index];
+    const suggestion = this.suggestions()[index];
     if (!suggestion) return;
     this.clear();
     const current = this.details.begin();
@@ -62,7 +62,7 @@ export class AddressLookup {
   clear(): void {
     this.cancel();
     this.searches.drop();
-    this.suggestions = [];
+    this.suggestions.set([]);
   }
 
   /** The screen is gone. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
 import { IonContent } from '../../ionic/ion-content';
@@ -14,6 +14,7 @@ import { AddressFormScreen } from './address-form-screen';
   imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
   templateUrl: './address-form.component.html',
   styleUrl: './new-address.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewAddressComponent extends AddressFormScreen {
   readonly looks = NEW_ADDRESS_LOOKS;

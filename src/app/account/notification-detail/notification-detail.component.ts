@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
 import { latestOnly } from '../../core/request-guards';
@@ -17,6 +17,7 @@ import { pictureOf, plainText } from '../notifications/notification-rules';
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './notification-detail.component.html',
   styleUrl: './notification-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationDetailComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -26,7 +27,7 @@ export class NotificationDetailComponent implements OnInit {
   readonly text = plainText;
   readonly picture = pictureOf;
 
-  notification: Notification = {};
+  readonly notification = signal<Notification>({});
 
   ngOnInit(): void {
     const id = this.query['notificationID'];
@@ -36,7 +37,7 @@ export class NotificationDetailComponent implements OnInit {
     this.api.detail(id, {
       ok: (answer) => {
         if (!current() || !isRecord(answer.result)) return;
-        this.notification = answer.result as Notification;
+        this.notification.set(answer.result as Notification);
         // The unread count the header and the account page show comes from the profile.
         this.utils.getCurrentUser();
       },

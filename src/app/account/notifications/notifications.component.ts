@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
@@ -15,6 +15,7 @@ import { isRead, notificationsOf, pictureOf, plainText } from './notification-ru
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
   templateUrl: './notifications.component.html',
   styleUrl: './notifications.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationsComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -24,23 +25,23 @@ export class NotificationsComponent implements OnInit {
   readonly text = plainText;
   readonly picture = pictureOf;
 
-  notifications: Notification[] = [];
+  readonly notifications = signal<Notification[]>([]);
 
   ngOnInit(): void {
-    this.notifications = [];
+    this.notifications.set([]);
     const current = this.loads.begin();
     this.api.list({
       ok: (answer) => {
-        if (current()) this.notifications = notificationsOf(answer.result);
+        if (current()) this.notifications.set(notificationsOf(answer.result));
       },
     });
   }
 
   /** The row's own entry (by identical id) is marked read, then its detail opens. */
   onItemTap(id: unknown): void {
-    const entry = this.notifications.find((n) => n.id === id);
+    const entry = this.notifications().find((n) => n.id === id);
     if (!entry) return;
-    entry.letta = 1;
+    this.notifications.update((list) => list.map((n) => (n === entry ? { ...n, letta: 1 } : n)));
     this.goToNotification(id);
   }
 

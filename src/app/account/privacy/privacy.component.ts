@@ -1,4 +1,4 @@
-import { Component, inject, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, ViewContainerRef } from '@angular/core';
 import { BUILD_CONFIG } from '../../build-config';
 import type { ServerLink } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
@@ -15,6 +15,7 @@ import { offeredLinks } from './privacy-links';
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
   templateUrl: './privacy.component.html',
   styleUrl: './privacy.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyComponent {
   readonly utils = inject(UtilsService);

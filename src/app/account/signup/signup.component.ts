@@ -1,4 +1,4 @@
-import { Component, inject, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, ViewContainerRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { BUILD_CONFIG } from '../../build-config';
@@ -76,6 +76,7 @@ const CF = row('cfField', 'CODICE_FISCALE', null, true);
   imports: [IonContent, FormsModule, NgTemplateOutlet, LocalLabelPipe, LegalLinksComponent],
   templateUrl: './signup.component.html',
   styleUrl: './signup.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupComponent {
   readonly utils = inject(UtilsService);
@@ -93,13 +94,13 @@ export class SignupComponent {
     this.params.onBack(() => this.closeModal());
   }
 
-  isBusiness = false;
-  secure = 'true';
-  birthday: string | undefined = undefined;
+  readonly isBusiness = signal(false);
+  readonly secure = signal('true');
+  readonly birthday = signal<string | undefined>(undefined);
   /** As the marketing box shows it: unticked until the customer ticks it. */
-  marketingCheckBoxValue: 0 | 1 = 0;
-  readonly values = emptySignupValues();
-  private readonly touched = new Set<SignupField>();
+  readonly marketingCheckBoxValue = signal<0 | 1>(0);
+  readonly values = signal(emptySignupValues());
+  private readonly touched = signal<ReadonlySet<SignupField>>(new Set());
 
   readonly personalTop = PERSONAL_TOP;
   readonly passwords = PASSWORDS;
@@ -125,47 +126,49 @@ export class SignupComponent {
   }
 
   value(field: SignupField): string | null {
-    return this.values[field];
+    return this.values()[field];
   }
 
   setValue(field: SignupField, value: string): void {
-    this.values[field] = value;
+    this.values.update((values) => ({ ...values, [field]: value }));
   }
 
   leave(field: SignupField): void {
-    this.touched.add(field);
+    if (!this.touched().has(field)) this.touched.update((touched) => new Set(touched).add(field));
   }
 
   invalid(field: SignupField): boolean {
-    return this.touched.has(field) && !fieldValid(field, this.values[field], this.flags);
+    return this.touched().has(field) && !fieldValid(field, this.values()[field], this.flags);
   }
 
   togglePrivato(checked: boolean): void {
-    this.isBusiness = !checked;
+    this.isBusiness.set(!checked);
   }
 
   toggleBusiness(checked: boolean): void {
-    this.isBusiness = checked;
+    this.isBusiness.set(checked);
   }
 
   getCheckProp(checked: boolean): void {
-    this.marketingCheckBoxValue = checked ? 1 : 0;
+    this.marketingCheckBoxValue.set(checked ? 1 : 0);
   }
 
   toggleSecure(): void {
-    this.secure = this.secure === 'true' ? 'false' : 'true';
+    this.secure.update((secure) => (secure === 'true' ? 'false' : 'true'));
   }
 
   selectData(value: string): void {
     const picked = parseDateValue(value);
     if (picked === null || picked < EARLIEST_BIRTHDAY || picked > this.today) return;
-    this.birthday = picked;
-    this.values.dataNascitaField = picked;
+    this.birthday.set(picked);
+    this.setValue('dataNascitaField', picked);
   }
 
   doSignUp(): void {
     if (this.guard.busy) return;
-    const problems = signupProblems(this.values, this.isBusiness, this.flags);
+    const values = this.values();
+    const isBusiness = this.isBusiness();
+    const problems = signupProblems(values, isBusiness, this.flags);
     if (problems.length) {
       const label = (key: string) => this.utils.translatePipe.transform(key);
       const message = problems.map(label).join('');
@@ -173,9 +176,9 @@ export class SignupComponent {
       else this.utils.showAlert(label('ATTENZIONE'), message, label('RIPROVA'));
       return;
     }
-    const body = buildSignupRequest(this.values, this.isBusiness, this.marketingCheckBoxValue === 1, this.flags);
-    const login = this.values.usernameField ?? '';
-    const password = this.values.passwordField ?? '';
+    const body = buildSignupRequest(values, isBusiness, this.marketingCheckBoxValue() === 1, this.flags);
+    const login = values.usernameField ?? '';
+    const password = values.passwordField ?? '';
     this.guard.run((end) => {
       const utils = this.utils;
       let accepted = false;
