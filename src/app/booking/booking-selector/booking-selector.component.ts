@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, inject, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  ViewContainerRef,
+} from '@angular/core';
 import { injectQueryParams } from '../../core/navigation';
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
@@ -15,6 +24,7 @@ import { roomName, roomPicture, roomsOf } from './room-tiles';
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './booking-selector.component.html',
   styleUrl: './booking-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -27,7 +37,7 @@ export class BookingSelectorComponent implements OnInit, AfterViewInit, OnDestro
   readonly name = roomName;
 
   storeId = '';
-  ambienti: Room[] = [];
+  readonly ambienti = signal<Room[]>([]);
 
   ngOnInit(): void {
     this.storeId = typeof this.query['storeId'] === 'string' ? this.query['storeId'] : '';
@@ -35,7 +45,7 @@ export class BookingSelectorComponent implements OnInit, AfterViewInit, OnDestro
     this.utils.showLoader();
     this.api.roomList(this.storeId, {
       ok: (answer) => {
-        if (current()) this.ambienti = roomsOf(answer.result);
+        if (current()) this.ambienti.set(roomsOf(answer.result));
       },
       done: () => {
         if (current.latest()) this.utils.hideLoader();
@@ -52,7 +62,7 @@ export class BookingSelectorComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   goToBooking(index: number): void {
-    const room = this.ambienti[index];
+    const room = this.ambienti()[index];
     if (!room) return;
     if (this.utils.isLogged()) {
       this.utils.navigateTo('booking', { storeId: this.storeId, ambienteID: String(room.id) }, false, 'slideTop');

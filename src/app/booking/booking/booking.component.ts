@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { buildDeliveryDay } from '../../catalogue/delivery-days';
 import { parseLocalDate, toServerDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
@@ -54,6 +54,7 @@ const MINUTES = Array.from({ length: 60 }, (_, n) => n);
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, FullDatePipe, LocalLabelPipe],
   templateUrl: './booking.component.html',
   styleUrl: './booking.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -74,22 +75,23 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   ambienti: Room[] = [];
   /** True once the room list has answered (whatever the answer). */
   roomsKnown = false;
-  selectedAmbiente: Room | null = null;
-  selectedDataInizio: string | null = null;
-  selectedDataInizioDATE: Date | null = null;
-  selectedDataFine: string | null = null;
-  selectedDataFineDATE: Date | null = null;
-  selectedOraInizio = '10:00';
-  selectedOraFine = '12:00';
-  numeroPersone = 1;
-  personaLabel = ' persona';
-  note = '';
-  turni: Shift[] | null = null;
-  selectedTurnoArray: Shift[] = [];
+  readonly selectedAmbiente = signal<Room | null>(null);
+  readonly selectedDataInizio = signal<string | null>(null);
+  readonly selectedDataInizioDATE = signal<Date | null>(null);
+  readonly selectedDataFine = signal<string | null>(null);
+  readonly selectedDataFineDATE = signal<Date | null>(null);
+  readonly selectedOraInizio = signal('10:00');
+  readonly selectedOraFine = signal('12:00');
+  readonly numeroPersone = signal(1);
+  readonly personaLabel = signal(' persona');
+  readonly note = signal('');
+  readonly turni = signal<Shift[] | null>(null);
+  /** The chosen shifts; their `selected` flags are redrawn with it, so it is always set anew. */
+  readonly selectedTurnoArray = signal<Shift[]>([]);
   max_future_days = horizonDays(undefined);
-  picker: Picker | null = null;
+  readonly picker = signal<Picker | null>(null);
   /** A booking went through: the form books no more. */
-  booked = false;
+  readonly booked = signal(false);
   /** Today's preselection fired before the room list answered. */
   private pendingDay: string | null = null;
 
@@ -107,7 +109,7 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Persons, note and the book button show once there is something to book. */
   get canBook(): boolean {
-    return this.selectedDataInizioDATE !== null && (this.selectedTurnoArray.length > 0 || this.selectedDataFineDATE !== null);
+    return this.selectedDataInizioDATE() !== null && (this.selectedTurnoArray().length > 0 || this.selectedDataFineDATE() !== null);
   }
 
   ngOnInit(): void {
@@ -121,7 +123,7 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
       ok: (answer) => {
         if (!current()) return;
         this.ambienti = roomsOf(answer.result);
-        this.selectedAmbiente = this.ambienti.find((room) => room.id === this.ambienteID) ?? null;
+        this.selectedAmbiente.set(this.ambienti.find((room) => room.id === this.ambienteID) ?? null);
       },
       done: () => {
         if (current.latest()) this.utils.hideLoader();
@@ -151,7 +153,7 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Without its room the form cannot work: back to the room choice. */
   private roomsArrived(): void {
-    if (!this.selectedAmbiente) {
+    if (!this.selectedAmbiente()) {
       this.utils.showAlert(
         this.label('ATTENZIONE'),
         'Ambiente non disponibile',
@@ -181,19 +183,20 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
 
   selectData(title: string, target: Target): void {
     const bounds = this.bounds();
-    const current = target === 'end' ? this.selectedDataFine ?? this.selectedDataInizio : this.selectedDataInizio;
-    this.picker = { kind: 'day', target, title, day: current ?? bounds.min, hour: 10, minute: 0 };
+    const current = target === 'end' ? this.selectedDataFine() ?? this.selectedDataInizio() : this.selectedDataInizio();
+    this.picker.set({ kind: 'day', target, title, day: current ?? bounds.min, hour: 10, minute: 0 });
   }
 
   selectTime(target: Target, time: string): void {
     const minutes = minutesOf(time) ?? 600;
-    this.picker = { kind: 'time', target, title: 'Scegli un orario', day: '', hour: Math.floor(minutes / 60), minute: minutes % 60 };
+    this.picker.set({ kind: 'time', target, title: 'Scegli un orario', day: '', hour: Math.floor(minutes / 60), minute: minutes % 60 });
   }
 
   /** The lowest day the open day picker offers: the end never precedes the chosen day. */
   pickerMin(): string {
     const min = this.bounds().min;
-    if (this.picker?.target === 'end' && this.selectedDataInizio && this.selectedDataInizio > min) return this.selectedDataInizio;
+    const start = this.selectedDataInizio();
+    if (this.picker()?.target === 'end' && start && start > min) return start;
     return min;
   }
 
@@ -202,26 +205,26 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onPickerDay(value: string): void {
-    if (this.picker) this.picker.day = value;
+    this.picker.update((picker) => (picker ? { ...picker, day: value } : picker));
   }
 
   onPickerHour(value: string): void {
-    if (this.picker) this.picker.hour = Number(value);
+    this.picker.update((picker) => (picker ? { ...picker, hour: Number(value) } : picker));
   }
 
   onPickerMinute(value: string): void {
-    if (this.picker) this.picker.minute = Number(value);
+    this.picker.update((picker) => (picker ? { ...picker, minute: Number(value) } : picker));
   }
 
   dismissPicker(): void {
-    this.picker = null;
+    this.picker.set(null);
   }
 
   confirmPicker(): void {
-    const picker = this.picker;
+    const picker = this.picker();
     if (!picker) return;
     if (picker.kind === 'time') {
-      this.picker = null;
+      this.picker.set(null);
       const time = timeText(picker.hour, picker.minute);
       if (picker.target === 'start') this.setOraInizio(time);
       else this.setOraFine(time);
@@ -232,7 +235,7 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
       this.utils.showToast('Data non disponibile');
       return;
     }
-    this.picker = null;
+    this.picker.set(null);
     if (picker.target === 'start') this.setDataInizio(day);
     else this.setDataFine(day);
   }
@@ -241,54 +244,55 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
 
   setDataInizio(day: string): void {
     this.resetTurni();
-    this.selectedDataInizio = day;
-    this.selectedDataInizioDATE = parseLocalDate(day);
+    this.selectedDataInizio.set(day);
+    this.selectedDataInizioDATE.set(parseLocalDate(day));
     // An end date of an earlier day would end the new one: it is chosen again.
-    this.selectedDataFine = null;
-    this.selectedDataFineDATE = null;
+    this.selectedDataFine.set(null);
+    this.selectedDataFineDATE.set(null);
     this.getTurni();
   }
 
   setDataFine(day: string): void {
-    if (this.selectedDataInizio && day < this.selectedDataInizio) return;
-    this.selectedDataFine = day;
-    this.selectedDataFineDATE = parseLocalDate(day);
+    const start = this.selectedDataInizio();
+    if (start && day < start) return;
+    this.selectedDataFine.set(day);
+    this.selectedDataFineDATE.set(parseLocalDate(day));
   }
 
   setOraInizio(time: string): void {
-    this.selectedOraInizio = time;
-    this.selectedOraFine = time;
+    this.selectedOraInizio.set(time);
+    this.selectedOraFine.set(time);
   }
 
   setOraFine(time: string): void {
-    this.selectedOraFine = time;
+    this.selectedOraFine.set(time);
   }
 
   getTurni(): void {
-    const day = this.selectedDataInizio;
-    const room = this.selectedAmbiente;
+    const day = this.selectedDataInizio();
+    const room = this.selectedAmbiente();
     if (!day || !room) return;
     const current = this.shiftLoad.begin();
-    this.turni = [];
+    this.turni.set([]);
     this.utils.showLoader();
     this.api.shiftList(this.storeId, room.id, day, {
       ok: (answer) => {
         if (!current()) return;
         const outcome = shiftOutcome(answer.result, room, day, new Date());
         if (outcome.kind === 'shifts') {
-          this.turni = outcome.shifts;
+          this.turni.set(outcome.shifts);
         } else if (outcome.kind === 'refused') {
-          this.selectedDataInizio = null;
-          this.selectedDataInizioDATE = null;
+          this.selectedDataInizio.set(null);
+          this.selectedDataInizioDATE.set(null);
           this.utils.showAlert(this.label('ATTENZIONE'), this.label('GIORNO_NON_SELEZIONABILE'), this.label('CONTINUA'));
         } else {
-          this.turni = null;
-          this.selectedDataFine = day;
-          this.selectedDataFineDATE = parseLocalDate(day);
+          this.turni.set(null);
+          this.selectedDataFine.set(day);
+          this.selectedDataFineDATE.set(parseLocalDate(day));
         }
       },
       fail: () => {
-        if (current()) this.turni = null;
+        if (current()) this.turni.set(null);
       },
       done: () => {
         if (current.latest()) this.utils.hideLoader();
@@ -297,9 +301,9 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   tapTurno(id: unknown): void {
-    const shift = this.turni?.find((s) => s.id === id);
+    const shift = this.turni()?.find((s) => s.id === id);
     if (!shift) return;
-    if (this.selectedTurnoArray.includes(shift)) {
+    if (this.selectedTurnoArray().includes(shift)) {
       this.removeTurno(id);
       return;
     }
@@ -308,44 +312,45 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   addTurno(id: unknown): void {
-    const shift = this.turni?.find((s) => s.id === id);
+    const shift = this.turni()?.find((s) => s.id === id);
     if (!shift) return;
     shift.selected = true;
-    this.selectedTurnoArray.push(shift);
-    this.selectedOraInizio = shift.ore.da;
-    this.selectedOraFine = shift.ore.a;
+    this.selectedTurnoArray.update((chosen) => [...chosen, shift]);
+    this.selectedOraInizio.set(shift.ore.da);
+    this.selectedOraFine.set(shift.ore.a);
   }
 
   removeTurno(id: unknown): void {
-    const shift = this.selectedTurnoArray.find((s) => s.id === id);
+    const shift = this.selectedTurnoArray().find((s) => s.id === id);
     if (!shift) return;
     shift.selected = false;
-    this.selectedTurnoArray = this.selectedTurnoArray.filter((s) => s !== shift);
+    this.selectedTurnoArray.update((chosen) => chosen.filter((s) => s !== shift));
   }
 
   resetTurni(): void {
-    this.turni?.forEach((s) => (s.selected = false));
-    this.selectedTurnoArray = [];
+    this.turni()?.forEach((s) => (s.selected = false));
+    this.selectedTurnoArray.set([]);
   }
 
   aggiungiPersona(): void {
-    const limit = seatLimit(this.selectedAmbiente);
-    const next = morePersons(this.numeroPersone, this.base, limit);
+    const limit = seatLimit(this.selectedAmbiente());
+    const next = morePersons(this.numeroPersone(), this.base, limit);
     if (next === null) {
       this.utils.showToast(this.label('NUMERO_MASSIMO_POSTI') + ' ' + limit);
       return;
     }
-    this.numeroPersone = next;
-    this.personaLabel = personLabel(next);
+    this.numeroPersone.set(next);
+    this.personaLabel.set(personLabel(next));
   }
 
   togliPersona(): void {
-    this.numeroPersone = fewerPersons(this.numeroPersone);
-    this.personaLabel = personLabel(this.numeroPersone);
+    const next = fewerPersons(this.numeroPersone());
+    this.numeroPersone.set(next);
+    this.personaLabel.set(personLabel(next));
   }
 
   onNote(value: string): void {
-    this.note = value;
+    this.note.set(value);
   }
 
   // ---------------------------------------------------------------- booking
@@ -357,21 +362,21 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   bookNow(): void {
-    const room = this.selectedAmbiente;
-    const day = this.selectedDataInizio;
-    if (this.booked || !room || !day) return;
+    const room = this.selectedAmbiente();
+    const day = this.selectedDataInizio();
+    if (this.booked() || !room || !day) return;
     const plan = bookingPlan({
       base: this.base,
       roomId: room.id,
       storeId: this.storeOfBooking(),
-      persons: this.numeroPersone,
-      note: this.note,
+      persons: this.numeroPersone(),
+      note: this.note(),
       day,
-      shifts: this.turni,
-      chosen: this.selectedTurnoArray,
-      startTime: this.selectedOraInizio,
-      endDate: this.selectedDataFine,
-      endTime: this.selectedOraFine,
+      shifts: this.turni(),
+      chosen: this.selectedTurnoArray(),
+      startTime: this.selectedOraInizio(),
+      endDate: this.selectedDataFine(),
+      endTime: this.selectedOraFine(),
     });
     if ('refusal' in plan) {
       this.utils.showToast(plan.refusal);
@@ -380,7 +385,7 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
     this.booking.run((end) => {
       this.api.book(plan.body, {
         ok: (answer) => {
-          this.booked = true;
+          this.booked.set(true);
           const id = answer.result?.id_prenotazione;
           this.utils.showAlert(this.label('PRENOTAZIONE_COMPLETATA_CON_SUCCESSO'), '', this.label('CONTINUA'), () =>
             this.afterBooking(id, plan.start),

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { injectQueryParams } from '../../core/navigation';
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
@@ -16,6 +16,7 @@ import { bookingIndex, bookingsOf, type Booking } from './booking';
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe, BookingRowComponent],
   templateUrl: './bookings.component.html',
   styleUrl: './bookings.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingsComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -24,7 +25,7 @@ export class BookingsComponent implements OnInit, OnDestroy {
   private readonly loads = latestOnly();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  bookings: Booking[] = [];
+  readonly bookings = signal<Booking[]>([]);
 
   ngOnInit(): void {
     const id = this.query['id'];
@@ -32,7 +33,7 @@ export class BookingsComponent implements OnInit, OnDestroy {
     this.api.bookingList({
       ok: (answer) => {
         if (!current()) return;
-        this.bookings = [...this.bookings, ...bookingsOf(answer.result)];
+        this.bookings.update((shown) => [...shown, ...bookingsOf(answer.result)]);
         if (typeof id === 'string' && id !== '') this.timer = setTimeout(() => this.scrollTo(id), 500);
       },
     });
@@ -43,7 +44,7 @@ export class BookingsComponent implements OnInit, OnDestroy {
   }
 
   private scrollTo(id: string): void {
-    const index = bookingIndex(this.bookings, id);
+    const index = bookingIndex(this.bookings(), id);
     if (index < 0) return;
     document.getElementById('bookings')?.querySelectorAll('booking-row')[index]?.scrollIntoView({ block: 'start' });
   }

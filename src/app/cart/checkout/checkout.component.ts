@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, ViewContainerRef, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, ViewContainerRef, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { BUILD_CONFIG } from '../../build-config';
@@ -47,6 +47,7 @@ const ORDER_NOT_SENT = "L'ordine non è stato inviato. Riprova.";
   imports: [IonContent, FormsModule, LocalLabelPipe, FullDatePipe, NsActionBarComponent, CustomActionBarComponent, PromptDialogComponent],
   templateUrl: './checkout.component.html',
   styleUrl: './checkout.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -56,18 +57,18 @@ export class CartComponent implements OnInit {
   private readonly platform = inject(UI_PLATFORM);
   private readonly vcref = inject(ViewContainerRef);
 
-  config: ServerConfig = {};
-  storeData: Record<string, unknown> | undefined;
-  times: string[] = [];
-  selectedTimeLabel: string | undefined;
-  selectedTime: string | undefined;
+  readonly config = signal<ServerConfig>({});
+  readonly storeData = signal<Record<string, unknown> | undefined>(undefined);
+  readonly times = signal<string[]>([]);
+  readonly selectedTimeLabel = signal<string | undefined>(undefined);
+  readonly selectedTime = signal<string | undefined>(undefined);
   isEnableConfirmButton = false;
-  showPrezziNetti = false;
+  readonly showPrezziNetti = signal(false);
   readonly afterBooking: boolean;
-  quando: string | Date = '';
-  invoiceRequest = false;
-  note = '';
-  methods: PaymentMethod[] = [];
+  readonly quando = signal<string | Date>('');
+  readonly invoiceRequest = signal(false);
+  readonly note = signal('');
+  readonly methods = signal<PaymentMethod[]>([]);
 
   /** The confirm and kitchen roads: one at a time, until their last dialogue or prompt. */
   readonly orderGuard = writeGuard();
@@ -90,18 +91,25 @@ export class CartComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.config = this.readConfig();
-    this.note = typeof this.cart?.['note'] === 'string' ? (this.cart['note'] as string) : '';
+    const config = this.readConfig();
+    this.config.set(config);
+    this.note.set(this.cartNote() ?? '');
     this.utils.getCurrentCart(() => {
-      this.note = typeof this.cart?.['note'] === 'string' ? (this.cart['note'] as string) : this.note;
+      const note = this.cartNote();
+      if (note !== null) this.note.set(note);
       this.getStore();
     });
-    this.utils.logFacebookEvent(this.config['facebook_key'], 'fb_mobile_content_view', [{ key: 'fb_content_type', value: 'cart' }]);
+    this.utils.logFacebookEvent(config['facebook_key'], 'fb_mobile_content_view', [{ key: 'fb_content_type', value: 'cart' }]);
     const user = this.utils.currentUser as Record<string, unknown> | null;
-    this.showPrezziNetti = looseEq(this.config['mostra_prezzo_netto'], 1) || looseEq(user?.['mostra_prezzo_netto'], 1);
+    this.showPrezziNetti.set(looseEq(config['mostra_prezzo_netto'], 1) || looseEq(user?.['mostra_prezzo_netto'], 1));
     const session = this.utils.currentSession;
-    this.isEnableConfirmButton = confirmFlagAtOpening(session.consegna, this.config['cons_domicilio_cal'], isRecord(session.address));
-    this.invoiceRequest = invoiceTickedAtOpening(session.fatturazione);
+    this.isEnableConfirmButton = confirmFlagAtOpening(session.consegna, config['cons_domicilio_cal'], isRecord(session.address));
+    this.invoiceRequest.set(invoiceTickedAtOpening(session.fatturazione));
+  }
+
+  private cartNote(): string | null {
+    const note = this.cart?.['note'];
+    return typeof note === 'string' ? note : null;
   }
 
   private readConfig(): ServerConfig {
@@ -141,7 +149,7 @@ export class CartComponent implements OnInit {
     return lineView(line, this.pricesShown);
   }
   get totals(): TotalRow[] {
-    return totalRows(this.cart, this.showPrezziNetti, {
+    return totalRows(this.cart, this.showPrezziNetti(), {
       server: (key) => this.utils.translate(key),
       sconto: this.labels.transform('SCONTO'),
       coupon: this.labels.transform('COUPON'),
@@ -156,7 +164,7 @@ export class CartComponent implements OnInit {
     return isRecord(address) ? address : null;
   }
   get calendarDelivery(): boolean {
-    return looseEq(this.config['cons_domicilio_cal'], 1);
+    return looseEq(this.config()['cons_domicilio_cal'], 1);
   }
   get showDayLine(): boolean {
     return this.consegna === 'pc' || (this.consegna === 'ad' && this.calendarDelivery && isRecord(this.utils.currentSession.data_consegna));
@@ -188,16 +196,17 @@ export class CartComponent implements OnInit {
     if (this.self) return;
     const store = this.utils.currentSession.fornitore;
     if (!isRecord(store) || !isRecord(store['shop'])) return;
-    this.storeData = store;
+    this.storeData.set(store);
     const shop = store['shop'] as Record<string, unknown>;
-    this.methods = availableMethods(shop['metodi_pagamento'], this.consegna);
-    shop['metodi_pagamento_disponibili'] = this.methods;
-    this.quando = this.consegna === 'sf' ? new Date() : this.text(shop['cons_domicilio_testo']);
+    const methods = availableMethods(shop['metodi_pagamento'], this.consegna);
+    this.methods.set(methods);
+    shop['metodi_pagamento_disponibili'] = methods;
+    this.quando.set(this.consegna === 'sf' ? new Date() : this.text(shop['cons_domicilio_testo']));
     const cartMethod = this.cart?.['pagamento'];
-    if (this.consegna !== 'sf' && (cartMethod === undefined || cartMethod === null || cartMethod === '' || looseEq(cartMethod, 0)) && this.methods.length > 0) {
+    if (this.consegna !== 'sf' && (cartMethod === undefined || cartMethod === null || cartMethod === '' || looseEq(cartMethod, 0)) && methods.length > 0) {
       this.choosePayment(0);
     }
-    if (needsSlot(this.consegna, this.config['cons_domicilio_cal'])) this.newCalculateTimes();
+    if (needsSlot(this.consegna, this.config()['cons_domicilio_cal'])) this.newCalculateTimes();
   }
 
   newCalculateTimes(): void {
@@ -207,7 +216,7 @@ export class CartComponent implements OnInit {
     const cartId = this.settings.getString('id_carrello') ?? '';
     this.api.timeSlots(session.negozio, slotKind(this.cart?.['consegna']), day.completeDate.replace(/-/g, ''), cartId, {
       ok: (answer) => {
-        this.times = [];
+        this.times.set([]);
         const labels = freeSlotLabels(answer.result);
         if (labels === 'closed') {
           this.utils.showAlert(
@@ -218,7 +227,7 @@ export class CartComponent implements OnInit {
           );
           return;
         }
-        this.times = labels;
+        this.times.set(labels);
         const index = preselectedSlot(labels, session.orario_consegna, this.afterBooking);
         if (index < 0) {
           this.noTimesAlert();
@@ -238,17 +247,18 @@ export class CartComponent implements OnInit {
   }
 
   chooseTime(index: number): void {
-    const label = this.times[index];
+    const label = this.times()[index];
     if (label === undefined) return;
-    this.selectedTimeLabel = label;
-    this.selectedTime = label.slice(0, 5);
-    this.utils.addToSession('orario_consegna', this.selectedTime);
+    const time = label.slice(0, 5);
+    this.selectedTimeLabel.set(label);
+    this.selectedTime.set(time);
+    this.utils.addToSession('orario_consegna', time);
     if (this.address) this.isEnableConfirmButton = true;
   }
 
   getDateLabel(): string {
     const day = this.utils.getDataConsegnaLabel();
-    return day !== '' ? day + (this.selectedTimeLabel ?? '') : 'Scegli una data';
+    return day !== '' ? day + (this.selectedTimeLabel() ?? '') : 'Scegli una data';
   }
 
   choseAnotherDay(): void {
@@ -261,12 +271,12 @@ export class CartComponent implements OnInit {
     this.utils.navigateTo('edit-profile', { from: 'cart' }, false);
   }
   choosePayment(index: number): void {
-    const method = this.methods[index];
+    const method = this.methods()[index];
     if (method) this.utils.addToSession('pagamento', method);
   }
 
   toggleInvoice(ticked: boolean): void {
-    this.invoiceRequest = ticked;
+    this.invoiceRequest.set(ticked);
     const user = this.utils.currentUser as Record<string, unknown> | null;
     const data = user?.['dati_fiscali'];
     this.utils.addToSession('fatturazione', ticked && isRecord(data) ? data : '');
@@ -356,14 +366,14 @@ export class CartComponent implements OnInit {
       this.utils.showToast(this.labels.transform('VERIFICA_DI_AVER_INSERITO_UN_INDIRIZZO_DI_CONSEGNA'));
       return false;
     }
-    if (needsSlot(this.consegna, this.config['cons_domicilio_cal']) && !this.selectedTime) {
+    if (needsSlot(this.consegna, this.config()['cons_domicilio_cal']) && !this.selectedTime()) {
       this.utils.showToast(this.labels.transform('SCEGLI_UN_ORARIO'));
       return false;
     }
     let written = false;
     this.utils.addToSession(
       'note',
-      this.note,
+      this.note(),
       () => {
         written = true;
         this.afterNote();

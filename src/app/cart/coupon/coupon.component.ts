@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { injectModalParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
@@ -16,6 +16,7 @@ import { couponRows, type CouponRow } from './coupon-rules';
   imports: [IonContent, FormsModule, LocalLabelPipe],
   templateUrl: './coupon.component.html',
   styleUrl: './coupon.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CouponComponent {
   readonly utils = inject(UtilsService);
@@ -30,10 +31,10 @@ export class CouponComponent {
     this.params.onBack(() => this.closeModal());
   }
 
-  selectedCoupon: string | null | undefined;
+  readonly selectedCoupon = signal<string | null | undefined>(undefined);
   /** The control's value: null until something is put into the field. */
-  couponField: string | null = null;
-  fieldLeft = false;
+  readonly couponField = signal<string | null>(null);
+  readonly fieldLeft = signal(false);
 
   get rows(): CouponRow[] {
     return couponRows(this.utils.currentCart, {
@@ -44,23 +45,24 @@ export class CouponComponent {
   }
 
   get invalid(): boolean {
-    return this.fieldLeft && (this.couponField === null || this.couponField === '');
+    const field = this.couponField();
+    return this.fieldLeft() && (field === null || field === '');
   }
 
   selectCoupon(code: string): void {
-    this.selectedCoupon = code;
-    this.couponField = code;
+    this.selectedCoupon.set(code);
+    this.couponField.set(code);
   }
 
   resetCoupon(): void {
-    this.selectedCoupon = null;
-    if (this.couponField !== null) this.couponField = '';
+    this.selectedCoupon.set(null);
+    if (this.couponField() !== null) this.couponField.set('');
   }
 
   useCoupon(): void {
     this.guard.run(() => {
-      const coupon = this.couponField;
-      this.selectedCoupon = coupon;
+      const coupon = this.couponField();
+      this.selectedCoupon.set(coupon);
       this.utils.showLoader();
       this.closeModal(() => {
         const id = this.settings.getString('id_carrello') ?? '';
