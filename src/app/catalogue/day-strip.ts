@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { isFilledRecord } from '../core/records/server.records';
 import { LatestOnly, type Ticket } from '../core/request-guards';
 import type { UtilsService } from '../core/utils.service';
@@ -12,8 +13,9 @@ import { hasService } from './type-selector/service-choice';
  * to the latest request fills it, and none once the page is gone.
  */
 export class DayStrip {
-  days: DeliveryDay[] = [];
-  selected: DeliveryDay | null = null;
+  /** Held in signals: a page that draws the strip is redrawn when an answer fills it. */
+  readonly days = signal<DeliveryDay[]>([]);
+  readonly selected = signal<DeliveryDay | null>(null);
   private readonly loads = new LatestOnly();
 
   constructor(
@@ -25,7 +27,7 @@ export class DayStrip {
   /** The day kept in the session, when there is one. */
   restore(): void {
     const stored = this.utils.currentSession.data_consegna;
-    if (isFilledRecord(stored)) this.selected = stored;
+    if (isFilledRecord(stored)) this.selected.set(stored);
   }
 
   /** The page is gone: answers still on their way are dropped. */
@@ -34,7 +36,8 @@ export class DayStrip {
   }
 
   isSelected(day: DeliveryDay): boolean {
-    return this.selected !== null && isSameDay(day, this.selected);
+    const selected = this.selected();
+    return selected !== null && isSameDay(day, selected);
   }
 
   /** Empties the strip; an answer still on its way no longer fills it. */
@@ -53,7 +56,7 @@ export class DayStrip {
           this.utils.showToast(this.utils.translatePipe.transform('AL_MOMENTO_NON_CI_SONO_GIORNI_DISPONIBILI_PER_IL_SERVIZIO_SCELTO_PROVA_PIÙ_TARDI'));
           return;
         }
-        this.days = openDays(list, this.utils);
+        this.days.set(openDays(list, this.utils));
       },
     });
   }
@@ -61,7 +64,7 @@ export class DayStrip {
   /** Empties the strip and fills it with days of the device's own; a request on its way is dropped. */
   fill(days: DeliveryDay[]): void {
     this.renew();
-    this.days = days;
+    this.days.set(days);
   }
 
   /** Takes the day at `position` into the session; without a service there is none to take. */
@@ -70,16 +73,16 @@ export class DayStrip {
       this.utils.showToast(this.utils.translatePipe.transform('SELEZIONA_UN_METODO_DI_CONSEGNA'));
       return;
     }
-    const day = this.days[position];
+    const day = this.days()[position];
     if (!day) return;
-    this.selected = day;
+    this.selected.set(day);
     this.utils.addToSession('data_consegna', day);
     this.utils.addToSession('orario_consegna', '');
   }
 
   private renew(): Ticket {
-    this.days = [];
-    this.selected = null;
+    this.days.set([]);
+    this.selected.set(null);
     return this.loads.begin();
   }
 }

@@ -1,15 +1,15 @@
-import { Directive, ElementRef, inject, NgZone, OnDestroy, OnInit, output } from '@angular/core';
+import { Directive, ElementRef, inject, OnDestroy, OnInit, output } from '@angular/core';
 
 const SETTLE_MS = 120;
 
 /**
  * On a horizontal scroll-snap row of full-width slides: reports the slide in view once a
- * swipe has settled. Scroll events are watched outside Angular; only a new index enters it.
+ * swipe has settled. The scroll is watched with a passive listener of its own; only a new
+ * index is reported, through the listener the page binds to `snapIndex`.
  */
 @Directive({ selector: '[snapIndex]' })
 export class SnapIndexDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   readonly snapIndex = output<number>();
   private index = 0;
   private timer?: ReturnType<typeof setTimeout>;
@@ -21,12 +21,12 @@ export class SnapIndexDirective implements OnInit, OnDestroy {
       const index = Math.round(this.element.scrollLeft / width);
       if (index === this.index) return;
       this.index = index;
-      this.zone.run(() => this.snapIndex.emit(index));
+      this.snapIndex.emit(index);
     }, SETTLE_MS);
   };
 
   ngOnInit(): void {
-    this.zone.runOutsideAngular(() => this.element.addEventListener('scroll', this.onScroll, { passive: true }));
+    this.element.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
   ngOnDestroy(): void {

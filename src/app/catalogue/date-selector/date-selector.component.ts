@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
@@ -16,6 +16,7 @@ import { dayKindFor } from '../delivery-days';
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './date-selector.component.html',
   styleUrl: '../type-selector/type-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateSelectorComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '../../ionic/ion-content';
@@ -39,6 +39,7 @@ const noop = () => undefined;
   imports: [IonContent, IonRefresher, IonRefresherContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
   templateUrl: './location.component.html',
   styleUrl: './location.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocationComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -51,9 +52,9 @@ export class LocationComponent implements OnInit, OnDestroy {
   readonly geoLocationON = looseEq(this.config.geolocalizzazione, 1);
   readonly autocompleteEnabled = !looseEq(this.config.google_ac, '');
   private readonly mapsKey = typeof this.config.google_ac === 'string' ? this.config.google_ac : '';
-  searchValue = '';
-  addressesSearched: PlaceSuggestion[] = [];
-  showAutocomplete = false;
+  readonly searchValue = signal('');
+  readonly addressesSearched = signal<PlaceSuggestion[]>([]);
+  readonly showAutocomplete = signal(false);
 
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer to the latest search fills the suggestions. */
@@ -141,20 +142,21 @@ export class LocationComponent implements OnInit, OnDestroy {
       ok: (answer) => {
         if (!current()) return;
         const predictions = answer['predictions'];
-        this.addressesSearched = Array.isArray(predictions) ? (predictions as unknown[]).filter(isRecord) : [];
-        this.showAutocomplete = this.addressesSearched.length > 0;
+        const found: PlaceSuggestion[] = Array.isArray(predictions) ? (predictions as unknown[]).filter(isRecord) : [];
+        this.addressesSearched.set(found);
+        this.showAutocomplete.set(found.length > 0);
       },
     });
   }
 
   onAddressTap(position: number): void {
-    const suggestion = this.addressesSearched[position];
+    const suggestion = this.addressesSearched()[position];
     if (!suggestion) return;
     this.details.run((end) => {
       // A later search answer must not bring the list back while the details load.
       this.searches.drop();
-      this.addressesSearched = [];
-      this.showAutocomplete = false;
+      this.addressesSearched.set([]);
+      this.showAutocomplete.set(false);
       const placeId = typeof suggestion.place_id === 'string' ? suggestion.place_id : '';
       this.api.placeDetails(placeId, this.mapsKey, {
         ok: (answer) => {

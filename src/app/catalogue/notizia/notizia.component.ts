@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { looseEq } from '../../core/loose';
@@ -28,14 +28,15 @@ export function buttonLabelOf(item: NewsItem): string {
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
   templateUrl: './notizia.component.html',
   styleUrl: './notizia.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotiziaComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
   private readonly api = inject(StoreApi);
 
-  notizia: NewsItem | undefined = undefined;
-  buttonLabel = '';
+  readonly notizia = signal<NewsItem | undefined>(undefined);
+  readonly buttonLabel = signal('');
   readonly placeholder = BUILD_CONFIG.placeholderStoreImageUrl;
   readonly showsTitle = showsTitle;
 
@@ -45,19 +46,19 @@ export class NotiziaComponent implements OnInit {
     this.api.newsItem(this.utils.currentSession.negozio, id, {
       ok: (answer) => {
         if (!isRecord(answer.result)) return;
-        this.notizia = answer.result;
-        this.buttonLabel = buttonLabelOf(answer.result);
+        this.notizia.set(answer.result);
+        this.buttonLabel.set(buttonLabelOf(answer.result));
       },
     });
   }
 
   get picture(): string {
-    const img = this.notizia?.img;
+    const img = this.notizia()?.img;
     return typeof img === 'string' && img !== '' ? img : this.placeholder;
   }
 
   newsLink(): void {
-    const item = this.notizia;
+    const item = this.notizia();
     if (!item) return;
     if (hasLink(item.id_reparto)) {
       this.utils.navigateTo('category-detail', { categoryId: item.id_reparto, categoryColumns: 2 }, false, 'slideTop');

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
@@ -14,6 +14,7 @@ import { pickSectors, SECTOR_PLACES } from './sector-places';
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './service-selector.component.html',
   styleUrl: './service-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceSelectorComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -22,8 +23,8 @@ export class ServiceSelectorComponent implements OnInit, OnDestroy {
 
   readonly places = SECTOR_PLACES;
   readonly config = this.utils.storedConfig();
-  categories: (Sector | null)[] = SECTOR_PLACES.map(() => null);
-  currentPage = 0;
+  readonly categories = signal<(Sector | null)[]>(SECTOR_PLACES.map(() => null));
+  readonly currentPage = signal(0);
   private readonly loads = latestOnly();
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -31,7 +32,7 @@ export class ServiceSelectorComponent implements OnInit, OnDestroy {
     const current = this.loads.begin();
     this.api.sectors({
       ok: (answer) => {
-        if (current()) this.categories = pickSectors(answer.result);
+        if (current()) this.categories.set(pickSectors(answer.result));
       },
     });
   }
@@ -51,11 +52,11 @@ export class ServiceSelectorComponent implements OnInit, OnDestroy {
     const element = this.slider()?.nativeElement;
     if (!element || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
-    this.currentPage = Math.min(Math.max(page, 0), this.places.length - 1);
+    this.currentPage.set(Math.min(Math.max(page, 0), this.places.length - 1));
   }
 
   goToPage(place: number): void {
-    this.currentPage = place;
+    this.currentPage.set(place);
     const element = this.slider()?.nativeElement;
     element?.scrollTo?.({ left: place * element.clientWidth, behavior: 'smooth' });
   }

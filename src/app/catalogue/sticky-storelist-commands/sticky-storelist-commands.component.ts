@@ -1,4 +1,4 @@
-import { Component, inject, output, ViewContainerRef, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, ViewContainerRef, ViewEncapsulation } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
 import { UI_PLATFORM } from '../../platform/ports';
 import type { OrderByResult } from '../storelist-order-by/storelist-order-by.component';
@@ -10,6 +10,7 @@ import type { OrderByResult } from '../storelist-order-by/storelist-order-by.com
   styleUrl: './sticky-storelist-commands.component.scss',
   // The modal's look on iOS lives outside this component's view.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StickyStorelistCommandsComponent {
   readonly utils = inject(UtilsService);

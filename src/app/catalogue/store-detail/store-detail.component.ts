@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
@@ -47,6 +47,7 @@ export const STRIP_STEP = 24;
   ],
   templateUrl: './store-detail.component.html',
   styleUrl: './store-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreDetailComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -55,15 +56,15 @@ export class StoreDetailComponent implements OnInit {
   private readonly query = injectQueryParams();
 
   storeId = '';
-  storeData: Store | undefined = undefined;
-  slides: NewsItem[] = [];
-  categories: Category[] = [];
-  featuredProducts: Product[] = [];
-  bestSellers: Product[] = [];
-  prodottiVolantino: FlyerBlock | undefined = undefined;
-  discounts: Discount[] = [];
-  currentSlide = 0;
-  currentCategory = 0;
+  readonly storeData = signal<Store | undefined>(undefined);
+  readonly slides = signal<NewsItem[]>([]);
+  readonly categories = signal<Category[]>([]);
+  readonly featuredProducts = signal<Product[]>([]);
+  readonly bestSellers = signal<Product[]>([]);
+  readonly prodottiVolantino = signal<FlyerBlock | undefined>(undefined);
+  readonly discounts = signal<Discount[]>([]);
+  readonly currentSlide = signal(0);
+  readonly currentCategory = signal(0);
 
   /** An answer for an earlier load changes nothing. */
   private readonly loads = latestOnly();
@@ -74,6 +75,8 @@ export class StoreDetailComponent implements OnInit {
   readonly slideIndicator = showsSlideIndicator;
   /** How much of each list its strip draws: a list of thousands must not freeze the page. */
   private readonly stripSizes = new WeakMap<readonly unknown[], number>();
+  /** Bumped when a strip grows: the sizes live in a weak map, which no template can watch. */
+  private readonly stripGrowth = signal(0);
 
   ngOnInit(): void {
     const storeId = this.query['storeId'];
@@ -88,7 +91,8 @@ export class StoreDetailComponent implements OnInit {
   }
 
   get followed(): boolean {
-    return isRecord(this.storeData) && looseEq(this.storeData['segui'], 1);
+    const store = this.storeData();
+    return isRecord(store) && looseEq(store['segui'], 1);
   }
 
   /** Titles the brand build may carry itself; otherwise the server's. */
@@ -97,23 +101,23 @@ export class StoreDetailComponent implements OnInit {
   }
 
   get storeName(): string {
-    const name = this.storeData?.['ragione_sociale'];
+    const name = this.storeData()?.['ragione_sociale'];
     return typeof name === 'string' ? name : '';
   }
 
   get story(): string {
-    const sfondo = this.storeData?.['sfondo'];
+    const sfondo = this.storeData()?.['sfondo'];
     return typeof sfondo === 'string' ? sfondo : '';
   }
 
   private clear(): void {
-    this.storeData = undefined;
-    this.slides = [];
-    this.categories = [];
-    this.featuredProducts = [];
-    this.bestSellers = [];
-    this.prodottiVolantino = undefined;
-    this.discounts = [];
+    this.storeData.set(undefined);
+    this.slides.set([]);
+    this.categories.set([]);
+    this.featuredProducts.set([]);
+    this.bestSellers.set([]);
+    this.prodottiVolantino.set(undefined);
+    this.discounts.set([]);
   }
 
   /**
@@ -149,39 +153,42 @@ export class StoreDetailComponent implements OnInit {
     this.utils.showLoader();
     this.api.storeDetail(store, this.block<Store>(current, (record) => {
       if (!isRecord(record)) return;
-      this.storeData = record;
-      if (!looseEq(record['segui'], 1)) this.slides = [storePictureSlide(record)];
+      this.storeData.set(record);
+      if (!looseEq(record['segui'], 1)) this.slides.set([storePictureSlide(record)]);
       else {
         top++;
         this.loadNews(current, topEnded);
       }
     }, topEnded));
     this.api.categories(store, this.block<{ reparti?: Category[] | '' }>(current, (result) => {
-      this.categories = isRecord(result) ? listOf(result['reparti']).filter(isRecord) : [];
+      this.categories.set(isRecord(result) ? listOf(result['reparti']).filter(isRecord) : []);
     }, topEnded));
     this.api.featuredProducts(store, listino, this.block<{ prodotti?: Product[] | '' }>(current, (result) => {
-      this.featuredProducts = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
+      this.featuredProducts.set(isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : []);
     }));
     this.api.discounts(store, listino, this.block<{ sconti?: unknown }>(current, (result) => {
-      this.discounts = validDiscounts(isRecord(result) ? result['sconti'] : [], new Date());
+      this.discounts.set(validDiscounts(isRecord(result) ? result['sconti'] : [], new Date()));
     }));
     this.api.flyerProducts(store, this.block<unknown>(current, (result) => {
-      this.prodottiVolantino = flyerBlock(result) ?? this.prodottiVolantino;
+      const flyer = flyerBlock(result);
+      if (flyer) this.prodottiVolantino.set(flyer);
     }));
     this.api.bestSellers(store, this.block<{ prodotti?: Product[] | '' }>(current, (result) => {
       const best = isRecord(result) ? listOf(result['prodotti']).filter(isRecord) : [];
-      if (best.length) this.bestSellers = best;
+      if (best.length) this.bestSellers.set(best);
     }));
   }
 
   private loadNews(current: Ticket, then: Done): void {
     this.api.storeNews(this.storeId, this.block<unknown>(current, (result) => {
       const news = (Array.isArray(result) ? result : []).filter(isRecord) as NewsItem[];
-      this.slides = news.length ? news : this.storeData ? [storePictureSlide(this.storeData)] : [];
+      const store = this.storeData();
+      this.slides.set(news.length ? news : store ? [storePictureSlide(store)] : []);
     }, then));
   }
 
   shownIn<T>(items: readonly T[]): readonly T[] {
+    this.stripGrowth();
     return items.length > STRIP_STEP ? items.slice(0, this.stripSizes.get(items) ?? STRIP_STEP) : items;
   }
 
@@ -191,7 +198,10 @@ export class StoreDetailComponent implements OnInit {
 
   growStrip(items: readonly unknown[]): void {
     const size = this.stripSizes.get(items) ?? STRIP_STEP;
-    if (size < items.length) this.stripSizes.set(items, size + STRIP_STEP);
+    if (size < items.length) {
+      this.stripSizes.set(items, size + STRIP_STEP);
+      this.stripGrowth.update((n) => n + 1);
+    }
   }
 
   follow(): void {

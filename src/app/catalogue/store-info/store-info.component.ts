@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
@@ -41,6 +41,7 @@ export function openingRows(hours: unknown, closedLabel: string): OpeningRow[] {
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
   templateUrl: './store-info.component.html',
   styleUrl: './store-info.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreInfoComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -54,23 +55,23 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
   /** Closed with the page: a late answer makes no map that nothing would take down. */
   private readonly loads = latestOnly();
 
-  config: ServerConfig = {};
-  storeData: Record<string, unknown> | undefined = undefined;
-  slides: string[] = [];
-  rows: OpeningRow[] = [];
+  readonly config = signal<ServerConfig>({});
+  readonly storeData = signal<Record<string, unknown> | undefined>(undefined);
+  readonly slides = signal<string[]>([]);
+  readonly rows = signal<OpeningRow[]>([]);
   private mapElement?: HTMLElement;
 
   ngOnInit(): void {
     const storeId = this.query['storeId'];
     if (storeId === undefined) return;
-    this.config = this.utils.storedConfig();
+    this.config.set(this.utils.storedConfig());
     const current = this.loads.begin();
     this.api.storeInfo(storeId, {
       ok: (answer) => {
         if (!isRecord(answer.result) || !current()) return;
-        this.storeData = answer.result;
-        this.slides = [this.text('sfondo')];
-        this.rows = openingRows(answer.result['ore_lavorative'], this.utils.translatePipe.transform('CHIUSO'));
+        this.storeData.set(answer.result);
+        this.slides.set([this.text('sfondo')]);
+        this.rows.set(openingRows(answer.result['ore_lavorative'], this.utils.translatePipe.transform('CHIUSO')));
         // The map is made with the content, once the store is there.
         setTimeout(() => {
           if (current()) this.onMapReady();
@@ -84,17 +85,18 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
   }
 
   text(field: string): string {
-    const value = this.storeData?.[field];
+    const value = this.storeData()?.[field];
     return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
   }
 
   get showHours(): boolean {
-    return looseEq(this.config.mostra_orari, 1) && this.rows.length > 0;
+    return looseEq(this.config().mostra_orari, 1) && this.rows().length > 0;
   }
 
   private get position(): { lat: number; lng: number } | null {
-    const lat = Number(this.storeData?.['lat']);
-    const lng = Number(this.storeData?.['lng']);
+    const store = this.storeData();
+    const lat = Number(store?.['lat']);
+    const lng = Number(store?.['lng']);
     return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
   }
 
@@ -107,7 +109,7 @@ export class StoreInfoComponent implements OnInit, OnDestroy {
     const position = this.position;
     if (!element || !position) return;
     this.mapElement = element;
-    const key = this.platform.name === 'ios' ? this.config.google_maps_ios : undefined;
+    const key = this.platform.name === 'ios' ? this.config().google_maps_ios : undefined;
     const marker = { ...position, title: this.text('ragione_sociale'), snippet: `${this.text('indirizzo')} ${this.text('comune')}`.trim() };
     const options = {
       maxZoom: 8,

@@ -1,7 +1,9 @@
+import { By } from '@angular/platform-browser';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import type { Store } from '../../core/records/store.records';
+import { StickyStorelistCommandsComponent } from '../sticky-storelist-commands/sticky-storelist-commands.component';
 import { PAGE_SIZE, StoreSelectorComponent } from './store-selector.component';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
@@ -40,18 +42,18 @@ describe('store list loads', () => {
     const [second] = await listRequests();
     second.flush(ok(stores(4, 5)));
     first.flush(ok(stores(1, 2, 3)));
-    expect(list.stores.map((s) => s.id)).toEqual([4, 5]);
+    expect(list.stores().map((s) => s.id)).toEqual([4, 5]);
   });
 
   it('draws the first page of a long list and more on demand', async () => {
     const list = render().componentInstance;
     const ids = Array.from({ length: 45 }, (_, i) => 45 - i);
     (await listRequests())[0].flush(ok(stores(...ids)));
-    expect(list.rows.map((s) => s.id)).toEqual(ids.slice(-PAGE_SIZE).reverse());
+    expect(list.rows().map((s) => s.id)).toEqual(ids.slice(-PAGE_SIZE).reverse());
     const complete = vi.fn(async () => undefined);
     list.loadMore({ target: { complete } } as unknown as Event);
     list.loadMore({ target: { complete } } as unknown as Event);
-    expect(list.rows).toHaveLength(45);
+    expect(list.rows()).toHaveLength(45);
     expect(list.hasMore).toBe(false);
     expect(complete).toHaveBeenCalledTimes(2);
   });
@@ -61,7 +63,7 @@ describe('store list loads', () => {
     (await listRequests())[0].flush(ok(stores(1, 2)));
     list.getStoreData();
     (await listRequests())[0].flush('', { status: 500, statusText: 'Errore' });
-    expect(list.rows.map((s) => s.id)).toEqual([1, 2]);
+    expect(list.rows().map((s) => s.id)).toEqual([1, 2]);
   });
 });
 
@@ -73,7 +75,7 @@ describe('change of store', () => {
     const list = render().componentInstance;
     (await listRequests())[0].flush(ok(stores(1, 2)));
     list.chooseStore(1);
-    expect(list.isOpenDialog).toBe(true);
+    expect(list.isOpenDialog()).toBe(true);
     expect(routes).toEqual([]);
     return list;
   }
@@ -94,7 +96,7 @@ describe('change of store', () => {
     expect(t.utils.currentSession.negozio).toBe('1');
     expect(t.utils.getCurrentCartTotalProducts()).toBe(1);
     expect(routes).toEqual([]);
-    expect(list.isOpenDialog).toBe(false);
+    expect(list.isOpenDialog()).toBe(false);
   });
 
   it('cancel leaves cart and session alone', async () => {
@@ -102,6 +104,40 @@ describe('change of store', () => {
     list.cancelChange();
     t.http.expectNone({ method: 'DELETE' });
     expect(t.utils.currentSession.negozio).toBe('1');
-    expect(list.isOpenDialog).toBe(false);
+    expect(list.isOpenDialog()).toBe(false);
+  });
+});
+
+describe('store list page', () => {
+  const names = (fixture: ComponentFixture<StoreSelectorComponent>) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.storeName')].map((name) => name.textContent);
+
+  it('draws the answer when it comes, and the new order the sort bar reports', async () => {
+    const fixture = render();
+    const [list] = await listRequests();
+    // Settled first: only the answer may mark the page for redraw.
+    await fixture.whenStable();
+    list.flush(ok(stores(2, 1, 3)));
+    fixture.detectChanges();
+    expect(names(fixture)).toEqual(['S1', 'S2', 'S3']);
+    t.utils.currentSession.store_order_by = { key: 'distance', sort: 'desc' };
+    fixture.debugElement.query(By.directive(StickyStorelistCommandsComponent)).componentInstance.doRefreshStoreListe.emit();
+    fixture.detectChanges();
+    expect(names(fixture)).toEqual(['S3', 'S2', 'S1']);
+  });
+
+  it('shows the change-store question when a store of another cart is chosen', async () => {
+    t.settings.setString('id_carrello', '77');
+    t.utils.currentSession = { consegna: 'pc', negozio: '1' };
+    t.utils.currentCart = { prodotti: [{ id: 9, id_menu: 0 }] };
+    const fixture = render();
+    (await listRequests())[0].flush(ok(stores(1, 2)));
+    fixture.detectChanges();
+    const layer = (fixture.nativeElement as HTMLElement).querySelector('.customDialogContainer')!;
+    expect(layer.classList.contains('open')).toBe(false);
+    fixture.componentInstance.chooseStore(1);
+    await fixture.whenStable();
+    expect(layer.classList.contains('open')).toBe(true);
+    expect(layer.getAttribute('aria-hidden')).toBe('false');
   });
 });

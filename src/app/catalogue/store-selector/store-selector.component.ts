@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '../../ionic/ion-content';
@@ -50,6 +50,7 @@ const noop = () => undefined;
   ],
   templateUrl: './store-selector.component.html',
   styleUrl: './store-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StoreSelectorComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -58,13 +59,13 @@ export class StoreSelectorComponent implements OnInit {
 
   readonly config = this.utils.storedConfig();
   readonly placeholderImage = BUILD_CONFIG.placeholderStoreImageUrl;
-  stores: Store[] = [];
+  readonly stores = signal<Store[]>([]);
   /** The rows drawn: the first stores of the list, more on demand. */
-  rows: Store[] = [];
-  isOpenDialog = false;
-  dialogMoving = false;
+  readonly rows = signal<Store[]>([]);
+  readonly isOpenDialog = signal(false);
+  readonly dialogMoving = signal(false);
   selectedIndex: number | null = null;
-  searchValue = '';
+  readonly searchValue = signal('');
 
   /** The search text of the list in force (undefined: none). */
   private activeSearch: string | undefined;
@@ -78,11 +79,11 @@ export class StoreSelectorComponent implements OnInit {
   }
 
   get hasMore(): boolean {
-    return this.rows.length < this.stores.length;
+    return this.rows().length < this.stores().length;
   }
 
   searchStore(): void {
-    this.getStoreData(this.searchValue);
+    this.getStoreData(this.searchValue());
   }
 
   /** Loads the list for the session's service near the device; only the latest answer counts. */
@@ -95,7 +96,7 @@ export class StoreSelectorComponent implements OnInit {
           if (!current()) return;
           this.activeSearch = text;
           const list = Array.isArray(answer.result) ? ((answer.result as unknown[]).filter(isRecord) as Store[]) : [];
-          this.stores = list;
+          this.stores.set(list);
           if (list.length > 1) {
             const today = this.utils.getDayOfWeekFull(new Date());
             list.forEach((store) => prepareStore(store, today));
@@ -126,16 +127,16 @@ export class StoreSelectorComponent implements OnInit {
   reorderStores(): void {
     const session = this.utils.currentSession;
     if (!isRecord(session.store_order_by)) session.store_order_by = { ...DEFAULT_ORDER };
-    reorderStores(this.stores, orderOf(session.store_order_by) ?? DEFAULT_ORDER);
+    this.stores.set(reorderStores([...this.stores()], orderOf(session.store_order_by) ?? DEFAULT_ORDER));
     this.showRows();
   }
 
-  private showRows(count = Math.max(PAGE_SIZE, this.rows.length)): void {
-    this.rows = this.stores.slice(0, count);
+  private showRows(count = Math.max(PAGE_SIZE, this.rows().length)): void {
+    this.rows.set(this.stores().slice(0, count));
   }
 
   loadMore(event: Event): void {
-    this.showRows(this.rows.length + PAGE_SIZE);
+    this.showRows(this.rows().length + PAGE_SIZE);
     void (event as InfiniteScrollCustomEvent).target.complete();
   }
 
@@ -161,8 +162,8 @@ export class StoreSelectorComponent implements OnInit {
   }
 
   chooseStore(index: number): void {
-    const store = this.stores[index];
-    if (!store || this.isOpenDialog || this.dialogMoving) return;
+    const store = this.stores()[index];
+    if (!store || this.isOpenDialog() || this.dialogMoving()) return;
     const current = currentStoreId(this.utils.currentSession, this.utils.currentCart);
     if (asksBeforeChange(current, store, this.utils.getCurrentCartTotalProducts())) {
       this.selectedIndex = index;
@@ -191,7 +192,7 @@ export class StoreSelectorComponent implements OnInit {
   }
 
   follow(index: number): void {
-    const store = this.stores[index];
+    const store = this.stores()[index];
     if (!store) return;
     if (!this.utils.isLogged()) {
       this.utils.showToast(this.utils.translatePipe.transform('DEVI_EFFETTUARE_IL_LOGIN_PER_ESEGUIRE_QUESTA_AZIONE'));
@@ -205,12 +206,12 @@ export class StoreSelectorComponent implements OnInit {
   // The change-store question.
 
   private openDialog(): void {
-    this.animateDialog(1, () => (this.isOpenDialog = true));
+    this.animateDialog(1, () => this.isOpenDialog.set(true));
   }
 
   confirmChange(): void {
     this.closeDialog(() => {
-      const store = this.selectedIndex === null ? undefined : this.stores[this.selectedIndex];
+      const store = this.selectedIndex === null ? undefined : this.stores()[this.selectedIndex];
       if (!store) return;
       const current = currentStoreId(this.utils.currentSession, this.utils.currentCart);
       if (looseEq(store.id, current)) {
@@ -231,9 +232,9 @@ export class StoreSelectorComponent implements OnInit {
   }
 
   private closeDialog(then: () => void): void {
-    if (!this.isOpenDialog || this.dialogMoving) return;
+    if (!this.isOpenDialog() || this.dialogMoving()) return;
     this.animateDialog(0, () => {
-      this.isOpenDialog = false;
+      this.isOpenDialog.set(false);
       then();
     });
   }
@@ -245,7 +246,7 @@ export class StoreSelectorComponent implements OnInit {
       then();
       return;
     }
-    this.dialogMoving = true;
+    this.dialogMoving.set(true);
     this.dialogAnimation?.cancel();
     const animation = layer.animate([{ opacity: opacity === 1 ? 0 : 1 }, { opacity }], {
       duration: DIALOG_MS,
@@ -255,11 +256,11 @@ export class StoreSelectorComponent implements OnInit {
     this.dialogAnimation = animation;
     animation.finished.then(
       () => {
-        this.dialogMoving = false;
+        this.dialogMoving.set(false);
         then();
       },
       (error: unknown) => {
-        this.dialogMoving = false;
+        this.dialogMoving.set(false);
         console.log('Animazione non riuscita', error);
       },
     );

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectModalParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
@@ -17,13 +17,14 @@ export type OrderByClosed = (result: OrderByResult | undefined) => void;
   imports: [IonContent, LocalLabelPipe],
   templateUrl: './storelist-order-by.component.html',
   styleUrl: './storelist-order-by.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StorelistOrderByComponent implements OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly params = injectModalParams();
   private readonly saved = this.utils.currentSession.store_order_by;
-  order_by: StoreOrder['key'] = isRecord(this.saved) && this.saved.key ? this.saved.key : 'distance';
-  order_by_direction: StoreOrder['sort'] = isRecord(this.saved) && this.saved.sort ? this.saved.sort : 'asc';
+  readonly order_by = signal<StoreOrder['key']>(isRecord(this.saved) && this.saved.key ? this.saved.key : 'distance');
+  readonly order_by_direction = signal<StoreOrder['sort']>(isRecord(this.saved) && this.saved.sort ? this.saved.sort : 'asc');
   private closed = false;
 
   constructor() {
@@ -31,15 +32,15 @@ export class StorelistOrderByComponent implements OnDestroy {
   }
 
   setOrderBy(key: StoreOrder['key']): void {
-    this.order_by = key;
+    this.order_by.set(key);
   }
 
   setOrderByDirection(direction: StoreOrder['sort']): void {
-    this.order_by_direction = direction;
+    this.order_by_direction.set(direction);
   }
 
   saveSettings(): void {
-    this.utils.currentSession.store_order_by = { key: this.order_by, sort: this.order_by_direction };
+    this.utils.currentSession.store_order_by = { key: this.order_by(), sort: this.order_by_direction() };
     this.closeModal('save');
   }
 

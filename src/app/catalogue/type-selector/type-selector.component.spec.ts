@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { BARCODE_SCANNER } from '../../platform/ports';
 import { TypeSelectorComponent } from './type-selector.component';
@@ -20,12 +20,16 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-function render(config: Record<string, unknown>): TypeSelectorComponent {
+function mount(config: Record<string, unknown>): ComponentFixture<TypeSelectorComponent> {
   t.settings.setString('config', JSON.stringify(config));
   t.settings.setString('id_carrello', '55');
   const fixture = TestBed.createComponent(TypeSelectorComponent);
   fixture.detectChanges();
-  return fixture.componentInstance;
+  return fixture;
+}
+
+function render(config: Record<string, unknown>): TypeSelectorComponent {
+  return mount(config).componentInstance;
 }
 
 describe('day strip of one store', () => {
@@ -40,14 +44,14 @@ describe('day strip of one store', () => {
     const [delivery] = dayRequests('domicilio');
     delivery.flush(ok(open('2027-03-05', '2027-03-06')));
     pickUp.flush(ok(open('2027-04-01')));
-    expect(screen.strip.days.map((d) => d.completeDate)).toEqual(['2027-03-05', '2027-03-06']);
+    expect(screen.strip.days().map((d) => d.completeDate)).toEqual(['2027-03-05', '2027-03-06']);
   });
 
   it('loads the days of a service already chosen when it is created, and marks a day kept in the session', () => {
     t.utils.currentSession = { consegna: 'pc', data_consegna: { dayNumber: '06', monthNumber: '02', completeDate: '2026-03-06' } as never };
     const screen = render(oneStore);
     dayRequests('ritiro')[0].flush(ok(open('2027-03-05', '2027-03-06')));
-    expect(screen.strip.days.map((d) => screen.strip.isSelected(d))).toEqual([false, true]);
+    expect(screen.strip.days().map((d) => screen.strip.isSelected(d))).toEqual([false, true]);
     expect(screen.showDoneButton).toBe(true);
   });
 
@@ -65,7 +69,7 @@ describe('day strip of one store', () => {
     dayRequests('ritiro')[0].flush(ok(open('2027-03-05')));
     screen.chooseDay(0);
     screen.selectService('booking');
-    expect(screen.strip.days).toEqual([]);
+    expect(screen.strip.days()).toEqual([]);
     expect(screen.showDateSelection).toBe(false);
     expect(t.utils.currentSession.data_consegna).toMatchObject({ completeDate: '2027-03-05' });
     t.http.verify();
@@ -76,6 +80,23 @@ describe('day strip of one store', () => {
     screen.selectService('pc');
     screen.selectService('booking');
     dayRequests('ritiro')[0].flush(ok(open('2027-03-05')));
-    expect(screen.strip.days).toEqual([]);
+    expect(screen.strip.days()).toEqual([]);
+  });
+
+  it('draws the days when their answer comes, and PROSEGUI once one is chosen', () => {
+    const fixture = mount(oneStore);
+    const page = fixture.nativeElement as HTMLElement;
+    const days = () => [...page.querySelectorAll('.daysSelectorList .day')].map((day) => [day.querySelector('.dayNumber')?.textContent, day.classList.contains('selected')]);
+    fixture.componentInstance.selectService('pc');
+    fixture.detectChanges();
+    expect(days()).toEqual([]);
+    dayRequests('ritiro')[0].flush(ok(open('2027-03-05', '2027-03-06')));
+    fixture.detectChanges();
+    expect(days()).toEqual([['05', false], ['06', false]]);
+    expect(page.querySelector('.doneButton')).toBeNull();
+    fixture.componentInstance.chooseDay(1);
+    fixture.detectChanges();
+    expect(days()).toEqual([['05', false], ['06', true]]);
+    expect(page.querySelector('.doneButton')).not.toBeNull();
   });
 });

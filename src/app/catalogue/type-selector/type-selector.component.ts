@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, NgZone, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
@@ -31,12 +31,12 @@ const TAP_SETTLE_MS = 200;
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './type-selector.component.html',
   styleUrl: './type-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly viewContainer = inject(ViewContainerRef);
-  private readonly zone = inject(NgZone);
   private readonly content = viewChild(IonContent);
   private readonly api = inject(ChoiceApi);
 
@@ -78,11 +78,11 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get showDateSelection(): boolean {
-    return showDateSelection(this.config, this.utils.currentSession.consegna, this.strip.days);
+    return showDateSelection(this.config, this.utils.currentSession.consegna, this.strip.days());
   }
 
   get showDoneButton(): boolean {
-    return showDoneButton(this.config, this.utils.currentSession.consegna, this.strip.selected);
+    return showDoneButton(this.config, this.utils.currentSession.consegna, this.strip.selected());
   }
 
   tapTile(tile: ServiceTile): void {
@@ -148,7 +148,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   private async checkIn(): Promise<void> {
     const available = await this.scanner.available().catch(() => false);
     if (!available) {
-      this.zone.run(() => this.utils.showToast(this.utils.translatePipe.transform('IL_TUO_DISPOSITIVO_NON_SUPPORTA_LA_FOTOCAMERA')));
+      this.utils.showToast(this.utils.translatePipe.transform('IL_TUO_DISPOSITIVO_NON_SUPPORTA_LA_FOTOCAMERA'));
       return;
     }
     const granted = this.scanner.hasCameraPermission ? await this.scanner.hasCameraPermission().catch(() => false) : true;
@@ -163,7 +163,7 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
       console.log('Scansione chiusa');
       return;
     }
-    this.zone.run(() => this.checkTable(text));
+    this.checkTable(text);
   }
 
   checkTable(scanned: string): void {
