@@ -80,7 +80,7 @@ describe('product page loads', () => {
     const component = page({ productId: '10' });
     t.http.expectOne(API + '/fornitore/1/').flush(JSON.stringify({ result: { id: 1, shop: {} } }));
     fail(t.http.expectOne(PRODUCT + '/?listino=0'));
-    expect(component.product).toBeNull();
+    expect(component.product()).toBeNull();
     expect(t.utils.loadingState).toBe(false);
   });
 
@@ -124,7 +124,7 @@ describe('product page prices and choices', () => {
     const t = signedIn(net);
     const component = loaded(t);
     t.http.expectOne(PRODUCT + '/aggiunte/').flush(JSON.stringify({ result: { categorie: structuredClone(toppings) } }));
-    expect(component.prezzo_transformato).toBe(base);
+    expect(component.prezzo_transformato()).toBe(base);
     const [group] = component.addOnGroups;
     const unit = (id: number, price: unknown) => ({
       type: 'condimento' as const,
@@ -140,11 +140,11 @@ describe('product page prices and choices', () => {
     const [first, second] = group.aggiunte as { id: number; prezzo: unknown }[];
     component.editAttributes(unit(first.id, first.prezzo));
     component.editAttributes(unit(second.id, second.prezzo));
-    expect(component.prezzo_transformato).toBe(withToppings);
+    expect(component.prezzo_transformato()).toBe(withToppings);
     expect(component.groupUnits(group)).toBe(2);
     component.editAttributes({ ...unit(first.id, first.prezzo), action: 'less' });
     // The second topping moved into the free position.
-    expect(component.prezzo_transformato).toBe(base);
+    expect(component.prezzo_transformato()).toBe(base);
   });
 
   it('a menu choice replaces the earlier one of its category, with the gross add-on price in net-price mode', () => {
