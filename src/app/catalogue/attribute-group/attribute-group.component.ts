@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
 import { amountOf } from '../../core/price-rules';
 import type { AddOnGroup, Ingredient } from '../../core/records/product.records';
@@ -18,6 +18,7 @@ function orZero(value: unknown): number {
   imports: [AttributeComponent],
   templateUrl: './attribute-group.component.html',
   styleUrl: './attribute-group.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttributeGroupComponent {
   readonly utils = inject(UtilsService);
@@ -29,19 +30,11 @@ export class AttributeGroupComponent {
   readonly max = input<unknown>(0);
   readonly attributo = output<AttributeChange>();
 
-  open = false;
+  readonly open = signal(false);
 
-  get title(): string {
-    return this.utils.toUpperCase(this.group().nome);
-  }
-
-  get subtitle(): string {
-    return groupSubtitle(this.group().gratis_a, this.max());
-  }
-
-  get aggiunte(): Ingredient[] {
-    return listOf(this.group().aggiunte);
-  }
+  readonly title = computed(() => this.utils.toUpperCase(this.group().nome));
+  readonly subtitle = computed(() => groupSubtitle(this.group().gratis_a, this.max()));
+  readonly aggiunte = computed<Ingredient[]>(() => listOf(this.group().aggiunte));
 
   editAttributes(change: AttributeChange): void {
     const group = this.group();

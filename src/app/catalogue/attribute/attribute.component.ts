@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
 import type { Ingredient } from '../../core/records/product.records';
 import type { AttributeChange, AttributeType } from '../product/product.records';
@@ -17,6 +17,7 @@ const REFUSALS = {
   selector: 'attribute',
   templateUrl: './attribute.component.html',
   styleUrl: './attribute.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttributeComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -32,22 +33,21 @@ export class AttributeComponent implements OnInit {
   readonly canDuplicateIngredients = input(false);
   readonly attributo = output<AttributeChange>();
 
-  qty = 0;
-  isSelected = false;
+  readonly qty = signal(0);
+  readonly isSelected = signal(false);
+  /** Fixed when the row starts. */
   type: AttributeType = 'condimento';
-  title_price = '';
+  readonly title_price = signal('');
 
   ngOnInit(): void {
     const start = rowStart(this.locked(), this.selected());
-    this.qty = start.qty;
-    this.isSelected = start.selected;
+    this.qty.set(start.qty);
+    this.isSelected.set(start.selected);
     this.type = start.type;
-    this.title_price = titlePrice(this.ingrediente(), this.showPrice(), this.utils.checkNascondiPrezziTutti());
+    this.title_price.set(titlePrice(this.ingrediente(), this.showPrice(), this.utils.checkNascondiPrezziTutti()));
   }
 
-  get showStepper(): boolean {
-    return !this.locked() && this.canDuplicateIngredients();
-  }
+  readonly showStepper = computed(() => !this.locked() && this.canDuplicateIngredients());
 
   toggleAttribute(): void {
     this.apply(toggleStep(this.state, this.rules));
@@ -62,7 +62,7 @@ export class AttributeComponent implements OnInit {
   }
 
   private get state() {
-    return { qty: this.qty, selected: this.isSelected };
+    return { qty: this.qty(), selected: this.isSelected() };
   }
 
   private get rules() {
@@ -74,8 +74,8 @@ export class AttributeComponent implements OnInit {
       this.utils.showToast(this.utils.translatePipe.transform(REFUSALS[step.refused]));
       return;
     }
-    this.qty = step.state.qty;
-    this.isSelected = step.state.selected;
+    this.qty.set(step.state.qty);
+    this.isSelected.set(step.state.selected);
     const ingredient = this.ingrediente();
     for (const action of step.actions) {
       this.attributo.emit({ type: this.type, id: ingredient.id, name: ingredient.nome, price: ingredient.prezzo, action });

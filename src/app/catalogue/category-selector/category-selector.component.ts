@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
@@ -15,32 +15,33 @@ import type { Category } from '../catalogue.records';
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
   templateUrl: './category-selector.component.html',
   styleUrl: './category-selector.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategorySelectorComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly query = injectQueryParams();
   private readonly api = inject(StoreApi);
 
-  volantini: string | number = 0;
-  categories: Category[] = [];
+  readonly volantini = signal<string | number>(0);
+  readonly categories = signal<Category[]>([]);
 
   ngOnInit(): void {
-    if (this.query['volantini'] !== undefined) this.volantini = this.query['volantini'];
+    if (this.query['volantini'] !== undefined) this.volantini.set(this.query['volantini']);
     this.api.categories(this.utils.currentSession.negozio, {
       ok: (answer) => {
         const result = answer.result;
-        this.categories = isRecord(result) ? listOf(result['reparti'] as Category[] | '').filter(isRecord) : [];
+        this.categories.set(isRecord(result) ? listOf(result['reparti'] as Category[] | '').filter(isRecord) : []);
       },
     });
   }
 
   goToCategory(index: number): void {
-    const category = this.categories[index];
+    const category = this.categories()[index];
     if (!category) return;
     this.utils.addToSession('category', { id: category.id, categoryName: category.nome });
     this.utils.navigateTo(
       'category-detail',
-      { categoryId: category.id, categoryName: category.nome, categoryColumns: category.riga_num, volantini: this.volantini },
+      { categoryId: category.id, categoryName: category.nome, categoryColumns: category.riga_num, volantini: this.volantini() },
       false,
       'slideTop',
     );

@@ -52,7 +52,7 @@ const portion = (id: number): FlavourPortion => ({
 const pages = {
   menu(t: CoreTestBed) {
     const page = make(t, MenuProductComponent);
-    page.product = {
+    page.product.set({
       id: 500,
       nome: 'Menu',
       prezzo: 10,
@@ -60,15 +60,15 @@ const pages = {
         { id: 1, nome: 'A', prodotti: [{ id: 10, nome: 'a' }] },
         { id: 2, nome: 'B', prodotti: [{ id: 20, nome: 'b' }] },
       ],
-    };
+    });
     t.utils.currentMenu = { productId: '500', products: [choice(10, '1'), choice(20, '2')] };
     return { add: () => page.addToCart(), held: () => t.utils.currentMenu };
   },
   composed(t: CoreTestBed) {
     const page = make(t, ProdottoCompostoComponent);
     const category = { id: 71, nome: 'Gusti', id_reparto: 180, numero: 2 };
-    page.product = { id: 7, nome: 'Pizza', categorie: [category] };
-    page.selectedCat = category;
+    page.product.set({ id: 7, nome: 'Pizza', categorie: [category] });
+    page.selectedCat.set(category);
     t.utils.currentProdottoComposto = { productId: '7', products: [portion(1), portion(2)] };
     page.getTotalPrice();
     return { add: () => page.addToCart(), held: () => t.utils.currentProdottoComposto };

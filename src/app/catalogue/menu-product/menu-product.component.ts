@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
@@ -14,7 +14,7 @@ import { euro, isInStock, isSoldOut, savingsText, unitLabel } from '../../core/p
 import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
 import type { MenuCategory, Product } from '../../core/records/product.records';
-import { menuSelectionOf, type MenuChoice } from '../product/product.records';
+import { menuSelectionOf, withCategoryChange, type MenuChoice } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 import {
@@ -36,6 +36,7 @@ import {
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
   templateUrl: './menu-product.component.html',
   styleUrl: './menu-product.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuProductComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -43,9 +44,9 @@ export class MenuProductComponent implements OnInit {
   private readonly query = injectQueryParams();
 
   readonly menuProductId = this.query['menuProductId'] || null;
-  product: Product | null = null;
-  images: string[] = [];
-  currentSlide = 0;
+  readonly product = signal<Product | null>(null);
+  readonly images = signal<string[]>([]);
+  readonly currentSlide = signal(0);
   /** The number of menus; nothing on this page changes it. */
   qtySelected = 1;
   note = '';
@@ -66,25 +67,18 @@ export class MenuProductComponent implements OnInit {
       product.aggiunte = [];
       const first = menuCategoriesOf(product)[0];
       if (first) first.showProducts = true;
-      this.images = productPictures(product);
+      this.images.set(productPictures(product));
       this.qtySelected = startCount(product);
-      this.product = product;
+      this.product.set(product);
     });
   }
 
   // ---------------------------------------------------------------- what the view shows
 
-  // The lists are read on every redraw: they are filtered again only when the answer's list changes.
-  private categoriesFrom?: { source: unknown; list: MenuCategory[] };
-  private readonly productsFrom = new WeakMap<MenuCategory, { source: unknown; list: Product[] }>();
+  readonly categories = computed(() => menuCategoriesOf(this.product()));
 
-  get categories(): MenuCategory[] {
-    const source = this.product?.categorie;
-    if (!this.categoriesFrom || this.categoriesFrom.source !== source) {
-      this.categoriesFrom = { source, list: menuCategoriesOf(this.product) };
-    }
-    return this.categoriesFrom.list;
-  }
+  // Read on every redraw: a category's products are filtered again only when its list changes.
+  private readonly productsFrom = new WeakMap<MenuCategory, { source: unknown; list: Product[] }>();
 
   productsOf(category: MenuCategory): Product[] {
     const known = this.productsFrom.get(category);
@@ -99,27 +93,31 @@ export class MenuProductComponent implements OnInit {
   }
 
   get offered(): boolean {
-    return this.product !== null && isInStock(this.product);
+    const product = this.product();
+    return product !== null && isInStock(product);
   }
 
   get soldOut(): boolean {
-    return this.product !== null && isSoldOut(this.product);
+    const product = this.product();
+    return product !== null && isSoldOut(product);
   }
 
+  /** Follows the choices in `currentMenu`. */
   get priceText(): string {
-    return this.product ? '€ ' + this.getCurrentMenuPrice(this.product) : '';
+    const product = this.product();
+    return product ? '€ ' + this.getCurrentMenuPrice(product) : '';
   }
 
   get unitText(): string {
-    return ' / ' + unitLabel(this.product?.unita_misura);
+    return ' / ' + unitLabel(this.product()?.unita_misura);
   }
 
   get discountText(): string {
-    return savingsText(this.product, this.utils.translatePipe.transform('RISPARMI'));
+    return savingsText(this.product(), this.utils.translatePipe.transform('RISPARMI'));
   }
 
   get fullPriceText(): string {
-    return euro(this.product?.prezzo_pieno) + this.unitText;
+    return euro(this.product()?.prezzo_pieno) + this.unitText;
   }
 
   hasText(value: unknown): boolean {
@@ -128,8 +126,11 @@ export class MenuProductComponent implements OnInit {
 
   // ---------------------------------------------------------------- operations
 
+  /** A new record for the tapped category, so the list is drawn again. */
   showOrHideCategoryProducts(category: MenuCategory): void {
-    category.showProducts = !category.showProducts;
+    this.product.update((product) =>
+      product && withCategoryChange(product, listOf(product.categorie).indexOf(category), { showProducts: !category.showProducts }),
+    );
   }
 
   goToProduct(productId: unknown, categoryId: unknown): void {
@@ -173,7 +174,7 @@ export class MenuProductComponent implements OnInit {
   }
 
   addToCart(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product || this.order.busy) return;
     if (!this.checkIfAllProductsSelectedOnCurrentMenu(product)) {
       this.utils.showToast(this.utils.translatePipe.transform('SELEZIONA_ALMENO_UN_PRODOTTO_PER_CATEGORIA'));

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
@@ -16,7 +16,7 @@ import { euro, isInStock, isSoldOut, savingsText, unitLabel, unitSuffix } from '
 import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
 import type { FlavourCategory, Product } from '../../core/records/product.records';
-import { flavourSelectionOf, type FlavourPortion } from '../product/product.records';
+import { flavourSelectionOf, withCategoryChange, type FlavourPortion } from '../product/product.records';
 import { startCount } from '../product/product-quantity';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 import {
@@ -45,6 +45,7 @@ import {
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
   templateUrl: './prodotto-composto.component.html',
   styleUrl: './prodotto-composto.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProdottoCompostoComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -55,12 +56,13 @@ export class ProdottoCompostoComponent implements OnInit {
 
   readonly prodCompId = this.query['prodCompId'] || null;
   readonly showCarousel = inject(UI_PLATFORM).name === 'ios';
-  product: Product | null = null;
-  selectedCat: FlavourCategory | null = null;
-  totalPrice = 0;
-  canDuplicateIngredients = false;
-  images: string[] = [];
-  currentSlide = 0;
+  readonly product = signal<Product | null>(null);
+  /** The category of the portions held when the page loaded: only its id and number are read. */
+  readonly selectedCat = signal<FlavourCategory | null>(null);
+  readonly totalPrice = signal(0);
+  readonly canDuplicateIngredients = signal(false);
+  readonly images = signal<string[]>([]);
+  readonly currentSlide = signal(0);
   /** The number of composed products; nothing on this page changes it. */
   qtySelected = 1;
   note = '';
@@ -72,7 +74,7 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.canDuplicateIngredients = looseEq(this.utils.storedConfig().ingredienti_multi, 1);
+    this.canDuplicateIngredients.set(looseEq(this.utils.storedConfig().ingredienti_multi, 1));
   }
 
   /** Shown for the first time or again through the back stack. */
@@ -106,48 +108,48 @@ export class ProdottoCompostoComponent implements OnInit {
     const current = this.loads.begin();
     this.order.load(id, (product) => {
       if (!current()) return;
-      this.product = product;
       const portions = this.portions;
+      let selected: FlavourCategory | null = null;
       if (portions.length) {
-        this.selectedCat = chosenCategory(product, portions);
-        if (this.selectedCat) this.selectedCat.showProducts = true;
-      } else {
-        this.selection.products = [];
-        this.selectedCat = null;
+        selected = chosenCategory(product, portions);
+        // The answer is not drawn yet: its record may still be changed in place.
+        if (selected) selected.showProducts = true;
       }
-      this.selection.numeri = portionLimits(product);
-      const categories = flavourCategoriesOf(product);
-      for (const category of categories) this.loadFlavours(current, category);
+      this.selectedCat.set(selected);
+      // A new record: the page draws the portions from it.
+      const selection = { ...this.selection, numeri: portionLimits(product) };
+      if (!portions.length) selection.products = [];
+      this.utils.currentProdottoComposto = selection as Record<string, unknown>;
+      this.product.set(product);
+      let asked = 0;
+      listOf(product.categorie).forEach((category, index) => {
+        if (!isRecord(category)) return;
+        asked++;
+        this.loadFlavours(current, category as FlavourCategory, index);
+      });
       this.getTotalPrice();
-      this.images = productPictures(product);
+      this.images.set(productPictures(product));
       this.qtySelected = startCount(product);
       // The flavour answers end the overlay.
-      return categories.length > 0;
+      return asked > 0;
     });
   }
 
-  private loadFlavours(current: Ticket, category: FlavourCategory): void {
+  /** `index`: the category's place in the product's list, which later changes keep. */
+  private loadFlavours(current: Ticket, category: FlavourCategory, index: number): void {
     this.api.flavours(this.utils.currentSession.negozio, category.id_reparto, {
       ok: (answer) => {
         if (!current()) return;
         const list = isRecord(answer.result) ? listOf(answer.result['prodotti'] as Product[]) : [];
-        category.prodotti = (list.filter(isRecord) as Product[]).filter(isOfferedFlavour);
+        const prodotti = (list.filter(isRecord) as Product[]).filter(isOfferedFlavour);
+        this.product.update((product) => product && withCategoryChange(product, index, { prodotti }));
       },
     });
   }
 
   // ---------------------------------------------------------------- what the view shows
 
-  // Read on every redraw: filtered again only when the answer's list changes.
-  private categoriesFrom?: { source: unknown; list: FlavourCategory[] };
-
-  get categories(): FlavourCategory[] {
-    const source = this.product?.categorie;
-    if (!this.categoriesFrom || this.categoriesFrom.source !== source) {
-      this.categoriesFrom = { source, list: flavourCategoriesOf(this.product) };
-    }
-    return this.categoriesFrom.list;
-  }
+  readonly categories = computed(() => flavourCategoriesOf(this.product()));
 
   flavoursOf(category: FlavourCategory): Product[] {
     return listOf(category.prodotti);
@@ -158,41 +160,49 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   get offered(): boolean {
-    return this.product !== null && isInStock(this.product);
+    const product = this.product();
+    return product !== null && isInStock(product);
   }
 
   get soldOut(): boolean {
-    return this.product !== null && isSoldOut(this.product);
+    const product = this.product();
+    return product !== null && isSoldOut(product);
   }
 
   get priceText(): string {
-    return euro(this.totalPrice);
+    return euro(this.totalPrice());
   }
 
   get unitText(): string {
-    return unitSuffix(this.product?.unita_misura);
+    return unitSuffix(this.product()?.unita_misura);
   }
 
   get discountText(): string {
-    return savingsText(this.product, this.utils.translatePipe.transform('RISPARMI'));
+    return savingsText(this.product(), this.utils.translatePipe.transform('RISPARMI'));
   }
 
   get fullPriceText(): string {
-    return `${euro(this.product?.prezzo_pieno)} / ${unitLabel(this.product?.unita_misura)}`;
+    const product = this.product();
+    return `${euro(product?.prezzo_pieno)} / ${unitLabel(product?.unita_misura)}`;
   }
 
   // ---------------------------------------------------------------- operations
 
   getTotalPrice(): void {
-    this.totalPrice = this.product ? compositeTotal(this.product, this.portions) : 0;
+    const product = this.product();
+    this.totalPrice.set(product ? compositeTotal(product, this.portions) : 0);
   }
 
+  /** A new record for the tapped category, so the list is drawn again. */
   showOrHideCategoryProducts(category: FlavourCategory): void {
-    category.showProducts = !category.showProducts;
+    this.product.update((product) =>
+      product && withCategoryChange(product, listOf(product.categorie).indexOf(category), { showProducts: !category.showProducts }),
+    );
   }
 
   isCatChanging(category: FlavourCategory): boolean {
-    return this.selectedCat !== null && !looseEq(this.selectedCat.id, category.id);
+    const selected = this.selectedCat();
+    return selected !== null && !looseEq(selected.id, category.id);
   }
 
   productAlreadySelected(flavour: Product): boolean {
@@ -228,7 +238,7 @@ export class ProdottoCompostoComponent implements OnInit {
     }
     if (!this.productAlreadySelected(flavour)) {
       // Full when the category in use already holds its number (a number 0 takes none).
-      if (this.portions.length >= portionsNeeded(this.selectedCat ?? category)) {
+      if (this.portions.length >= portionsNeeded(this.selectedCat() ?? category)) {
         this.utils.showToast(
           this.utils.translatePipe.transform(
             'HAI_GIA_SELEZIONATO_IL_NUMERO_MASSIMO_DI_GUSTI_DESELEZIONA_UN_PRDOTTO_PER_SCEGLIERNE_UN_ALTRO',
@@ -239,13 +249,13 @@ export class ProdottoCompostoComponent implements OnInit {
       this.goToProduct(flavour.id, category.id);
       return;
     }
-    if (!this.canDuplicateIngredients) this.removeProduct(flavour);
+    if (!this.canDuplicateIngredients()) this.removeProduct(flavour);
   }
 
   goToProduct(flavourId: unknown, categoryId: unknown): void {
     this.utils.navigateTo(
       'product',
-      { productId: flavourId, prodCompostoCatId: categoryId, from: this.product?.id ?? this.prodCompId },
+      { productId: flavourId, prodCompostoCatId: categoryId, from: this.product()?.id ?? this.prodCompId },
       false,
       'slideLeft',
     );
@@ -254,7 +264,7 @@ export class ProdottoCompostoComponent implements OnInit {
   addGustoQty(flavour: Product): void {
     const first = firstPortionOf(this.portions, flavour.id);
     if (!first) return;
-    if (this.portions.length >= portionsNeeded(this.selectedCat)) {
+    if (this.portions.length >= portionsNeeded(this.selectedCat())) {
       this.utils.showToast(this.utils.translatePipe.transform('HAI_GIA_SELEZIONATO_IL_NUMERO_MASSIMO_DI_GUSTI'));
       return;
     }
@@ -271,13 +281,14 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   private setPortions(portions: FlavourPortion[]): void {
-    this.selection.products = portions;
+    // A new record: the page draws the portions from it.
+    this.utils.currentProdottoComposto = { ...this.utils.currentProdottoComposto, products: portions };
     this.utils.currentProdottoCompostoChanged.next(this.utils.currentProdottoComposto);
     this.getTotalPrice();
   }
 
   allProductsSelected(): boolean {
-    return isComposedComplete(this.selectedCat, this.portions);
+    return isComposedComplete(this.selectedCat(), this.portions);
   }
 
   resetcurrentProdottoComposto(): void {
@@ -293,13 +304,13 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   addToCart(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product || this.order.busy) return;
     if (!this.allProductsSelected()) {
-      this.utils.showToast(incompleteMessage(this.selectedCat, (key) => this.utils.translatePipe.transform(key)));
+      this.utils.showToast(incompleteMessage(this.selectedCat(), (key) => this.utils.translatePipe.transform(key)));
       return;
     }
-    const lines = { prodotti: this.getSelectedProducts(), prezzo: this.totalPrice };
+    const lines = { prodotti: this.getSelectedProducts(), prezzo: this.totalPrice() };
     this.order.add(
       product,
       this.qtySelected,
@@ -317,6 +328,7 @@ export class ProdottoCompostoComponent implements OnInit {
   }
 
   showGallery(): void {
-    if (this.images.length) void this.photos.show([...this.images], 0);
+    const images = this.images();
+    if (images.length) void this.photos.show([...images], 0);
   }
 }

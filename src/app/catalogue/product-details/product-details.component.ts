@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { parseLocalDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
@@ -27,6 +27,7 @@ export function expiryText(value: unknown): string {
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
   templateUrl: './product-details.component.html',
   styleUrl: './product-details.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductDetailsComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -35,9 +36,9 @@ export class ProductDetailsComponent implements OnInit {
   private readonly api = inject(StoreApi);
 
   readonly config = this.utils.storedConfig();
-  product: Product | undefined = undefined;
-  title = '';
-  mostra_prezzo: unknown = undefined;
+  readonly product = signal<Product | undefined>(undefined);
+  readonly title = signal('');
+  readonly mostra_prezzo = signal<unknown>(undefined);
   readonly expiryText = expiryText;
 
   ngOnInit(): void {
@@ -47,7 +48,7 @@ export class ProductDetailsComponent implements OnInit {
 
   getProduct(productId: string): void {
     const shop = this.utils.currentSession.fornitore?.shop;
-    this.mostra_prezzo = isRecord(shop) ? shop['mostra_prezzo'] : undefined;
+    this.mostra_prezzo.set(isRecord(shop) ? shop['mostra_prezzo'] : undefined);
     const store = this.utils.currentSession.negozio;
     let arrived = false;
     this.utils.showLoader();
@@ -56,8 +57,9 @@ export class ProductDetailsComponent implements OnInit {
         if (!isRecord(answer.result)) return;
         arrived = true;
         const menuCategory = this.query['productCategoryMenuId'];
-        this.product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
-        this.title = this.product.nome;
+        const product: Product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
+        this.product.set(product);
+        this.title.set(product.nome);
       },
       done: () => {
         if (arrived) this.loadPromotions(store, productId);
@@ -70,8 +72,9 @@ export class ProductDetailsComponent implements OnInit {
   private loadPromotions(store: unknown, productId: string): void {
     this.api.productPromotions(store, productId, {
       ok: (answer) => {
-        if (this.product && isRecord(answer.result)) {
-          this.product.promo = listOf(answer.result['promozioni']).filter(isRecord);
+        const product = this.product();
+        if (product && isRecord(answer.result)) {
+          this.product.set({ ...product, promo: listOf(answer.result['promozioni']).filter(isRecord) });
         }
       },
       done: () => this.utils.hideLoader(),
@@ -83,7 +86,7 @@ export class ProductDetailsComponent implements OnInit {
   }
 
   private get pricesAllowed(): boolean {
-    return looseEq(this.mostra_prezzo, '1') && this.utils.isLogged() && !this.utils.checkNascondiPrezziTutti();
+    return looseEq(this.mostra_prezzo(), '1') && this.utils.isLogged() && !this.utils.checkNascondiPrezziTutti();
   }
 
   get showPriceSeparator(): boolean {
@@ -94,29 +97,31 @@ export class ProductDetailsComponent implements OnInit {
   get grossRows(): PriceRow[] {
     const user = this.utils.currentUser;
     const grossMode = looseEq(this.config.mostra_prezzo_netto, 0) && isRecord(user) && looseEq(user.mostra_prezzo_netto, 0);
-    return this.product && this.pricesAllowed && grossMode ? grossPriceRows(this.product) : [];
+    const product = this.product();
+    return product && this.pricesAllowed && grossMode ? grossPriceRows(product) : [];
   }
 
   get netRows(): PriceRow[] {
     const user = this.utils.currentUser;
     const netMode = looseEq(this.config.mostra_prezzo_netto, 1) || (isRecord(user) && looseEq(user.mostra_prezzo_netto, 1));
-    return this.product && this.pricesAllowed && netMode ? netPriceRows(this.product) : [];
+    const product = this.product();
+    return product && this.pricesAllowed && netMode ? netPriceRows(product) : [];
   }
 
   get showSecondSeparator(): boolean {
-    return looseEq(this.mostra_prezzo, '1') || this.utils.isLogged();
+    return looseEq(this.mostra_prezzo(), '1') || this.utils.isLogged();
   }
 
   get extra(): LabelledValue[] {
-    return listOf(this.product?.extra).filter(isRecord);
+    return listOf(this.product()?.extra).filter(isRecord);
   }
 
   get promo(): Promotion[] {
-    return listOf(this.product?.promo).filter(isRecord);
+    return listOf(this.product()?.promo).filter(isRecord);
   }
 
   get allegati(): LabelledValue[] {
-    return listOf(this.product?.allegati).filter(isRecord);
+    return listOf(this.product()?.allegati).filter(isRecord);
   }
 
   rowValue(row: PriceRow): string {

@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../ionic/nav-params';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
@@ -39,8 +39,8 @@ const toppings = [
 
 afterEach(() => TestBed.resetTestingModule());
 
-function signedIn(net = false): CoreTestBed {
-  const t = setUpCore();
+function signedIn(net = false, providers: Provider[] = []): CoreTestBed {
+  const t = setUpCore({ providers });
   t.credentials.set('token', 'tok');
   t.utils.currentUser = { id: 1, mostra_prezzo_netto: net ? 1 : 0 };
   t.utils.currentSession = { negozio: '1' };
@@ -80,7 +80,7 @@ describe('product page loads', () => {
     const component = page({ productId: '10' });
     t.http.expectOne(API + '/fornitore/1/').flush(JSON.stringify({ result: { id: 1, shop: {} } }));
     fail(t.http.expectOne(PRODUCT + '/?listino=0'));
-    expect(component.product).toBeNull();
+    expect(component.product()).toBeNull();
     expect(t.utils.loadingState).toBe(false);
   });
 
@@ -124,7 +124,7 @@ describe('product page prices and choices', () => {
     const t = signedIn(net);
     const component = loaded(t);
     t.http.expectOne(PRODUCT + '/aggiunte/').flush(JSON.stringify({ result: { categorie: structuredClone(toppings) } }));
-    expect(component.prezzo_transformato).toBe(base);
+    expect(component.prezzo_transformato()).toBe(base);
     const [group] = component.addOnGroups;
     const unit = (id: number, price: unknown) => ({
       type: 'condimento' as const,
@@ -140,11 +140,11 @@ describe('product page prices and choices', () => {
     const [first, second] = group.aggiunte as { id: number; prezzo: unknown }[];
     component.editAttributes(unit(first.id, first.prezzo));
     component.editAttributes(unit(second.id, second.prezzo));
-    expect(component.prezzo_transformato).toBe(withToppings);
+    expect(component.prezzo_transformato()).toBe(withToppings);
     expect(component.groupUnits(group)).toBe(2);
     component.editAttributes({ ...unit(first.id, first.prezzo), action: 'less' });
     // The second topping moved into the free position.
-    expect(component.prezzo_transformato).toBe(base);
+    expect(component.prezzo_transformato()).toBe(base);
   });
 
   it('a menu choice replaces the earlier one of its category, with the gross add-on price in net-price mode', () => {
@@ -184,5 +184,43 @@ describe('product page prices and choices', () => {
     expect(component.showMedia).toBe(false);
     component.showBox();
     expect((t.utils.currentProdottoComposto as FlavourSelection).products).toHaveLength(count);
+  });
+});
+
+describe('product page drawing', () => {
+  const query = (values: Record<string, string>): Provider[] => [
+    { provide: PHOTO_VIEWER, useValue: { show: async () => undefined } },
+    { provide: NavParams, useValue: { get: (key: string) => (key === 'queryParams' ? values : undefined) } },
+  ];
+
+  it('draws the product, then each follow-up answer as it arrives, and the total of the chosen toppings', async () => {
+    const t = signedIn(false, query({ productId: '10' }));
+    t.utils.currentSession = { negozio: '1', fornitore: { id: 1, shop: { nascondi_prezzi_tutti: '0' } } };
+    const fixture = TestBed.createComponent(ProductComponent);
+    fixture.detectChanges();
+    const page: HTMLElement = fixture.nativeElement;
+    const text = (selector: string) => Array.from(page.querySelectorAll(selector), (e) => e.textContent?.trim());
+    t.http.expectOne(API + '/fornitore/1/').flush(JSON.stringify({ result: { id: 1, shop: { mostra_prezzo: '1', mostra_varianti: 1 } } }));
+    t.http.expectOne(PRODUCT + '/?listino=0').flush(JSON.stringify({ result: structuredClone(gelato) }));
+    await fixture.whenStable();
+    expect(text('.productTitle')).toEqual(['Gelato']);
+    expect(text('.attributeGroupTitle')).toEqual([]);
+
+    t.http.expectOne(PRODUCT + '/aggiunte/').flush(JSON.stringify({ result: { categorie: structuredClone(toppings) } }));
+    await fixture.whenStable();
+    expect(text('.attributeGroupTitle')).toEqual(['Coperture']);
+    t.http.expectOne(PRODUCT + '/promo/').flush(JSON.stringify({ result: { promozioni: [{ nome: 'Estate', data_scadenza: '2027-08-31' }] } }));
+    t.http.expectOne(PRODUCT + '/varianti/').flush(JSON.stringify({ result: { prodotti: [] } }));
+    await fixture.whenStable();
+    expect(text('.promoBadge')).toEqual(['Promo Estate']);
+
+    // Two toppings: the first is free, the second (1.50) counts on the 0.5 kg of 20 €/kg.
+    const ticks = page.querySelectorAll<HTMLButtonElement>('attributegroup .attributeTick');
+    ticks[0].click();
+    ticks[1].click();
+    await fixture.whenStable();
+    expect(text('.totalPrice')).toEqual([fixture.componentInstance.totalText]);
+    expect(fixture.componentInstance.prezzo_transformato()).toBe(10.8);
+    expect(text('attributegroup .checkBox.selected').length).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '../../ionic/ion-content';
 import type { CallHandlers } from '../../core/api-call';
@@ -79,6 +79,7 @@ function queryValue(query: Record<string, string>, key: string): string | null {
   ],
   templateUrl: './product.component.html',
   styleUrl: './product.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductComponent implements OnInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -101,18 +102,18 @@ export class ProductComponent implements OnInit, OnDestroy {
   readonly showPrezziNetti = isNetPriceMode(this.config, this.utils.currentUser);
 
   storeData: Record<string, unknown> | null = null;
-  mostra_prezzo: unknown = null;
-  mostra_aggiunte: unknown = null;
-  product: Product | null = null;
-  prezzo_label = 0;
-  prezzo_transformato = 0;
-  qtySelected = 1;
-  note = '';
-  choices: ProductChoices = { removed: [], units: [] };
-  images: string[] = [];
-  mediaCarousel: { type: 'img'; url: string }[] = [];
-  currentSlide = 0;
-  ingredientiOpen = false;
+  readonly mostra_prezzo = signal<unknown>(null);
+  readonly mostra_aggiunte = signal<unknown>(null);
+  readonly product = signal<Product | null>(null);
+  readonly prezzo_label = signal(0);
+  readonly prezzo_transformato = signal(0);
+  readonly qtySelected = signal(1);
+  readonly note = signal('');
+  readonly choices = signal<ProductChoices>({ removed: [], units: [] });
+  readonly images = signal<string[]>([]);
+  readonly mediaCarousel = signal<{ type: 'img'; url: string }[]>([]);
+  readonly currentSlide = signal(0);
+  readonly ingredientiOpen = signal(false);
 
   /** The add-on groups as received: ingredient texts and prices of menu choices and portions are gross. */
   private receivedGroups: AddOnGroup[] = [];
@@ -133,8 +134,8 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.images = [];
-    this.mediaCarousel = [];
+    this.images.set([]);
+    this.mediaCarousel.set([]);
   }
 
   // ---------------------------------------------------------------- loading
@@ -145,8 +146,8 @@ export class ProductComponent implements OnInit, OnDestroy {
         if (!isRecord(answer.result)) return;
         this.storeData = answer.result;
         const shop = isRecord(answer.result['shop']) ? answer.result['shop'] : {};
-        this.mostra_prezzo = shop['mostra_prezzo'];
-        this.mostra_aggiunte = shop['mostra_varianti'];
+        this.mostra_prezzo.set(shop['mostra_prezzo']);
+        this.mostra_aggiunte.set(shop['mostra_varianti']);
         this.loadProduct();
       },
     };
@@ -175,26 +176,31 @@ export class ProductComponent implements OnInit, OnDestroy {
   private productArrived(product: Product): void {
     if (this.productCategoryMenuId !== null) product.productCategoryMenuId = this.productCategoryMenuId;
     if (this.prodCompostoCatId !== null) product.prodCompostoCatId = this.prodCompostoCatId;
-    this.product = product;
+    product.aggiunte = [];
+    product.varianti = [];
+    this.product.set(product);
     const pictures = productPictures(product);
-    this.images = pictures;
-    this.mediaCarousel = pictures.map((url) => ({ type: 'img' as const, url }));
-    this.prezzo_label = priceLabel(product, this.showPrezziNetti);
-    this.prezzo_transformato = basePrice(product, this.showPrezziNetti);
+    this.images.set(pictures);
+    this.mediaCarousel.set(pictures.map((url) => ({ type: 'img' as const, url })));
+    this.prezzo_label.set(priceLabel(product, this.showPrezziNetti));
+    this.prezzo_transformato.set(basePrice(product, this.showPrezziNetti));
     this.logEvent('fb_mobile_content_view', [
       { key: 'fb_content_id', value: this.productId ?? '' },
       { key: 'fb_content_type', value: 'product' },
-      { key: '_valueToSum', value: String(this.prezzo_transformato) },
+      { key: '_valueToSum', value: String(this.prezzo_transformato()) },
       { key: 'fb_currency', value: 'eur' },
     ]);
-    this.qtySelected = startCount(product);
-    product.aggiunte = [];
-    product.varianti = [];
-    this.loadFollowUps(product);
+    this.qtySelected.set(startCount(product));
+    this.loadFollowUps();
+  }
+
+  /** A follow-up answer goes into a new product record, so the page draws it. */
+  private extend(part: Pick<Product, 'aggiunte' | 'varianti' | 'promo_attive'>): void {
+    this.product.update((product) => product && { ...product, ...part });
   }
 
   /** Add-ons, variants and promotions arrive in any order; the first answer ends the overlay. */
-  private loadFollowUps(product: Product): void {
+  private loadFollowUps(): void {
     let overlayDown = false;
     const settled = () => {
       if (overlayDown) return;
@@ -206,21 +212,21 @@ export class ProductComponent implements OnInit, OnDestroy {
       ok: (answer) => {
         const groups = isRecord(answer.result) ? listOf(answer.result['categorie'] as AddOnGroup[]).filter(isRecord) : [];
         this.receivedGroups = groups as AddOnGroup[];
-        product.aggiunte = this.showPrezziNetti ? this.receivedGroups.map(withNetPrices) : this.receivedGroups;
+        this.extend({ aggiunte: this.showPrezziNetti ? this.receivedGroups.map(withNetPrices) : this.receivedGroups });
       },
       done: settled,
     });
     this.api.productVariants(store, this.productId, {
       ok: (answer) => {
         const list = isRecord(answer.result) ? listOf(answer.result['prodotti'] as Product[]) : [];
-        product.varianti = list.filter(isRecord) as Product[];
+        this.extend({ varianti: list.filter(isRecord) as Product[] });
       },
       done: settled,
     });
     this.api.productPromotions(store, this.productId, {
       ok: (answer) => {
         const list = isRecord(answer.result) ? listOf(answer.result['promozioni'] as Promotion[]) : [];
-        product.promo_attive = list.filter(isRecord) as Promotion[];
+        this.extend({ promo_attive: list.filter(isRecord) as Promotion[] });
       },
       done: settled,
     });
@@ -229,11 +235,13 @@ export class ProductComponent implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- what the view shows
 
   get available(): boolean {
-    return this.product !== null && isInStock(this.product);
+    const product = this.product();
+    return product !== null && isInStock(product);
   }
 
   get soldOut(): boolean {
-    return this.product !== null && isSoldOut(this.product);
+    const product = this.product();
+    return product !== null && isSoldOut(product);
   }
 
   get pricesHidden(): boolean {
@@ -242,7 +250,7 @@ export class ProductComponent implements OnInit, OnDestroy {
 
   /** Prices and ordering are for everybody when the store says so, else for customers. */
   get showOrderBlock(): boolean {
-    return looseEq(this.mostra_prezzo, '1') || this.utils.isLogged();
+    return looseEq(this.mostra_prezzo(), '1') || this.utils.isLogged();
   }
 
   get showPriceBlock(): boolean {
@@ -250,7 +258,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   get showQuantity(): boolean {
-    const p = this.product;
+    const p = this.product();
     return (
       p !== null &&
       this.showOrderBlock &&
@@ -262,66 +270,69 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   get showCommandBar(): boolean {
-    return this.product !== null && looseEq(this.product.vendibile, '1');
+    const product = this.product();
+    return product !== null && looseEq(product.vendibile, '1');
   }
 
   get isPlainProduct(): boolean {
-    return this.product !== null && !looseEq(this.product.menu, 1) && !looseEq(this.product.menu, 2);
+    const product = this.product();
+    return product !== null && !looseEq(product.menu, 1) && !looseEq(product.menu, 2);
   }
 
   get addOnGroups(): AddOnGroup[] {
-    return listOf(this.product?.aggiunte);
+    return listOf(this.product()?.aggiunte);
   }
 
   get showAddOns(): boolean {
-    return this.isPlainProduct && looseEq(this.mostra_aggiunte, 1) && this.addOnGroups.length > 0;
+    return this.isPlainProduct && looseEq(this.mostra_aggiunte(), 1) && this.addOnGroups.length > 0;
   }
 
   get baseIngredients(): Ingredient[] {
-    return listOf(this.product?.ingredienti).filter(isRecord) as Ingredient[];
+    return listOf(this.product()?.ingredienti).filter(isRecord) as Ingredient[];
   }
 
   get variants(): Product[] {
-    return listOf(this.product?.varianti);
+    return listOf(this.product()?.varianti);
   }
 
   get promotions(): Promotion[] {
-    return listOf(this.product?.promo_attive);
+    return listOf(this.product()?.promo_attive);
   }
 
   get allergens() {
-    return listOf(this.product?.allergeni).filter(isRecord);
+    return listOf(this.product()?.allergeni).filter(isRecord);
   }
 
   get vatSuffix(): string {
-    return this.showPrezziNetti ? `+ IVA (${this.product?.iva ?? ''}%)` : '';
+    return this.showPrezziNetti ? `+ IVA (${this.product()?.iva ?? ''}%)` : '';
   }
 
   get priceText(): string {
-    return euro(this.prezzo_label);
+    return euro(this.prezzo_label());
   }
 
   get unitText(): string {
-    return unitSuffix(this.product?.unita_misura);
+    return unitSuffix(this.product()?.unita_misura);
   }
 
   get discountBadge(): string {
-    return savingsText(this.product, this.utils.translatePipe.transform('RISPARMI'));
+    return savingsText(this.product(), this.utils.translatePipe.transform('RISPARMI'));
   }
 
   /** The full price, struck through: net in net-price mode, like the price beside it. */
   get fullPriceText(): string {
-    const p = this.product;
+    const p = this.product();
     if (!p) return '';
     return `${euro(this.showPrezziNetti ? p.prezzo_pieno_netto : p.prezzo_pieno)} / ${unitLabel(p.unita_misura)}`;
   }
 
   get countText(): string {
-    return this.product ? countLabel(this.product, this.qtySelected) : '';
+    const product = this.product();
+    return product ? countLabel(product, this.qtySelected()) : '';
   }
 
   get totalText(): string {
-    return euro(this.prezzo_transformato * this.qtySelected);
+    return euro(this.prezzo_transformato() * this.qtySelected());
   }
 
   hasText(value: unknown): boolean {
@@ -329,7 +340,7 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   groupUnits(group: AddOnGroup): number {
-    return unitsOfGroup(this.choices, group);
+    return unitsOfGroup(this.choices(), group);
   }
 
   isOn(flag: unknown): boolean {
@@ -339,34 +350,37 @@ export class ProductComponent implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- choices and count
 
   plus(): void {
-    if (this.product && canPlus(this.product, this.qtySelected)) this.qtySelected++;
+    const product = this.product();
+    if (product && canPlus(product, this.qtySelected())) this.qtySelected.update((n) => n + 1);
   }
 
   minus(): void {
-    if (this.product && canMinus(this.product, this.qtySelected)) this.qtySelected--;
+    const product = this.product();
+    if (product && canMinus(product, this.qtySelected())) this.qtySelected.update((n) => n - 1);
   }
 
   editAttributes(change: AttributeChange): void {
-    this.choices = applyChange(this.choices, change);
+    this.choices.update((choices) => applyChange(choices, change));
     this.calcolaPrezzo();
   }
 
   calcolaPrezzo(): void {
-    if (!this.product) return;
-    this.prezzo_transformato = calcolaPrezzo(basePrice(this.product, this.showPrezziNetti), this.choices.units);
+    const product = this.product();
+    if (!product) return;
+    this.prezzo_transformato.set(calcolaPrezzo(basePrice(product, this.showPrezziNetti), this.choices().units));
   }
 
   // ---------------------------------------------------------------- the command bar's button
 
   showBox(): void {
-    if (this.adding.busy || this.leaving || !this.product) return;
+    if (this.adding.busy || this.leaving || !this.product()) return;
     if (this.productCategoryMenuId !== null) this.addToMenu();
     else if (this.prodCompostoCatId !== null) this.addToProdComposto();
     else this.addToCart();
   }
 
   addToCart(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product) return;
     // The item goes into the cart of its own store, never the other store's.
     this.stores.ensureStore(this.idFornitore, this.storeData, () => {
@@ -377,19 +391,19 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   private postToCart(product: Product): void {
-    this.adding.add(cartElementRequest(product, this.qtySelected, this.note, ingredientChanges(this.choices)), {
+    this.adding.add(cartElementRequest(product, this.qtySelected(), this.note(), ingredientChanges(this.choices())), {
       accepted: () => {
         this.logEvent('productAddedToCart', []);
         this.logEvent('fb_mobile_add_to_cart', [
           { key: 'fb_content_id', value: String(product.id) },
-          { key: '_valueToSum', value: String(this.prezzo_transformato) },
+          { key: '_valueToSum', value: String(this.prezzo_transformato()) },
           { key: 'fb_content_type', value: 'product' },
           { key: 'fb_currency', value: 'eur' },
         ]);
       },
       added: () => {
-        this.note = '';
-        this.qtySelected = startCount(product);
+        this.note.set('');
+        this.qtySelected.set(startCount(product));
         this.leave();
       },
     });
@@ -403,31 +417,32 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   private summary() {
-    return choiceSummary(this.choices, this.baseIngredients, this.receivedGroups);
+    return choiceSummary(this.choices(), this.baseIngredients, this.receivedGroups);
   }
 
   addToMenu(): void {
-    const product = this.product;
+    const product = this.product();
     if (!product || this.productCategoryMenuId === null) return;
     const summary = this.summary();
     const choice: MenuChoice = {
       id: product.id,
       productCategoryMenuId: this.productCategoryMenuId,
-      qt: elementQuantity(this.qtySelected, product.unita_misura),
-      note: this.note,
-      ingredienti: ingredientChanges(this.choices),
+      qt: elementQuantity(this.qtySelected(), product.unita_misura),
+      note: this.note(),
+      ingredienti: ingredientChanges(this.choices()),
       ingredientString: summary.text,
       ingredientPrice: summary.price,
     };
+    // A new record: the menu page below draws its choices from it.
     const menu = menuSelectionOf(this.utils.currentMenu);
-    menu.products = withMenuChoice(menu, choice);
+    this.utils.currentMenu = { ...menu, products: withMenuChoice(menu, choice) };
     this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_SELEZIONATO'));
     this.leaving = true;
     this.utils.goBack();
   }
 
   addToProdComposto(): void {
-    const product = this.product;
+    const product = this.product();
     const categoryId = this.prodCompostoCatId;
     if (!product || categoryId === null) return;
     const selection = flavourSelectionOf(this.utils.currentProdottoComposto);
@@ -459,17 +474,18 @@ export class ProductComponent implements OnInit, OnDestroy {
     const portion: FlavourPortion = {
       id: product.id,
       prodCompostoCatId: categoryId,
-      qt: elementQuantity(this.qtySelected, product.unita_misura),
-      note: this.note,
-      ingredienti: ingredientChanges(this.choices),
+      qt: elementQuantity(this.qtySelected(), product.unita_misura),
+      note: this.note(),
+      ingredienti: ingredientChanges(this.choices()),
       ingredientString: summary.text,
       ingredientPrice: summary.price,
       prezzo: product.prezzo,
       prezzo_netto: product.prezzo_netto,
       iva: product.iva,
     };
+    // A new record: the composed page draws its portions from it.
     const selection = flavourSelectionOf(this.utils.currentProdottoComposto);
-    selection.products = [...portionsOf(selection), portion];
+    this.utils.currentProdottoComposto = { ...selection, products: [...portionsOf(selection), portion] };
     this.utils.currentProdottoCompostoChanged.next(this.utils.currentProdottoComposto);
     this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_SELEZIONATO'));
     this.leaving = true;
@@ -484,11 +500,13 @@ export class ProductComponent implements OnInit, OnDestroy {
   }
 
   showInfo(): void {
-    if (this.product) this.utils.navigateTo('productDetails', { productId: this.product.id }, false, 'slideLeft');
+    const product = this.product();
+    if (product) this.utils.navigateTo('productDetails', { productId: product.id }, false, 'slideLeft');
   }
 
   showGallery(): void {
-    if (this.images.length) void this.photos.show([...this.images], 0);
+    const images = this.images();
+    if (images.length) void this.photos.show([...images], 0);
   }
 
   private logEvent(name: string, params: AppEventParam[]): void {

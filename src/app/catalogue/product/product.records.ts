@@ -1,4 +1,5 @@
-import type { ServerAmount, ServerId } from '../../core/records/server.records';
+import { isRecord, listOf, type ServerAmount, type ServerId } from '../../core/records/server.records';
+import type { Product } from '../../core/records/product.records';
 import type { IngredientChanges } from '../../core/records/cart.records';
 
 /** "ingrediente": a base ingredient the product has by default; "condimento": every other row. */
@@ -71,4 +72,21 @@ export function menuSelectionOf(record: Record<string, unknown>): MenuSelection 
 /** The shared record as the flavour selection it holds (the same object, typed). */
 export function flavourSelectionOf(record: Record<string, unknown>): FlavourSelection {
   return record as FlavourSelection;
+}
+
+/** What a menu or composed page changes on one of its categories. */
+export interface CategoryChange {
+  showProducts?: boolean;
+  prodotti?: Product[];
+}
+
+/**
+ * The product with the category at `index` of its list replaced by a changed copy, so a
+ * page holding the product in a signal draws it again; the other entries stay as they are.
+ * An index that holds no category leaves the product as it is.
+ */
+export function withCategoryChange(product: Product, index: number, change: CategoryChange): Product {
+  const list = listOf(product.categorie);
+  if (!isRecord(list[index])) return product;
+  return { ...product, categorie: list.map((category, i) => (i === index ? { ...category, ...change } : category)) };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { isNum } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
@@ -29,6 +29,7 @@ export const SCAN_OPTIONS: ScanOptions = fullScreenScan([]);
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent, ProductsListComponent],
   templateUrl: './search.component.html',
   styleUrl: './search.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
@@ -40,8 +41,8 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Closed with the page: a scan that ends after it changes nothing. */
   private readonly page = latestOnly();
 
-  keyword = '';
-  isEAN = false;
+  readonly keyword = signal('');
+  readonly isEAN = signal(false);
   readonly colNumber = 3;
   id_listino: ServerId = priceListOf(this.utils.currentCart);
   from: string | null = null;
@@ -49,7 +50,7 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.from = this.query['from'] ?? null;
     if (this.from === 'ean_search') {
-      this.isEAN = true;
+      this.isEAN.set(true);
       this.scanBarcode();
     }
   }
@@ -67,8 +68,8 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   searchChange(text: string): void {
-    this.keyword = text;
-    if (isNum(text)) this.isEAN = true;
+    this.keyword.set(text);
+    if (isNum(text)) this.isEAN.set(true);
     this.list().newSearch(text);
   }
 
@@ -109,14 +110,14 @@ export class SearchComponent implements OnInit, AfterViewInit, OnDestroy {
     // The scanner has closed by then.
     this.later(() => {
       this.field().nativeElement.value = read;
-      this.isEAN = true;
+      this.isEAN.set(true);
       this.searchChange(read);
     }, AFTER_SCAN_DELAY_MS);
   }
 
   addedToCartEvent(event: AddedToCart): void {
     if (looseEq(event.status, 1) || event.status === true) {
-      if (this.isEAN) void this.scanBarcode();
+      if (this.isEAN()) void this.scanBarcode();
     }
   }
 }

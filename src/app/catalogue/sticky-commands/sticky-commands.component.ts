@@ -1,4 +1,4 @@
-import { Component, inject, input, output, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, ViewContainerRef } from '@angular/core';
 import { isRecord } from '../../core/records/server.records';
 import { isInStock } from '../../core/price-rules';
 import type { Product } from '../../core/records/product.records';
@@ -8,12 +8,13 @@ import { askToLogIn } from '../../account/login/login-hint';
 /**
  * The bottom command bar of the store and catalogue pages. Without a product it offers
  * browsing; with one, the action that fits it. It holds no state: everything is read
- * from the product and the shared state at each redraw.
+ * from the product input and the shared state's signals.
  */
 @Component({
   selector: 'sticky-commands',
   templateUrl: './sticky-commands.component.html',
   styleUrl: './sticky-commands.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StickyCommandsComponent {
   readonly utils = inject(UtilsService);
