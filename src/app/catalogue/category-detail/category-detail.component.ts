@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, OnInit, viewChild, viewChildren } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, OnInit, signal, viewChild, viewChildren } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
@@ -29,6 +29,7 @@ export function pageColumns(value: string | undefined): string | number {
   imports: [IonContent, CustomActionBarComponent, NsActionBarComponent, ProductsListComponent, StickyCommandsComponent, SnapIndexDirective],
   templateUrl: './category-detail.component.html',
   styleUrl: './category-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryDetailComponent implements OnInit, AfterViewInit {
   readonly utils = inject(UtilsService);
@@ -39,28 +40,29 @@ export class CategoryDetailComponent implements OnInit, AfterViewInit {
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
 
   readonly config = this.utils.storedConfig();
-  categoryId: string | undefined = undefined;
-  categoryName = '';
-  categoryColumns: string | number = 3;
-  volantini: string | number | undefined = undefined;
-  id_listino: ServerId = 0;
-  famiglie: ProductFamily[] = [];
-  currentPage = 0;
+  readonly categoryId = signal<string | undefined>(undefined);
+  readonly categoryName = signal('');
+  readonly categoryColumns = signal<string | number>(3);
+  readonly volantini = signal<string | number | undefined>(undefined);
+  readonly id_listino = signal<ServerId>(0);
+  readonly famiglie = signal<ProductFamily[]>([]);
+  readonly currentPage = signal(0);
 
   ngOnInit(): void {
     const q = this.query;
-    if (q['volantini'] !== undefined) this.volantini = q['volantini'];
-    if (q['categoryName'] !== undefined) this.categoryName = q['categoryName'];
+    if (q['volantini'] !== undefined) this.volantini.set(q['volantini']);
+    if (q['categoryName'] !== undefined) this.categoryName.set(q['categoryName']);
     else this.lookUpName();
-    this.categoryColumns = pageColumns(q['categoryColumns']);
-    this.categoryId = q['categoryId'];
-    this.id_listino = priceListOf(this.utils.currentCart);
-    if (this.categoryId !== undefined) this.loadFamilies(this.categoryId);
+    this.categoryColumns.set(pageColumns(q['categoryColumns']));
+    const categoryId = q['categoryId'];
+    this.categoryId.set(categoryId);
+    this.id_listino.set(priceListOf(this.utils.currentCart));
+    if (categoryId !== undefined) this.loadFamilies(categoryId);
   }
 
   ngAfterViewInit(): void {
     this.utils.logFacebookEvent(this.config.facebook_key, 'fb_mobile_content_view', [
-      { key: 'fb_content_id', value: String(this.categoryId ?? '') },
+      { key: 'fb_content_id', value: String(this.categoryId() ?? '') },
       { key: 'fb_content_type', value: 'category' },
     ]);
   }
@@ -70,42 +72,42 @@ export class CategoryDetailComponent implements OnInit, AfterViewInit {
       ok: (answer) => {
         const all = isRecord(answer.result) ? listOf(answer.result['reparti'] as Category[] | '') : [];
         for (const category of all) {
-          if (isRecord(category) && looseEq(category.id, this.categoryId)) this.categoryName = category.nome;
+          if (isRecord(category) && looseEq(category.id, this.categoryId())) this.categoryName.set(category.nome);
         }
       },
     });
   }
 
   private loadFamilies(categoryId: string): void {
-    this.api.categoryFamilies(this.utils.currentSession.negozio, categoryId, this.id_listino, {
+    this.api.categoryFamilies(this.utils.currentSession.negozio, categoryId, this.id_listino(), {
       ok: (answer) => {
         const found = isRecord(answer.result) ? listOf(answer.result['famiglie'] as ProductFamily[] | '').filter(isRecord) : [];
-        this.famiglie = found.length ? found : [{ id: null, nome: this.categoryName }];
+        this.famiglie.set(found.length ? found : [{ id: null, nome: this.categoryName() }]);
       },
     });
   }
 
   goToPage(index: number): void {
-    this.currentPage = index;
+    this.currentPage.set(index);
     const element = this.carousel()?.nativeElement;
     element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
     this.scrollTabsTo(index);
   }
 
   pageChangedEvent(index: number): void {
-    if (index === this.currentPage) return;
-    this.currentPage = index;
+    if (index === this.currentPage()) return;
+    this.currentPage.set(index);
     this.scrollTabsTo(index);
   }
 
   toggleVolantini(): void {
-    this.volantini = looseEq(this.volantini, 1) ? 0 : 1;
+    this.volantini.set(looseEq(this.volantini(), 1) ? 0 : 1);
     // By then the lists' inputs carry the new value.
     setTimeout(() => this.lists().forEach((list) => list.reset()), FLYER_RESET_DELAY_MS);
   }
 
   isFlyerOn(): boolean {
-    return looseEq(this.volantini, 1);
+    return looseEq(this.volantini(), 1);
   }
 
   private scrollTabsTo(index: number): void {

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, signal, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
@@ -33,6 +33,7 @@ export function isBarcodeMode(value: unknown): boolean {
   selector: 'productcard',
   templateUrl: './productcard.component.html',
   styleUrl: './productcard.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCardComponent implements OnInit {
   readonly utils = inject(UtilsService);
@@ -49,7 +50,7 @@ export class ProductCardComponent implements OnInit {
   from: string | null = null;
   /** The quick add: taps are ignored while its request is on its way. */
   private readonly adding = cartAdd();
-  imageFailed = false;
+  readonly imageFailed = signal(false);
   private pricesFor?: { key: unknown[]; prices: CardPrices };
 
   ngOnInit(): void {
@@ -67,7 +68,7 @@ export class ProductCardComponent implements OnInit {
 
   get hasImage(): boolean {
     const img = this.product().img;
-    return !this.imageFailed && typeof img === 'string' && img !== '';
+    return !this.imageFailed() && typeof img === 'string' && img !== '';
   }
 
   get quickAdd(): boolean {

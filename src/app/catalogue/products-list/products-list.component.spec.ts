@@ -55,7 +55,7 @@ describe('product list paging', () => {
     expect(t.utils.loadingState).toBe(false);
     expect(second.map((req) => query(req)['pagina'])).toEqual(['2']);
     second[0].flush(ok({ prodotti: products(13, 5) }));
-    expect(list.dataItems.map((p) => p.id)).toEqual(products(1, 17).map((p) => p.id));
+    expect(list.dataItems().map((p) => p.id)).toEqual(products(1, 17).map((p) => p.id));
     expect(list.data_end).toBe(true);
     expect(list.onLoadMoreItemsRequested()).toBe(false);
     expect(pages()).toEqual([]);
@@ -70,7 +70,7 @@ describe('product list paging', () => {
     list.onLoadMoreItemsRequested();
     pages()[0].flush(ok({ prodotti: empty }));
     expect(list.data_end).toBe(true);
-    expect(list.dataItems).toHaveLength(12);
+    expect(list.dataItems()).toHaveLength(12);
   });
 
   it('does not ask a failed page again until a reset', () => {
@@ -92,7 +92,7 @@ describe('product list paging', () => {
     expect(query(newer)['cerca']).toBe('fish & chips');
     newer.flush(ok({ prodotti: products(500, 1) }));
     older.flush(ok({ prodotti: products(1, 12) }));
-    expect(list.dataItems.map((p) => p.id)).toEqual([500]);
+    expect(list.dataItems().map((p) => p.id)).toEqual([500]);
   });
 
   it('in barcode mode opens a product that is sold only through its variants', () => {
@@ -120,11 +120,11 @@ describe('product list paging', () => {
       list.onLoadMoreItemsRequested();
     }
     fixture.detectChanges();
-    expect(list.dataItems).toHaveLength(60);
+    expect(list.dataItems()).toHaveLength(60);
     const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('productcard');
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThanOrEqual(8);
-    expect(list.totalHeight).toBe(60 * 300);
+    expect(list.totalHeight()).toBe(60 * 300);
   });
 
   it('shows the no-products label while it has nothing', () => {

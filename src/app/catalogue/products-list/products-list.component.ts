@@ -1,13 +1,14 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
   input,
-  NgZone,
   OnDestroy,
   OnInit,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { looseEq } from '../../core/loose';
@@ -34,11 +35,11 @@ const SPARE_ROWS = 2;
   imports: [ProductCardComponent],
   templateUrl: './products-list.component.html',
   styleUrl: './products-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly utils = inject(UtilsService);
   private readonly api = inject(StoreApi);
-  private readonly zone = inject(NgZone);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
 
   readonly keyword = input<string>('');
@@ -55,13 +56,13 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   pagina = 0;
   data_offset = 0;
   data_end = false;
-  itemHeight = 230;
-  dataItems: Product[] = [];
+  readonly itemHeight = signal(230);
+  readonly dataItems = signal<Product[]>([]);
 
   /** What is drawn: the products in view, the room above them, the height of the whole grid. */
-  cells: Product[] = [];
-  offsetTop = 0;
-  totalHeight = 0;
+  readonly cells = signal<Product[]>([]);
+  readonly offsetTop = signal(0);
+  readonly totalHeight = signal(0);
 
   /** Set by newSearch; until then the inputs rule. */
   private searchText: string | null = null;
@@ -79,19 +80,17 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.itemHeight = cellHeight(this.columns(), this.utils.checkNascondiPrezziTutti());
+    this.itemHeight.set(cellHeight(this.columns(), this.utils.checkNascondiPrezziTutti()));
     this.addMoreItemsFromSource(PAGE_SIZE);
   }
 
   ngAfterViewInit(): void {
     const element = this.scroller().nativeElement;
-    this.zone.runOutsideAngular(() => {
-      element.addEventListener('scroll', this.onScroll, { passive: true });
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizeObserver = new ResizeObserver(() => this.redraw(false));
-        this.resizeObserver.observe(element);
-      }
-    });
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.redraw(false));
+      this.resizeObserver.observe(element);
+    }
     this.redraw(true);
   }
 
@@ -105,7 +104,7 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     this.list = this.lists.begin();
     this.data_offset = 0;
     this.pagina = 0;
-    this.dataItems = [];
+    this.dataItems.set([]);
     this.data_end = false;
     const element = this.scroller().nativeElement;
     element.scrollTop = 0;
@@ -158,7 +157,7 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const products = received.filter(isRecord) as Product[];
-    this.dataItems.push(...products);
+    this.dataItems.update((items) => [...items, ...products]);
     this.data_offset += received.length;
     const first = products[0];
     if (first && isBarcodeMode(this.eanSearch()) && looseEq(first.vendibile, 0)) {
@@ -169,15 +168,15 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * Works out the rows in view from the scroll position; enters Angular only when the
-   * drawn rows change or more products are needed.
+   * Works out the rows in view from the scroll position; writes what is drawn only when
+   * the drawn rows change or more products are needed.
    */
   private redraw(force: boolean): void {
     if (this.lists.closed) return;
     const element = this.scroller().nativeElement;
     const cols = this.cols;
-    const height = this.itemHeight;
-    const count = this.dataItems.length;
+    const height = this.itemHeight();
+    const count = this.dataItems().length;
     const rows = Math.ceil(count / cols);
     const view = element.clientHeight || height * 3;
     const top = element.scrollTop;
@@ -187,19 +186,20 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     const needMore = !this.data_end && count - 1 - lastSeen < LOAD_BUFFER;
     const changed = force || firstRow !== this.firstRow || lastRow !== this.lastRow || count !== this.drawnCount;
     if (!changed && !needMore) return;
-    if (NgZone.isInAngularZone()) this.apply(firstRow, lastRow, rows, needMore);
-    else this.zone.run(() => this.apply(firstRow, lastRow, rows, needMore));
+    this.apply(firstRow, lastRow, rows, needMore);
   }
 
   private apply(firstRow: number, lastRow: number, rows: number, needMore: boolean): void {
     const cols = this.cols;
     this.firstRow = firstRow;
     this.lastRow = lastRow;
-    this.drawnCount = this.dataItems.length;
+    const items = this.dataItems();
+    const height = this.itemHeight();
+    this.drawnCount = items.length;
     const start = firstRow * cols;
-    this.cells = this.dataItems.slice(start, (lastRow + 1) * cols);
-    this.offsetTop = firstRow * this.itemHeight;
-    this.totalHeight = rows * this.itemHeight;
-    if (needMore && this.dataItems.length > 0) this.onLoadMoreItemsRequested();
+    this.cells.set(items.slice(start, (lastRow + 1) * cols));
+    this.offsetTop.set(firstRow * height);
+    this.totalHeight.set(rows * height);
+    if (needMore && items.length > 0) this.onLoadMoreItemsRequested();
   }
 }
