@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { BookingSelectorComponent } from '../booking-selector/booking-selector.component';
+import { BookingsComponent } from './bookings.component';
+
+const ok = (result: unknown) => JSON.stringify({ result });
+
+let t: CoreTestBed;
+
+beforeEach(() => {
+  t = setUpCore();
+});
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('booking lists drawn when their answer arrives', () => {
+  it('draws the history rows once the list answers, the empty text before', async () => {
+    const fixture = TestBed.createComponent(BookingsComponent);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('.no-results')).not.toBeNull();
+    t.http
+      .expectOne((request) => request.method === 'GET' && request.url.includes('prenotazioni'))
+      .flush(ok([{ id: '5', nome: 'Centro', stato: 'Confermata' }, { id: '6', nome: 'Mare' }]));
+    await fixture.whenStable();
+    expect([...page.querySelectorAll('booking-row .storeName')].map((name) => name.textContent?.trim())).toEqual(['Centro', 'Mare']);
+    expect(page.querySelector('.no-results')).toBeNull();
+  });
+
+  it('draws the room tiles once the room list answers', async () => {
+    const fixture = TestBed.createComponent(BookingSelectorComponent);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelectorAll('.roomTile')).toHaveLength(0);
+    t.http
+      .expectOne((request) => request.method === 'GET' && request.url.includes('ambienti'))
+      .flush(ok({ ambienti: [{ id: '1', nome: 'Sala' }, { id: '2', nome: 'Terrazza' }] }));
+    await fixture.whenStable();
+    expect([...page.querySelectorAll('.roomName')].map((name) => name.textContent?.trim())).toEqual(['Sala', 'Terrazza']);
+  });
+});
