@@ -28,9 +28,8 @@ function render(inputs: Record<string, unknown>): ComponentFixture<ProductsListC
   return fixture;
 }
 
-/** The page requests sent so far (after the zero-delay send). */
+/** The page requests sent so far. */
 function pages(): TestRequest[] {
-  vi.advanceTimersByTime(0);
   return t.http.match((req) => req.url.includes('/prodotti'));
 }
 
