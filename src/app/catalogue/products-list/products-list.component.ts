@@ -73,7 +73,16 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   private lastRow = -1;
   private drawnCount = -1;
   private resizeObserver?: ResizeObserver;
-  private readonly onScroll = () => this.redraw(false);
+  /**
+   * The scroller's height and scroll position as last seen by its own events: reading
+   * them when a page arrives would force a layout of the whole screen before the rows are drawn.
+   */
+  private viewHeight = 0;
+  private scrollTop = 0;
+  private readonly onScroll = () => {
+    this.scrollTop = this.scroller().nativeElement.scrollTop;
+    this.redraw(false);
+  };
 
   get cols(): number {
     return gridColumns(this.columns());
@@ -86,9 +95,14 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const element = this.scroller().nativeElement;
+    this.viewHeight = element.clientHeight;
+    this.scrollTop = element.scrollTop;
     element.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.redraw(false));
+      this.resizeObserver = new ResizeObserver(() => {
+        this.viewHeight = element.clientHeight;
+        this.redraw(false);
+      });
       this.resizeObserver.observe(element);
     }
     this.redraw(true);
@@ -108,6 +122,7 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     this.data_end = false;
     const element = this.scroller().nativeElement;
     element.scrollTop = 0;
+    this.scrollTop = 0;
     this.redraw(true);
     this.addMoreItemsFromSource(PAGE_SIZE);
   }
@@ -170,13 +185,12 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
    */
   private redraw(force: boolean): void {
     if (this.lists.closed) return;
-    const element = this.scroller().nativeElement;
     const cols = this.cols;
     const height = this.itemHeight();
     const count = this.dataItems().length;
     const rows = Math.ceil(count / cols);
-    const view = element.clientHeight || height * 3;
-    const top = element.scrollTop;
+    const view = this.viewHeight || height * 3;
+    const top = this.scrollTop;
     const firstRow = Math.max(0, Math.floor(top / height) - SPARE_ROWS);
     const lastRow = Math.min(rows - 1, Math.ceil((top + view) / height) + SPARE_ROWS);
     const lastSeen = Math.min(count, Math.ceil((top + view) / height) * cols) - 1;
