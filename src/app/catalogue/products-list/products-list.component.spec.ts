@@ -28,8 +28,9 @@ function render(inputs: Record<string, unknown>): ComponentFixture<ProductsListC
   return fixture;
 }
 
-/** The page requests sent so far. */
+/** The page requests sent so far (after the zero-delay send). */
 function pages(): TestRequest[] {
+  vi.advanceTimersByTime(0);
   return t.http.match((req) => req.url.includes('/prodotti'));
 }
 

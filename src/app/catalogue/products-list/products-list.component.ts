@@ -156,8 +156,11 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     };
     // The overlay covers the first page only: over later pages it would stop the scrolling.
     const withLoader = next === 1;
-    // Sent at once: a wait here would queue the request behind the drawing of the rows.
-    this.api.productPage(this.utils.currentSession.negozio, query, { ok: (answer) => this.receive(answer.result, list, count), loader: withLoader });
+    const store = this.utils.currentSession.negozio;
+    setTimeout(() => {
+      if (!list()) return;
+      this.api.productPage(store, query, { ok: (answer) => this.receive(answer.result, list, count), loader: withLoader });
+    }, 0);
   }
 
   private receive(result: unknown, list: Ticket, count: number): void {
