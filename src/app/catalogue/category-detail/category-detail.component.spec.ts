@@ -29,9 +29,11 @@ function render(): ComponentFixture<CategoryDetailComponent> {
 const texts = (fixture: ComponentFixture<unknown>, selector: string) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((n) => n.textContent?.trim());
 
-/** The flyer flags of the product pages asked for so far, one per list. */
-const pageFlyers = () =>
-  t.http.match((r) => r.url.includes('/prodotti')).map((r) => new URL(r.request.urlWithParams).searchParams.get('volantino'));
+/** The flyer flags of the product pages asked for so far (after the send's zero-delay wait), one per list. */
+function pageFlyers(): (string | null)[] {
+  vi.advanceTimersByTime(1);
+  return t.http.match((r) => r.url.includes('/prodotti')).map((r) => new URL(r.request.urlWithParams).searchParams.get('volantino'));
+}
 
 describe('category page', () => {
   it('draws the answered name and families, one list each, and a tapped tab as selected', () => {
