@@ -18,6 +18,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Without zone.js nothing redraws on its own: every component says when it changes.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
     // Ionic only through its public entries: '@ionic/core/components' and one module per
     // element. Its other files are named by content hashes that change with every release.
     files: ['src/**/*.ts'],
@@ -25,7 +31,10 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/angular', message: 'Use the directives in src/app/ionic/.' }],
+          paths: [
+            { name: '@ionic/angular', message: 'Use the directives in src/app/ionic/.' },
+            { name: '@angular/core', importNames: ['NgZone'], message: 'The app runs without zone.js: hold what changes in signals.' },
+          ],
           patterns: [
             { group: ['@ionic/core/components/p-*', '@ionic/core/dist/*'], message: 'Not a public entry of Ionic.' },
             { group: ['@ionic/angular/*'], message: 'Use the directives in src/app/ionic/.' },
