@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
+import { renderAttached } from './core/testing/attached';
 import { setUpCore } from './core/testing/core-test-bed';
 
 afterEach(() => {
@@ -10,15 +11,7 @@ afterEach(() => {
 function start() {
   vi.useFakeTimers();
   const t = setUpCore();
-  const fixture = TestBed.createComponent(AppComponent);
-  // Attached to the application: redrawn only when something notifies it, as on the device.
-  fixture.autoDetectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  /** Lets page time run; the app redraws on its own in the turn after. */
-  const wait = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.advanceTimersByTimeAsync(1);
-  };
+  const { el, wait } = renderAttached(AppComponent);
   /** Whether the overlay is up, and whether the screen stack is out of reach. */
   const seen = () => [el.querySelector('#overlayLoader.active') !== null, el.querySelector('ion-nav')!.hasAttribute('inert')];
   return { t, wait, seen };

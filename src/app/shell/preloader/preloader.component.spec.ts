@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { renderAttached } from '../../core/testing/attached';
 import { setUpCore } from '../../core/testing/core-test-bed';
 import { PreloaderComponent } from './preloader.component';
 
@@ -10,15 +11,7 @@ afterEach(() => {
 function start() {
   vi.useFakeTimers();
   const t = setUpCore();
-  const fixture = TestBed.createComponent(PreloaderComponent);
-  // Attached to the application: redrawn only when something notifies it, as on the device.
-  fixture.autoDetectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  /** Lets page time run; the app redraws on its own in the turn after, as it does on the device. */
-  const wait = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.advanceTimersByTimeAsync(1);
-  };
+  const { el, wait } = renderAttached(PreloaderComponent);
   const configRequests = () => t.http.match((r) => r.url.endsWith('/config/'));
   return { t, el, wait, configRequests };
 }
