@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { renderSettled } from '../../core/testing/attached';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { LocationComponent } from './location.component';
 import { SEARCH_DELAY_MS } from './place-choice';
@@ -17,10 +18,7 @@ afterEach(() => {
 
 describe('place search', () => {
   it('draws the suggestions of the latest search when they come, and clears them on a tap', async () => {
-    const fixture = TestBed.createComponent(LocationComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await renderSettled(LocationComponent);
     const suggestions = () => [...el.querySelectorAll('.autosuggest-item')].map((item) => item.textContent?.trim());
     vi.useFakeTimers();
     const page = fixture.componentInstance;

@@ -2,9 +2,10 @@ import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { PHOTO_VIEWER } from '../../platform/ports';
-import type { FlavourPortion, MenuChoice } from '../product/product.records';
+import type { MenuChoice } from '../product/product.records';
 import { ProdottoCompostoComponent } from '../prodotto-composto/prodotto-composto.component';
 import { MenuProductComponent } from './menu-product.component';
+import { flavourPortion as portion } from '../testing/flavour-portion';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
 const ELEMENT = API + '/carrello/42/elemento';
@@ -35,18 +36,6 @@ const choice = (id: number, category: string): MenuChoice => ({
   ingredientPrice: 1,
 });
 
-const portion = (id: number): FlavourPortion => ({
-  id,
-  prodCompostoCatId: '71',
-  qt: 1,
-  note: '',
-  ingredienti: { uns: [], ext: [] },
-  ingredientString: '',
-  ingredientPrice: 0,
-  prezzo: 3,
-  prezzo_netto: 2.73,
-  iva: 10,
-});
 
 /** A menu page holding a complete menu, and a composed page holding a complete pizza. */
 const pages = {

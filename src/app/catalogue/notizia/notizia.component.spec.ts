@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { renderSettled } from '../../core/testing/attached';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { NavParams } from '../../ionic/nav-params';
 import { NotiziaComponent } from './notizia.component';
@@ -18,10 +19,7 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('news item', () => {
   it('draws the item and its way to the category when the answer comes', async () => {
-    const fixture = TestBed.createComponent(NotiziaComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await renderSettled(NotiziaComponent);
     expect(el.querySelector('.notiziaPage')).toBeNull();
     t.http.expectOne(API + '2/notizie/21').flush(ok({ id: 21, nome: 'Novità', testo: '<p>Da oggi</p>', img: '', mostra_titolo: 1, id_reparto: 102 }));
     fixture.detectChanges();

@@ -10,19 +10,8 @@ import {
   portionVerdict,
   withoutFirstPortion,
 } from './flavour-selection';
+import { flavourPortion as portion } from '../testing/flavour-portion';
 
-const portion = (id: number, category: string, prezzo: number | string = 3, ingredientPrice = 0): FlavourPortion => ({
-  id,
-  prodCompostoCatId: category,
-  qt: 1,
-  note: '',
-  ingredienti: { uns: [], ext: [] },
-  ingredientString: '',
-  ingredientPrice,
-  prezzo,
-  prezzo_netto: 2.73,
-  iva: 10,
-});
 
 const classic: FlavourCategory = { id: 71, nome: 'Gusti', id_reparto: 180, numero: 3 };
 const special: FlavourCategory = { id: 72, nome: 'Speciali', id_reparto: 181, numero: '1' };

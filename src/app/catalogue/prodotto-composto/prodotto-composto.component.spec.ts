@@ -3,24 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { NavParams } from '../../ionic/nav-params';
 import { PHOTO_VIEWER } from '../../platform/ports';
-import type { FlavourPortion, FlavourSelection } from '../product/product.records';
+import type { FlavourSelection } from '../product/product.records';
 import { ProdottoCompostoComponent } from './prodotto-composto.component';
+import { flavourPortion as portion } from '../testing/flavour-portion';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
 const ok = (result: unknown) => JSON.stringify({ result });
 
-const portion = (id: number): FlavourPortion => ({
-  id,
-  prodCompostoCatId: '71',
-  qt: 1,
-  note: '',
-  ingredienti: { uns: [], ext: [] },
-  ingredientString: '',
-  ingredientPrice: 0,
-  prezzo: 3,
-  prezzo_netto: 2.73,
-  iva: 10,
-});
 
 let t: CoreTestBed;
 

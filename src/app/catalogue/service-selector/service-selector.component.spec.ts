@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { renderSettled } from '../../core/testing/attached';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { ServiceSelectorComponent } from './service-selector.component';
 
@@ -17,10 +18,7 @@ afterEach(() => {
 
 describe('sector carousel', () => {
   it('draws the sectors when they come, and marks the place a swipe settles on', async () => {
-    const fixture = TestBed.createComponent(ServiceSelectorComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await renderSettled(ServiceSelectorComponent);
     expect(el.querySelectorAll('.caption-title')).toHaveLength(0);
     t.http.expectOne((req) => req.url.includes('settor')).flush(ok([{ id: 1, nome: 'Spesa', descrizione: 'Sotto casa' }, { id: '6', nome: 'Shopping' }]));
     fixture.detectChanges();

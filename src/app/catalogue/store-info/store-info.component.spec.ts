@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { renderSettled } from '../../core/testing/attached';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { NavParams } from '../../ionic/nav-params';
 import { DIALLER, DIRECTIONS, MAP_VIEW } from '../../platform/ports';
@@ -31,10 +32,7 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('store information', () => {
   it('draws hours and phone when the store comes, then makes the map in the drawn box', async () => {
-    const fixture = TestBed.createComponent(StoreInfoComponent);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
+    const { fixture, el } = await renderSettled(StoreInfoComponent);
     t.http.expectOne(API + '2').flush(
       ok({
         ragione_sociale: 'Korimaze Monza',

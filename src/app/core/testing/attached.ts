@@ -16,3 +16,11 @@ export function renderAttached<T>(component: Type<T>) {
   };
   return { fixture, el, wait };
 }
+
+/** A component drawn once and settled, for tests that then draw it again by hand. */
+export async function renderSettled<T>(component: Type<T>) {
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, el: fixture.nativeElement as HTMLElement };
+}
