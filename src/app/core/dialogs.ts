@@ -83,14 +83,6 @@ export class Dialogs {
     message: string,
     buttons: { text: string; role: string; cssClass: string; action: Action }[],
   ): void {
-    this.openSheet(title, message, buttons);
-  }
-
-  private openSheet(
-    title: string,
-    message: string,
-    buttons: { text: string; role: string; cssClass: string; action: Action }[],
-  ): void {
     this.openSheets++;
     void (async () => {
       let role: string | undefined;

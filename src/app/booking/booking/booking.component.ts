@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { buildDeliveryDay } from '../../catalogue/delivery-days';
 import { parseLocalDate, toServerDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
@@ -77,13 +77,13 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   roomsKnown = false;
   readonly selectedAmbiente = signal<Room | null>(null);
   readonly selectedDataInizio = signal<string | null>(null);
-  readonly selectedDataInizioDATE = signal<Date | null>(null);
+  readonly selectedDataInizioDATE = computed(() => parseLocalDate(this.selectedDataInizio()));
   readonly selectedDataFine = signal<string | null>(null);
-  readonly selectedDataFineDATE = signal<Date | null>(null);
+  readonly selectedDataFineDATE = computed(() => parseLocalDate(this.selectedDataFine()));
   readonly selectedOraInizio = signal('10:00');
   readonly selectedOraFine = signal('12:00');
   readonly numeroPersone = signal(1);
-  readonly personaLabel = signal(' persona');
+  readonly personaLabel = computed(() => personLabel(this.numeroPersone()));
   readonly note = signal('');
   readonly turni = signal<Shift[] | null>(null);
   /** The chosen shifts; their `selected` flags are redrawn with it, so it is always set anew. */
@@ -245,10 +245,8 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   setDataInizio(day: string): void {
     this.resetTurni();
     this.selectedDataInizio.set(day);
-    this.selectedDataInizioDATE.set(parseLocalDate(day));
     // An end date of an earlier day would end the new one: it is chosen again.
     this.selectedDataFine.set(null);
-    this.selectedDataFineDATE.set(null);
     this.getTurni();
   }
 
@@ -256,7 +254,6 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
     const start = this.selectedDataInizio();
     if (start && day < start) return;
     this.selectedDataFine.set(day);
-    this.selectedDataFineDATE.set(parseLocalDate(day));
   }
 
   setOraInizio(time: string): void {
@@ -283,12 +280,10 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
           this.turni.set(outcome.shifts);
         } else if (outcome.kind === 'refused') {
           this.selectedDataInizio.set(null);
-          this.selectedDataInizioDATE.set(null);
           this.utils.showAlert(this.label('ATTENZIONE'), this.label('GIORNO_NON_SELEZIONABILE'), this.label('CONTINUA'));
         } else {
           this.turni.set(null);
           this.selectedDataFine.set(day);
-          this.selectedDataFineDATE.set(parseLocalDate(day));
         }
       },
       fail: () => {
@@ -340,13 +335,11 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.numeroPersone.set(next);
-    this.personaLabel.set(personLabel(next));
   }
 
   togliPersona(): void {
     const next = fewerPersons(this.numeroPersone());
     this.numeroPersone.set(next);
-    this.personaLabel.set(personLabel(next));
   }
 
   onNote(value: string): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, ViewContainerRef, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { BUILD_CONFIG } from '../../build-config';
@@ -61,7 +61,8 @@ export class CartComponent implements OnInit {
   readonly storeData = signal<Record<string, unknown> | undefined>(undefined);
   readonly times = signal<string[]>([]);
   readonly selectedTimeLabel = signal<string | undefined>(undefined);
-  readonly selectedTime = signal<string | undefined>(undefined);
+  /** The slot's start, as the session gets it. */
+  readonly selectedTime = computed(() => this.selectedTimeLabel()?.slice(0, 5));
   isEnableConfirmButton = false;
   readonly showPrezziNetti = signal(false);
   readonly afterBooking: boolean;
@@ -249,10 +250,8 @@ export class CartComponent implements OnInit {
   chooseTime(index: number): void {
     const label = this.times()[index];
     if (label === undefined) return;
-    const time = label.slice(0, 5);
     this.selectedTimeLabel.set(label);
-    this.selectedTime.set(time);
-    this.utils.addToSession('orario_consegna', time);
+    this.utils.addToSession('orario_consegna', this.selectedTime());
     if (this.address) this.isEnableConfirmButton = true;
   }
 
