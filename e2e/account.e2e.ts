@@ -247,7 +247,8 @@ describe('profile editing', () => {
     await field(screen, 'passwordField').fill('Nuova.2025!');
     await field(screen, 'passwordConfirmField').fill('Nuova.2025!');
     await screen.locator('.eyeIcon').nth(1).click();
-    expect(await field(screen, 'passwordField').getAttribute('type')).toBe('text');
+    // The page redraws in the frame after the tap.
+    await expect.poll(() => field(screen, 'passwordField').getAttribute('type')).toBe('text');
     expect(await field(screen, 'passwordConfirmField').getAttribute('type')).toBe('text');
     const put = await save(screen);
     expect(put.body).toMatchObject({

@@ -80,7 +80,7 @@ describe('checkout', () => {
     await screen.locator('.addCoupon').click();
     const modal = page.locator('ion-modal CouponComponent');
     await modal.locator('.couponRow', { hasText: 'BENVENUTO10' }).click();
-    expect(await text(modal.locator('.couponRow', { hasText: 'BENVENUTO10' }))).toContain('Si applica uno sconto del 10% sul totale.');
+    await expect.poll(() => text(modal.locator('.couponRow', { hasText: 'BENVENUTO10' }))).toContain('Si applica uno sconto del 10% sul totale.');
     await modal.locator('.useCoupon').click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.coupon).toBe('BENVENUTO10');
     await expect.poll(() => text(screen.locator('.totals'))).toContain('Sconto ( Coupon BENVENUTO10)');

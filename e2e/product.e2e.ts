@@ -203,7 +203,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await toastShown(page, 'Hai già selezionato il numero massimo di gusti.');
     expect(await stackSize(page)).toBe(size);
     await flavour('Gusto margherita').locator('.add').click();
-    expect(await text(flavour('Gusto margherita').locator('.qtySelected'))).toBe('1');
+    await expect.poll(() => text(flavour('Gusto margherita').locator('.qtySelected'))).toBe('1');
     await appControl(page, 'back');
     await waitForScreen(page, 'product');
     await settled(page);
