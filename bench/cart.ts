@@ -49,6 +49,6 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   return [
     { name: 'quick add: tap → badge updated', unit: 'ms', values: total },
     { name: 'quick add: server time', unit: 'ms', values: server },
-    { name: 'quick add: app time (total - server)', unit: 'ms', values: client, goal: '< 100 ms' },
+    { name: 'quick add: app time (total - server)', unit: 'ms', values: client, goal: '≤ 60 ms' },
   ];
 }

@@ -24,7 +24,9 @@ window.__bench = {
     slide.click();
     await __bench.until(() => __bench.top() && __bench.top().querySelector('.listCell productcard .productName'));
     await __bench.frame();
-    return performance.now() - start;
+    const end = performance.now();
+    const page = performance.getEntriesByType('resource').find((e) => e.startTime >= start && e.name.includes('/prodotti') && e.name.includes('pagina=1'));
+    return { total: end - start, answer: page ? end - page.responseEnd : NaN };
   },
   gridHeight: () => {
     const space = __bench.top().querySelector('.listSpace');
@@ -60,6 +62,7 @@ async function openBigStore(browser: Browser, apiUrl: string): Promise<Page> {
 export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   const runs = Math.min(RUNS, 3);
   const firstRows: number[] = [];
+  const answerToRows: number[] = [];
   const pageMedian: number[] = [];
   const pageSlowest: number[] = [];
   const heapStore: number[] = [];
@@ -71,7 +74,9 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   for (let i = 0; i < runs; i++) {
     const page = await openBigStore(browser, apiUrl);
     heapStore.push(await heapMb(page));
-    firstRows.push((await page.evaluate(`__bench.openCategory(${JSON.stringify(CATEGORY_NAME)})`)) as number);
+    const opened = (await page.evaluate(`__bench.openCategory(${JSON.stringify(CATEGORY_NAME)})`)) as { total: number; answer: number };
+    firstRows.push(opened.total);
+    answerToRows.push(opened.answer);
     await page.waitForFunction(() => !document.querySelector('.overlayLoader'));
     heapFirst.push(await heapMb(page));
     const times: number[] = [];
@@ -92,8 +97,9 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   }
   return [
     { name: 'open category → first rows drawn', unit: 'ms', values: firstRows },
+    { name: 'first page answer → first rows drawn', unit: 'ms', values: answerToRows, goal: '≤ 150 ms' },
     { name: 'further page: scroll → rows drawn (median)', unit: 'ms', values: pageMedian },
-    { name: 'further page: scroll → rows drawn (slowest)', unit: 'ms', values: pageSlowest },
+    { name: 'further page: scroll → rows drawn (slowest)', unit: 'ms', values: pageSlowest, goal: '≤ 300 ms' },
     { name: 'JS heap on the store page', unit: 'MB', values: heapStore },
     { name: 'JS heap after the first page', unit: 'MB', values: heapFirst },
     { name: `JS heap after ${SCROLLED_PRODUCTS} products`, unit: 'MB', values: heapScrolled },

@@ -164,6 +164,16 @@ describe('catalogue of a store', () => {
     expect(last).toHaveLength(2000 - 166 * 12);
   });
 
+  it('gives the benchmark store raster pictures, like the photos of a real catalogue', async () => {
+    const first = (await get('fornitore/3/prodotti/?elementi=12&pagina=1&reparto=301&listino=0')).json.result.prodotti[0];
+    expect(first.img).toMatch(/\/pages\/img\/catalogue\/.+\.png$/);
+    const response = await fetch(first.img);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 225]);
+  });
+
   it('answers the table form of the store address too, and 404 for an unknown store', async () => {
     expect((await get('self/fornitore/1/reparti/')).json.result.reparti.length).toBeGreaterThanOrEqual(8);
     expect((await get('fornitore/99/reparti/')).status).toBe(404);

@@ -3,6 +3,7 @@ import type { BackendState } from '../backend-state';
 import { envelope, refuse } from '../http';
 import { dayFromToday } from '../seed/catalogue-kit';
 import { catalogueOf } from '../seed/catalogue';
+import { hueOf, pngPlate } from '../pictures/png-plate';
 import type { CatalogueProduct, DiscountSeed, StoreCatalogue } from '../seed/catalogue-types';
 
 type StoreParams = { storeId: string };
@@ -231,8 +232,7 @@ export function registerCatalogue(app: FastifyInstance, state: BackendState): vo
 
 /** A drawn picture for every catalogue name: a plate on a coloured ground, with the name. */
 function plate(name: string): string {
-  let hue = 0;
-  for (const char of name) hue = (hue * 31 + char.charCodeAt(0)) % 360;
+  const hue = hueOf(name);
   const words = name.split('-').filter(Boolean);
   const lines = [words.slice(0, 3).join(' '), words.slice(3, 6).join(' ')].filter(Boolean);
   const text = lines
@@ -250,7 +250,9 @@ function plate(name: string): string {
 /** Pictures of the catalogue (kept out of the journal like the other pictures). */
 export function registerCataloguePictures(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>('/pages/img/catalogue/:file', async (request, reply) => {
-    const name = request.params.file.replace(/\.svg$/, '').replace(/[^a-z0-9-]/g, '');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(plate(name));
+    const raster = request.params.file.endsWith('.png');
+    const name = request.params.file.replace(/\.(svg|png)$/, '').replace(/[^a-z0-9-]/g, '');
+    reply.header('cache-control', 'public, max-age=3600');
+    return raster ? reply.type('image/png').send(pngPlate(name)) : reply.type('image/svg+xml').send(plate(name));
   });
 }

@@ -39,9 +39,9 @@ export function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** Address of a picture the fake draws itself. */
-export function picture(baseUrl: string, name: string): string {
-  return `${baseUrl}pages/img/catalogue/${slug(name)}.svg`;
+/** Address of a picture the fake draws itself: a drawing with the name, or a raster plate. */
+export function picture(baseUrl: string, name: string, format: 'svg' | 'png' = 'svg'): string {
+  return `${baseUrl}pages/img/catalogue/${slug(name)}.${format}`;
 }
 
 export type AllergenName =
@@ -94,8 +94,8 @@ export interface ProductSeed {
   nascosto?: boolean;
   qtMin?: number | string;
   qtMax?: number;
-  /** "none": no picture; "broken": an address that answers 404. */
-  picture?: 'none' | 'broken';
+  /** "none": no picture; "broken": an address that answers 404; "png": a raster plate, like a photo. */
+  picture?: 'none' | 'broken' | 'png';
   extraPictures?: number;
   details?: boolean;
 }
@@ -119,7 +119,7 @@ export function product(
       ? ''
       : seed.picture === 'broken'
         ? `${baseUrl}pages/img/catalogue/missing/${slug(name)}.svg`
-        : picture(baseUrl, name);
+        : picture(baseUrl, name, seed.picture === 'png' ? 'png' : 'svg');
   return {
     id,
     nome: name,

@@ -46,6 +46,8 @@ function benchCatalogue(baseUrl: string): StoreCatalogue {
         volantino: i % 17 === 0,
         evidenza: i < 10,
         venduti: i >= 10 && i < 20 ? i - 9 : 0,
+        // Raster like the photos of a real catalogue: its lists are what the benchmarks measure.
+        picture: 'png',
       }),
     );
   }

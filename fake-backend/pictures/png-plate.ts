@@ -1,0 +1,79 @@
+import { deflateSync } from 'node:zlib';
+
+/**
+ * A raster plate like the one the fake draws as SVG, without the name. Real back-ends serve
+ * photos, which the browser decodes off the page's thread; an SVG with text is laid out and
+ * painted on it, so long lists measured with SVG pictures would measure the fake.
+ */
+const WIDTH = 300;
+const HEIGHT = 225;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** RGB of a hue at the given saturation and lightness (0 to 1). */
+function hsl(hue: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+export function hueOf(name: string): number {
+  let hue = 0;
+  for (const char of name) hue = (hue * 31 + char.charCodeAt(0)) % 360;
+  return hue;
+}
+
+export function pngPlate(name: string): Buffer {
+  const hue = hueOf(name);
+  const ground = hsl(hue, 0.5, 0.45);
+  const plate = hsl((hue + 40) % 360, 0.65, 0.6);
+  const rim: [number, number, number] = [245, 245, 245];
+  const rows = Buffer.alloc((WIDTH * 3 + 1) * HEIGHT);
+  const cx = WIDTH / 2;
+  const cy = HEIGHT * 0.4;
+  for (let y = 0; y < HEIGHT; y++) {
+    const row = y * (WIDTH * 3 + 1);
+    rows[row] = 0;
+    for (let x = 0; x < WIDTH; x++) {
+      const d = Math.hypot(x - cx, y - cy);
+      const [r, g, b] = d < 47 ? plate : d < 65 ? rim : ground;
+      const at = row + 1 + x * 3;
+      rows[at] = r;
+      rows[at + 1] = g;
+      rows[at + 2] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(WIDTH, 0);
+  header.writeUInt32BE(HEIGHT, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
