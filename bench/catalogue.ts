@@ -28,9 +28,11 @@ window.__bench = {
     const page = performance.getEntriesByType('resource').find((e) => e.startTime >= start && e.name.includes('/prodotti') && e.name.includes('pagina=1'));
     return { total: end - start, answer: page ? end - page.responseEnd : NaN };
   },
+  // The height the list writes on its grid: measuring the box instead would force a layout
+  // on every frame the bench waits, which the app itself never does.
   gridHeight: () => {
     const space = __bench.top().querySelector('.listSpace');
-    return Math.round(space.getBoundingClientRect().height);
+    return Math.round(parseFloat(space.style.height) || 0);
   },
   nextPage: async () => {
     const list = __bench.top().querySelector('.productsList');
