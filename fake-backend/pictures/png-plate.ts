@@ -45,8 +45,24 @@ export function hueOf(name: string): number {
   return hue;
 }
 
+/**
+ * Plates come in 24 hues, each drawn once: a list asks for a dozen pictures a page, and
+ * drawing them on the fake's one thread would hold back its answers to the list itself.
+ */
+const HUE_STEP = 15;
+const plates = new Map<number, Buffer>();
+
 export function pngPlate(name: string): Buffer {
-  const hue = hueOf(name);
+  const hue = (Math.round(hueOf(name) / HUE_STEP) * HUE_STEP) % 360;
+  let png = plates.get(hue);
+  if (!png) {
+    png = drawPlate(hue);
+    plates.set(hue, png);
+  }
+  return png;
+}
+
+function drawPlate(hue: number): Buffer {
   const ground = hsl(hue, 0.5, 0.45);
   const plate = hsl((hue + 40) % 360, 0.65, 0.6);
   const rim: [number, number, number] = [245, 245, 245];
