@@ -95,15 +95,17 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const element = this.scroller().nativeElement;
-    this.viewHeight = element.clientHeight;
-    this.scrollTop = element.scrollTop;
     element.addEventListener('scroll', this.onScroll, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
+      // Its first report comes after the first layout, when the height is known: reading it
+      // now would force a layout while the rest of the screen is still being built.
       this.resizeObserver = new ResizeObserver(() => {
         this.viewHeight = element.clientHeight;
         this.redraw(false);
       });
       this.resizeObserver.observe(element);
+    } else {
+      this.viewHeight = element.clientHeight;
     }
     this.redraw(true);
   }
