@@ -1,5 +1,7 @@
 // Quick add on the store page: tap on "+" to the cart badge showing the new count,
-// minus the time the fake back-end spent on the request. Prints figures; never fails.
+// minus the time the fake back-end spent on the request. On loopback the answer is back
+// before the tap's own redraw is over, so the same add is also timed over a round trip
+// like a phone's (the delay is left out too). Prints figures; never fails.
 import type { Browser } from 'playwright-core';
 import { control, type Figure, RUNS, throttledPage } from './lib';
 
@@ -23,32 +25,45 @@ window.__cart = {
   }),
 };`;
 
+/** A round trip like a phone's on a good mobile network. */
+const ROUND_TRIP_MS = 80;
+
+async function quickAdd(browser: Browser, apiUrl: string, delayMs: number): Promise<{ ms: number; spent: number }> {
+  await control(apiUrl, 'POST', 'reset');
+  await control(apiUrl, 'POST', 'variant', { name: 'one-store-delivery' });
+  const page = await throttledPage(browser);
+  await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token: 'tok-mario' })};`);
+  await page.addInitScript(PAGE_HELPERS);
+  await page.goto(apiUrl);
+  await page.waitForSelector('ion-nav > .ion-page[data-route="store-detail"] productcard .addButton', { timeout: 60_000 });
+  await page.waitForFunction(() => !document.querySelector('.overlayLoader'), null, { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  await control(apiUrl, 'DELETE', 'journal');
+  if (delayMs) await control(apiUrl, 'POST', 'fault', { method: 'POST', path: '/elemento', action: 'delay', delayMs, times: 1 });
+  const ms = (await page.evaluate('__cart.tap()')) as number;
+  const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
+  const spent = journal.filter((e) => e.method !== 'OPTIONS').reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
+  await page.context().close();
+  return { ms, spent };
+}
+
 export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   const total: number[] = [];
   const server: number[] = [];
   const client: number[] = [];
+  const overTrip: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await control(apiUrl, 'POST', 'reset');
-    await control(apiUrl, 'POST', 'variant', { name: 'one-store-delivery' });
-    const page = await throttledPage(browser);
-    await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token: 'tok-mario' })};`);
-    await page.addInitScript(PAGE_HELPERS);
-    await page.goto(apiUrl);
-    await page.waitForSelector('ion-nav > .ion-page[data-route="store-detail"] productcard .addButton', { timeout: 60_000 });
-    await page.waitForFunction(() => !document.querySelector('.overlayLoader'), null, { timeout: 60_000 });
-    await page.waitForTimeout(500);
-    await control(apiUrl, 'DELETE', 'journal');
-    const ms = (await page.evaluate('__cart.tap()')) as number;
-    const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
-    const spent = journal.filter((e) => e.method !== 'OPTIONS').reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
-    total.push(ms);
-    server.push(spent);
-    client.push(ms - spent);
-    await page.context().close();
+    const near = await quickAdd(browser, apiUrl, 0);
+    total.push(near.ms);
+    server.push(near.spent);
+    client.push(near.ms - near.spent);
+    const far = await quickAdd(browser, apiUrl, ROUND_TRIP_MS);
+    overTrip.push(far.ms - far.spent - ROUND_TRIP_MS);
   }
   return [
     { name: 'quick add: tap → badge updated', unit: 'ms', values: total },
     { name: 'quick add: server time', unit: 'ms', values: server },
     { name: 'quick add: app time (total - server)', unit: 'ms', values: client, goal: '≤ 60 ms' },
+    { name: `quick add over a ${ROUND_TRIP_MS} ms round trip: app time (total - server - trip)`, unit: 'ms', values: overTrip },
   ];
 }
