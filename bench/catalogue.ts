@@ -78,7 +78,8 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
     heapStore.push(await heapMb(page));
     const opened = (await page.evaluate(`__bench.openCategory(${JSON.stringify(CATEGORY_NAME)})`)) as { total: number; answer: number };
     firstRows.push(opened.total);
-    answerToRows.push(opened.answer);
+    // No timing entry for the page (a browser without it): the figure goes without this run.
+    if (Number.isFinite(opened.answer)) answerToRows.push(opened.answer);
     await page.waitForFunction(() => !document.querySelector('.overlayLoader'));
     heapFirst.push(await heapMb(page));
     const times: number[] = [];
