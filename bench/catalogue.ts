@@ -1,6 +1,7 @@
 // The product list of the 5,000-product store: time from opening a category to its first
-// rows drawn, time for each further page, and the JS heap after scrolling through 1,000
-// products. Run on its own with `npm run bench -- catalogue`. Prints figures; never fails.
+// rows drawn (and the browser's own floor for drawing them), time for each further page,
+// and the JS heap after scrolling through 1,000 products. Run on its own with
+// `npm run bench -- catalogue`. Prints figures; never fails.
 import type { Browser, Page } from 'playwright-core';
 import { BENCH_BIG_CATEGORY_SIZE, BENCH_STORE_ID } from '../fake-backend/seed/catalogue';
 import { control, type Figure, heapMb, RUNS, throttledPage } from './lib';
@@ -43,6 +44,26 @@ window.__bench = {
     await __bench.frame();
     return performance.now() - start;
   },
+  // The floor of the first rows: the same first cells, copied as plain HTML when they were
+  // drawn, put back into the grid by the browser alone, with picture addresses not yet loaded.
+  keepFirstCells: () => {
+    __bench.firstCells = [...__bench.top().querySelectorAll('.listWindow > .listCell')].slice(0, 12).map((c) => c.outerHTML).join('');
+  },
+  toTop: async () => {
+    __bench.top().querySelector('.productsList').scrollTop = 0;
+    await __bench.frame();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  },
+  plainCells: async (round) => {
+    const grid = __bench.top().querySelector('.listWindow');
+    grid.replaceChildren();
+    await __bench.frame();
+    const html = __bench.firstCells.replace(/(<img[^>]*src="[^"?]*)/g, '$1?floor=' + round);
+    const start = performance.now();
+    grid.innerHTML = html;
+    await __bench.frame();
+    return performance.now() - start;
+  },
   cards: () => __bench.top().querySelectorAll('productcard').length,
   nodes: () => document.getElementsByTagName('*').length,
 };`;
@@ -65,6 +86,7 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   const runs = Math.min(RUNS, 3);
   const firstRows: number[] = [];
   const answerToRows: number[] = [];
+  const plainRows: number[] = [];
   const pageMedian: number[] = [];
   const pageSlowest: number[] = [];
   const heapStore: number[] = [];
@@ -80,6 +102,7 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
     firstRows.push(opened.total);
     // No timing entry for the page (a browser without it): the figure goes without this run.
     if (Number.isFinite(opened.answer)) answerToRows.push(opened.answer);
+    await page.evaluate('__bench.keepFirstCells()');
     await page.waitForFunction(() => !document.querySelector('.overlayLoader'));
     heapFirst.push(await heapMb(page));
     const times: number[] = [];
@@ -91,6 +114,9 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
     heapScrolled.push(await heapMb(page));
     cards.push((await page.evaluate('__bench.cards()')) as number);
     nodes.push((await page.evaluate('__bench.nodes()')) as number);
+    // Last, as it replaces the list's own cells.
+    await page.evaluate('__bench.toTop()');
+    for (let round = 0; round < 3; round++) plainRows.push((await page.evaluate(`__bench.plainCells(${round})`)) as number);
     const sorted = [...times].sort((a, b) => a - b);
     pageMedian.push(sorted[Math.floor(sorted.length / 2)] ?? 0);
     pageSlowest.push(sorted[sorted.length - 1] ?? 0);
@@ -101,6 +127,7 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   return [
     { name: 'open category → first rows drawn', unit: 'ms', values: firstRows },
     { name: 'first page answer → first rows drawn', unit: 'ms', values: answerToRows, goal: '≤ 150 ms' },
+    { name: 'floor: the same first cells as plain HTML → drawn', unit: 'ms', values: plainRows },
     { name: 'further page: scroll → rows drawn (median)', unit: 'ms', values: pageMedian },
     { name: 'further page: scroll → rows drawn (slowest)', unit: 'ms', values: pageSlowest, goal: '≤ 300 ms' },
     { name: 'JS heap on the store page', unit: 'MB', values: heapStore },
