@@ -46,19 +46,18 @@ window.__bench = {
   },
   // The floor of the first rows: the same first cells, copied as plain HTML when they were
   // drawn, put back into the grid by the browser alone, with picture addresses not yet loaded.
-  keepFirstCells: () => {
-    __bench.firstCells = [...__bench.top().querySelectorAll('.listWindow > .listCell')].slice(0, 12).map((c) => c.outerHTML).join('');
-  },
+  // The copy waits on the runner's side, out of the page's heap figures.
+  firstCells: () => [...__bench.top().querySelectorAll('.listWindow > .listCell')].slice(0, 12).map((c) => c.outerHTML).join(''),
   toTop: async () => {
     __bench.top().querySelector('.productsList').scrollTop = 0;
     await __bench.frame();
     await new Promise((resolve) => setTimeout(resolve, 300));
   },
-  plainCells: async (round) => {
+  plainCells: async (cells, round) => {
     const grid = __bench.top().querySelector('.listWindow');
     grid.replaceChildren();
     await __bench.frame();
-    const html = __bench.firstCells.replace(/(<img[^>]*src="[^"?]*)/g, '$1?floor=' + round);
+    const html = cells.replace(/(<img[^>]*src="[^"?]*)/g, '$1?floor=' + round);
     const start = performance.now();
     grid.innerHTML = html;
     await __bench.frame();
@@ -102,7 +101,7 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
     firstRows.push(opened.total);
     // No timing entry for the page (a browser without it): the figure goes without this run.
     if (Number.isFinite(opened.answer)) answerToRows.push(opened.answer);
-    await page.evaluate('__bench.keepFirstCells()');
+    const firstCells = (await page.evaluate('__bench.firstCells()')) as string;
     await page.waitForFunction(() => !document.querySelector('.overlayLoader'));
     heapFirst.push(await heapMb(page));
     const times: number[] = [];
@@ -116,7 +115,9 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
     nodes.push((await page.evaluate('__bench.nodes()')) as number);
     // Last, as it replaces the list's own cells.
     await page.evaluate('__bench.toTop()');
-    for (let round = 0; round < 3; round++) plainRows.push((await page.evaluate(`__bench.plainCells(${round})`)) as number);
+    for (let round = 0; round < 3; round++) {
+      plainRows.push((await page.evaluate(`__bench.plainCells(${JSON.stringify(firstCells)}, ${round})`)) as number);
+    }
     const sorted = [...times].sort((a, b) => a - b);
     pageMedian.push(sorted[Math.floor(sorted.length / 2)] ?? 0);
     pageSlowest.push(sorted[sorted.length - 1] ?? 0);
