@@ -1,11 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { FaultSpec, HeldRequest } from '../fake-backend/fault-book';
 import type { JournalEntry } from '../fake-backend/types';
 
 import { findChromium, launchBrowser } from './browser';
 
 export { findChromium, launchBrowser };
+/** `redrawn(page)` before asserting that a tap changed nothing on the page. */
+export { redrawn } from './settling';
 
 export interface BrowserSession {
   readonly browser: Browser;
@@ -36,6 +38,7 @@ export function useBrowser(): BrowserSession {
     context = await browser!.newContext();
     page = await context.newPage();
     errors = trackErrors(page);
+    trackRequests(page);
   });
   afterEach(async () => {
     await context?.close();
@@ -223,4 +226,56 @@ export async function waitForScreen(page: Page, route: string, timeout = 20_000)
     route,
     { timeout },
   );
+}
+
+// ---------------------------------------------------------------- reading the page
+
+/** The element's text, runs of white space as one space, trimmed. */
+export async function text(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/*
+ * Waiting reads. The app redraws a moment after a tap, a timer or an answer, and the fake
+ * back-end sees a request before the app has its answer: a read of what an action changes
+ * polls until its expectation holds (the poll's timeout is the e2e config's), e.g.
+ *   await expectText(screen.locator('.chosenMethod')).toContain('Contanti');
+ *   await expectCount(screen.locator('.invoiceData')).toBe(0);
+ */
+
+/** The element's text, as `text()` reads it. */
+export const expectText = (locator: Locator) => expect.poll(() => text(locator));
+/** Every matching element's text, each trimmed. */
+export const expectTexts = (locator: Locator) =>
+  expect.poll(async () => (await locator.allTextContents()).map((t) => t.trim()));
+export const expectCount = (locator: Locator) => expect.poll(() => locator.count());
+export const expectAttribute = (locator: Locator, name: string) => expect.poll(() => locator.getAttribute(name));
+/** An input's value. */
+export const expectValue = (locator: Locator) => expect.poll(() => locator.inputValue());
+export const expectChecked = (locator: Locator) => expect.poll(() => locator.isChecked());
+
+const traffic = new WeakMap<Page, { lastChange: number }>();
+
+/** Notes when the page last started or ended a request (useBrowser does it for its pages). */
+export function trackRequests(page: Page): void {
+  if (traffic.has(page)) return;
+  const seen = { lastChange: Date.now() };
+  traffic.set(page, seen);
+  const note = () => (seen.lastChange = Date.now());
+  page.on('request', note);
+  page.on('requestfinished', note);
+  page.on('requestfailed', note);
+}
+
+/**
+ * Before asserting that the app sent nothing (more) or changed nothing: waits until the
+ * page has started or ended no request for `quietMs`, counted from the call at the
+ * earliest (at most `maxMs` in all), so that what it should not do has had its chance.
+ * A request held by a fault does not hold this up.
+ */
+export async function requestsSettled(page: Page, quietMs = 400, maxMs = 5_000): Promise<void> {
+  trackRequests(page);
+  const seen = traffic.get(page)!;
+  const start = Date.now();
+  while (Date.now() - Math.max(seen.lastChange, start) < quietMs && Date.now() - start < maxMs) await sleep(50);
 }

@@ -1,6 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { apiUrl, appControl, backend, openApp, screenOf, waitForScreen } from './harness';
+import { settled } from './settling';
+
+export { settled };
+export { text } from './harness';
 
 /** Steps shared by the product page tests and the fault suite. */
 
@@ -34,12 +38,6 @@ export async function openStore(page: Page, token: string): Promise<void> {
   await settled(page);
 }
 
-/** No screen moving and no overlay up. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.locator('.overlayLoader').waitFor({ state: 'detached' });
-}
-
 export async function open(page: Page, route: string, params: Record<string, unknown>): Promise<Locator> {
   await appControl(page, 'navigate', route, params, false);
   await waitForScreen(page, route);
@@ -59,10 +57,6 @@ export async function toastShown(page: Page, text: string): Promise<void> {
 }
 
 export const elementPosts = () => backend.requests({ method: 'POST', path: '/elemento' });
-
-export async function text(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
 
 /** The command bar's add or select button, once its screen is the top one. */
 export async function tapCommand(page: Page, route: string, label: string): Promise<void> {

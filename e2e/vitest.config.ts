@@ -11,5 +11,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A read waits for the redraw; on a loaded machine that can take seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
