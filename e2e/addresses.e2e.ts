@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appState, onScreen, sheet, toastShown, watchUrls } from './choice-steps';
-import { appControl, backend, mapsUrl, useBrowser } from './harness';
+import { appControl, backend, expectAttribute, expectCount, expectText, mapsUrl, requestsSettled, useBrowser } from './harness';
 import { settled } from './product-steps';
 import {
   BOOK,
@@ -32,7 +32,7 @@ describe('address book', () => {
     await signedIn(page);
     const book = await openBook(page);
     expect(await book.locator('custom-action-bar').textContent()).toContain('Gestione indirizzi');
-    expect(await rowNames(book)).toEqual(['Casa', 'Ufficio', 'Terzo']);
+    await expect.poll(() => rowNames(book)).toEqual(['Casa', 'Ufficio', 'Terzo']);
     expect(await book.locator('.addressRow.hidden').count()).toBe(1);
     expect(await book.locator('.addressRow', { hasText: 'Casa' }).locator('.star').count()).toBe(1);
     expect(await book.locator('.addressRow', { hasText: 'Ufficio' }).locator('.star').count()).toBe(0);
@@ -57,7 +57,7 @@ describe('address book', () => {
     await seedAccount({ token: 'tok-mario', addresses: 'nessuno' });
     await signedIn(page);
     const book = await openBook(page);
-    expect((await book.locator('.noAddresses').textContent())?.trim()).toBe('Nessun indirizzo salvato');
+    await expectText(book.locator('.noAddresses')).toBe('Nessun indirizzo salvato');
     expect(await rowNames(book)).toEqual([]);
     await openNewAddress(page, book);
     expect(session.errors).toEqual([]);
@@ -87,7 +87,7 @@ describe('new address', () => {
     expect(details.map((d) => [d.method, d.query, d.headers['authorization']])).toEqual([
       ['POST', { placeid: 'fake-place-milano-torino', key: MAPS_KEY }, undefined],
     ]);
-    expect(await fields(form)).toMatchObject({
+    await expect.poll(() => fields(form)).toMatchObject({
       addressField: 'Via Torino',
       civicoField: '21',
       comuneField: 'Milano',
@@ -95,7 +95,7 @@ describe('new address', () => {
       provinciaField: 'MI',
       regioneField: 'Lombardia',
     });
-    expect(await form.locator('.autosuggest-item').count()).toBe(0);
+    await expectCount(form.locator('.autosuggest-item')).toBe(0);
     await type(form, 'nameField', 'Studio');
     await type(form, 'telefonoField', '333 9999999');
     await form.locator('.addressKind', { hasText: 'Lavoro' }).click();
@@ -120,7 +120,7 @@ describe('new address', () => {
         note: '',
       },
     ]);
-    expect(await rowNames(book)).toEqual(['Casa', 'Ufficio', 'Studio']);
+    await expect.poll(() => rowNames(book)).toEqual(['Casa', 'Ufficio', 'Studio']);
     expect(session.errors).toEqual([]);
   });
 
@@ -169,7 +169,9 @@ describe('new address', () => {
     })) {
       await type(form, name, value);
     }
-    expect(await form.locator('.container-field.invalid input').evaluateAll((i) => i.map((e) => (e as HTMLInputElement).name))).toEqual(['capField']);
+    await expect
+      .poll(() => form.locator('.container-field.invalid input').evaluateAll((i) => i.map((e) => (e as HTMLInputElement).name)))
+      .toEqual(['capField']);
     await form.locator('.createButton').click();
     const alert = await sheet(page);
     expect([alert.title, alert.message, alert.buttons]).toEqual([
@@ -178,6 +180,7 @@ describe('new address', () => {
       ['Continua'],
     ]);
     await alert.tap('Continua');
+    await requestsSettled(page);
     expect(await writes('POST')).toEqual([]);
     expect((await fields(form)).capField).toBe('1012');
   });
@@ -187,7 +190,7 @@ describe('new address', () => {
     await signedIn(page);
     const form = await openNewAddress(page, await openBook(page));
     await lookUp(page, form, 'Piazza Senzadati', 'Piazza Senzadati');
-    expect(await fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
+    await expect.poll(() => fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
     await form.locator('.createButton').click();
     expect((await sheet(page)).title).toBe('Attenzione');
     expect(session.errors).toEqual([]);
@@ -207,6 +210,7 @@ describe('new address', () => {
     await form.locator('.createButton').dispatchEvent('click');
     await backend.release(hold.id);
     await onScreen(page, 'addresses');
+    await requestsSettled(page);
     expect(await writes('POST')).toHaveLength(1);
   });
 
@@ -220,7 +224,8 @@ describe('new address', () => {
     await form.locator('input[name=addressField]').fill('Corso Buenos');
     await form.locator('.autosuggest-item', { hasText: 'Corso Buenos Aires' }).waitFor();
     await backend.release(hold.id);
-    await page.waitForTimeout(500);
+    // The older answer comes back now: give it the chance to replace the list.
+    await requestsSettled(page);
     expect((await form.locator('.autosuggest-item').allTextContents()).map((t) => t.trim())).toEqual(['Corso Buenos Aires, 45, Milano, MI, Italia']);
   });
 
@@ -234,7 +239,7 @@ describe('new address', () => {
     const form = await onScreen(page, 'new-address');
     await lookUp(page, form, 'Rue de Rivoli', 'Rue de Rivoli, 99');
     // Abroad: the town comes from no Italian component; the customer writes it.
-    expect((await fields(form)).comuneField).toBe('');
+    await expect.poll(async () => (await fields(form)).comuneField).toBe('');
     await type(form, 'comuneField', 'Parigi');
     await type(form, 'nameField', 'Lago');
     await type(form, 'telefonoField', '+33 1');
@@ -247,7 +252,7 @@ describe('new address', () => {
     expect(post['lat']).toBeUndefined();
     await place.locator('.addressRow', { hasText: 'Lago' }).click();
     await onScreen(page, 'cart');
-    expect((await appState(page)).currentSession['address']).toMatchObject({ nome: 'Lago' });
+    await expect.poll(async () => (await appState(page)).currentSession['address']).toMatchObject({ nome: 'Lago' });
   });
 });
 
@@ -262,7 +267,7 @@ describe('edit address', () => {
     const form = await openEdit(page, book, 'Ufficio');
     expect((await writes('GET')).map((g) => g.path)).toContain(`${BOOK}202/`);
     expect(await form.locator('custom-action-bar').textContent()).toContain('Modifica indirizzo');
-    expect(await fields(form)).toEqual({
+    await expect.poll(() => fields(form)).toEqual({
       nameField: 'Ufficio',
       addressField: 'Corso Buenos Aires, 45',
       comuneField: 'Milano',
@@ -276,7 +281,7 @@ describe('edit address', () => {
     expect(await form.locator('.defaultAddress').getAttribute('aria-checked')).toBe('false');
     expect(await form.locator('.container-field.invalid').count()).toBe(0);
     await lookUp(page, form, 'Via XX Settembre', 'Via XX Settembre, 5');
-    expect((await fields(form)).addressField).toBe('Via XX Settembre, 5');
+    await expect.poll(async () => (await fields(form)).addressField).toBe('Via XX Settembre, 5');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');
     await toastShown(page, 'Indirizzo salvato');
@@ -300,7 +305,7 @@ describe('edit address', () => {
         },
       ],
     ]);
-    expect(await book.locator('.addressRow', { hasText: 'Ufficio' }).locator('.address').textContent()).toContain('Bergamo');
+    await expect.poll(() => book.locator('.addressRow', { hasText: 'Ufficio' }).locator('.address').textContent()).toContain('Bergamo');
   });
 
   it('saved unchanged it keeps the loaded coordinates and the main flag; edited by hand after a lookup it sends none', async () => {
@@ -308,7 +313,7 @@ describe('edit address', () => {
     await signedIn(page);
     const book = await openBook(page);
     let form = await openEdit(page, book, 'Casa');
-    expect(await form.locator('.defaultAddress').getAttribute('aria-checked')).toBe('true');
+    await expectAttribute(form.locator('.defaultAddress'), 'aria-checked').toBe('true');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');
     expect((await writes('PUT'))[0].body).toMatchObject({ principale: true, tipoprop: 1, lat: 45.4668, lng: 9.1856, indirizzo: 'Via Dante, 12' });
@@ -329,11 +334,12 @@ describe('edit address', () => {
     await signedIn(page);
     const form = await openEdit(page, await openBook(page), 'Casa');
     await type(form, 'telefonoField', '');
-    expect(await form.locator('.container-field.invalid input').getAttribute('name')).toBe('telefonoField');
+    await expectAttribute(form.locator('.container-field.invalid input'), 'name').toBe('telefonoField');
     await form.locator('.saveButton').click();
     const alert = await sheet(page);
     expect(alert.message).toBe('Compila correttamente tutti i campi obbligatori indicati da asterisco.');
     await alert.tap('Continua');
+    await requestsSettled(page);
     expect(await writes('PUT')).toEqual([]);
   });
 
@@ -350,6 +356,7 @@ describe('edit address', () => {
       ['Elimina indirizzo', 'Annulla'],
     ]);
     await question.tap('Annulla');
+    await requestsSettled(page);
     expect(await writes('DELETE')).toEqual([]);
     await form.locator('.deleteButton').click();
     question = await sheet(page);
@@ -357,7 +364,7 @@ describe('edit address', () => {
     await onScreen(page, 'addresses');
     await toastShown(page, 'Indirizzo eliminato');
     expect((await writes('DELETE')).map((d) => d.path)).toEqual([`${BOOK}202`]);
-    expect(await rowNames(book)).toEqual(['Casa']);
+    await expect.poll(() => rowNames(book)).toEqual(['Casa']);
     expect((await storedBook()).map((a) => a['id'])).toEqual([201]);
   });
 
@@ -372,6 +379,7 @@ describe('edit address', () => {
     await form.locator('.saveButton').dispatchEvent('click');
     await backend.release(hold.id);
     await onScreen(page, 'addresses');
+    await requestsSettled(page);
     expect(await writes('PUT')).toHaveLength(1);
   });
 
@@ -383,7 +391,7 @@ describe('edit address', () => {
     await settled(page);
     await place.locator('.addressRow', { hasText: 'Casa' }).click();
     await onScreen(page, 'cart');
-    expect((await appState(page)).currentSession['address']).toMatchObject({ id: 201, nome: 'Casa' });
+    await expect.poll(async () => (await appState(page)).currentSession['address']).toMatchObject({ id: 201, nome: 'Casa' });
 
     const book = await openBook(page);
     let form = await openEdit(page, book, 'Casa');
@@ -413,6 +421,7 @@ describe('edit address', () => {
       await appControl(page, 'navigate', 'edit-address', { addressId }, false);
       const form = await onScreen(page, 'edit-address');
       await settled(page);
+      await requestsSettled(page);
       expect(await form.locator('.saveButton, .deleteButton').count()).toBe(0);
       await appControl(page, 'back');
       await onScreen(page, 'type-selector');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { shown } from './account-steps';
 import { lastCartWrite, orders } from './checkout-steps';
 import { apiCalls, appState, onScreen, sheet, stackSize, toastShown } from './choice-steps';
-import { apiUrl, appControl, backend, openApp, useBrowser } from './harness';
+import { apiUrl, appControl, backend, expectCount, expectText, expectTexts, expectValue, openApp, requestsSettled, useBrowser } from './harness';
 import { settled, text } from './product-steps';
 import {
   bookAndOrder,
@@ -36,7 +36,7 @@ describe('table booking', () => {
     await backend.clearJournal();
     const rooms = await roomsOf(page, 'Korimaze Milano Centro');
     expect((await rooms.locator('custom-action-bar').textContent())?.trim()).toContain('Seleziona un ambiente');
-    expect((await rooms.locator('.roomName').allTextContents()).map((t) => t.trim())).toEqual(['Sala interna', 'Terrazza']);
+    await expectTexts(rooms.locator('.roomName')).toEqual(['Sala interna', 'Terrazza']);
     expect(await rooms.locator('.roomPicture').first().getAttribute('src')).toMatch(/^http:\/\/.*\/pages\/img\/sala-interna\.svg$/);
     expect(await apiCalls((e) => e.path.includes('/ambienti'))).toEqual(['GET /fornitore/1/ambienti/']);
   });
@@ -48,7 +48,7 @@ describe('table booking', () => {
     const day = await dayAhead(page, 2);
     await backend.clearJournal();
     await pickDay(page, form, '.dayInput', day);
-    expect(await apiCalls()).toEqual([`GET /fornitore/1/ambienti/1/turni/`]);
+    await expect.poll(() => apiCalls()).toEqual([`GET /fornitore/1/ambienti/1/turni/`]);
     expect((await backend.requests({ path: '/turni' }))[0].query).toEqual({ data: day });
     // A day without shifts is booked by free times, ending the same day.
     await form.locator('.bookButton').waitFor();
@@ -57,7 +57,7 @@ describe('table booking', () => {
     await expect.poll(async () => (await form.locator('.endTimeInput .rowValue').textContent())?.trim()).toBe('09:05');
     await form.locator('.endTimeInput').click();
     // The end-time picker opens at the start time.
-    expect(await form.locator('.pickerHour').inputValue()).toBe('9');
+    await expectValue(form.locator('.pickerHour')).toBe('9');
     await form.locator('.pickerCancel').click();
     await form.locator('.bookButton').click();
     await toastShown(page, "L'orario di fine deve essere successivo a quello di inizio");
@@ -76,7 +76,7 @@ describe('table booking', () => {
     ]);
     await done.tap('Continua');
     const history = await onScreen(page, 'bookings');
-    expect(await stackSize(page)).toBe(1);
+    await expect.poll(() => stackSize(page)).toBe(1);
     await history.locator('booking-row').nth(3).waitFor();
     const last = history.locator('booking-row').nth(3);
     expect((await last.locator('.state').textContent())?.trim()).toBe('In attesa');
@@ -111,13 +111,15 @@ describe('table booking', () => {
     });
     expect(await bookingPosts()).toEqual([{ prenotazioni: [line('19:00', '21:00'), line('12:00', '14:00')] }]);
     // After a success the form books no more.
-    expect(await form.locator('.bookButton').count()).toBe(0);
+    await expectCount(form.locator('.bookButton')).toBe(0);
     await done.tap('Continua');
     await onScreen(page, 'store-detail');
+    await expect.poll(async () => (await appState(page)).currentSession).toMatchObject({ consegna: 'pc', orario_consegna: '19:00', negozio: '2' });
     const state = (await appState(page)).currentSession;
-    expect(state).toMatchObject({ consegna: 'pc', orario_consegna: '19:00', negozio: '2' });
     expect(state.data_consegna).toMatchObject({ completeDate: day, monthNumber: String(Number(day.slice(5, 7)) - 1).padStart(2, '0') });
     expect(state['id_prenotazione']).toEqual(expect.any(String));
+    await expect.poll(async () => (await apiCalls()).filter((c) => c.startsWith('PUT /carrello/'))).toHaveLength(3);
+    await requestsSettled(page);
     const writes = (await apiCalls()).filter((c) => c.startsWith('PUT /carrello/'));
     expect(writes).toHaveLength(3);
   });
@@ -139,13 +141,13 @@ describe('table booking', () => {
     const form = await formOf(page, rooms, 'Giardino');
     expect((await backend.waitFor({ path: '/turni' })).query).toEqual({ data: '2027-10-07' });
     await expect.poll(() => shiftStarts(form)).toEqual(['19:30']);
-    expect(await text(form.locator('.dayInput .rowValue'))).toMatch(/^\S+, 07 Ottobre 2027$/i);
+    await expectText(form.locator('.dayInput .rowValue')).toMatch(/^\S+, 07 Ottobre 2027$/i);
     // The day picker offers today alone.
     await form.locator('.dayInput').click();
     const day = form.locator('.picker .pickerDay');
-    expect([await day.getAttribute('min'), await day.getAttribute('max')]).toEqual(['2027-10-07', '2027-10-07']);
+    await expect.poll(async () => [await day.getAttribute('min'), await day.getAttribute('max')]).toEqual(['2027-10-07', '2027-10-07']);
     await form.locator('.pickerCancel').click();
-    expect(await apiCalls((e) => e.path.includes('/turni'))).toEqual(['GET /fornitore/3/ambienti/30/turni/']);
+    await expect.poll(() => apiCalls((e) => e.path.includes('/turni'))).toEqual(['GET /fornitore/3/ambienti/30/turni/']);
   });
 
   it('a full shift is refused with the server text; the form stays and books once the persons fit', async () => {
@@ -197,7 +199,7 @@ describe('table booking', () => {
     expect([refused.title, refused.message]).toEqual(['Attenzione', 'Giorno non selezionabile']);
     await refused.tap('Continua');
     await expect.poll(async () => (await form.locator('.dayInput .rowValue').textContent())?.trim()).toBe('Seleziona una data');
-    expect(await form.locator('.shift, .startTimeInput, .bookButton').count()).toBe(0);
+    await expectCount(form.locator('.shift, .startTimeInput, .bookButton')).toBe(0);
 
     await backend.clearJournal();
     await appControl(page, 'navigate', 'booking', { storeId: '1', ambienteID: '99' }, false);
@@ -228,19 +230,21 @@ describe('table booking', () => {
     let ask = await sheet(page);
     expect([ask.title, ask.message, ask.buttons]).toEqual(['Attenzione', 'Confermi di voler cancellare la prenotazione #58 ?', ['Conferma', 'No, non voglio']]);
     await ask.tap('No, non voglio');
+    await requestsSettled(page);
     expect(await apiCalls((e) => e.method === 'DELETE')).toEqual([]);
 
     await row('58').locator('.cancelButton').click();
     ask = await sheet(page);
     await ask.tap('Conferma');
     await expect.poll(async () => (await row('58').locator('.state').textContent())?.trim()).toBe('Annullato');
-    expect(await row('58').locator('.state.cancelled').count()).toBe(1);
-    expect(await history.locator('.cancelButton').count()).toBe(0);
+    await expectCount(row('58').locator('.state.cancelled')).toBe(1);
+    await expectCount(history.locator('.cancelButton')).toBe(0);
     expect(await apiCalls((e) => e.method === 'DELETE')).toEqual(['DELETE /prenotazioni/58']);
     const banner = page.locator('ion-toast.app-notification');
     await banner.waitFor();
-    expect(await banner.evaluate((el) => el.shadowRoot?.textContent ?? '')).toContain('La prenotazone #58 è stata cancellata con successo.');
+    await expect.poll(() => banner.evaluate((el) => el.shadowRoot?.textContent ?? '')).toContain('La prenotazone #58 è stata cancellata con successo.');
     // The list is not asked again.
+    await requestsSettled(page);
     expect(await apiCalls((e) => e.path.endsWith('/prenotazioni/'))).toEqual(['GET /prenotazioni/']);
   });
 
@@ -251,7 +255,7 @@ describe('table booking', () => {
     await appControl(page, 'navigate', 'bookings', {}, false);
     const history = await onScreen(page, 'bookings');
     await settled(page);
-    expect((await history.locator('.no-results').textContent())?.trim()).toBe('Nessuna prenotazione');
+    await expectText(history.locator('.no-results')).toBe('Nessuna prenotazione');
     expect(await shown(page)).toEqual([]);
   });
 });
@@ -274,7 +278,7 @@ describe('table booking with odd server data', () => {
       }),
     });
     const rooms = await roomsOf(page, 'Korimaze Milano Centro');
-    expect((await rooms.locator('.roomName').allTextContents()).map((t) => t.trim())).toEqual(['Sala interna', 'Numero']);
+    await expectTexts(rooms.locator('.roomName')).toEqual(['Sala interna', 'Numero']);
     expect(await rooms.locator('.roomPicture').count()).toBe(0);
     const form = await formOf(page, rooms, 'Sala interna');
     await pickDay(page, form, '.dayInput', await dayAhead(page, 1));
@@ -282,7 +286,7 @@ describe('table booking with odd server data', () => {
     await form.locator('.bookButton').waitFor();
     for (let n = 0; n < 3; n++) await form.locator('.personButton.plus').click();
     await expect.poll(async () => (await form.locator('.personsCount').textContent())?.trim()).toBe('4 persone');
-    expect(await form.textContent()).not.toContain('undefined');
+    await expectText(form).not.toContain('undefined');
     expect(session.errors).toEqual([]);
   });
 
@@ -344,11 +348,11 @@ describe('order after booking', () => {
     await expect
       .poll(() => text(cart.locator('.dayLine')))
       .toBe(`${dayOf.dayName} ${dayOf.dayNumber} ${dayOf.month.toLowerCase()}12:00 - 12:30`);
-    expect(await cart.locator('.slotChips, .methodChips, .chosenMethod').count()).toBe(0);
+    await expectCount(cart.locator('.slotChips, .methodChips, .chosenMethod')).toBe(0);
     expect(await text(cart)).not.toContain('Metodo di pagamento');
     // A default method is chosen unseen; the last write carries the booked day and time.
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(1);
-    expect(await lastCartWrite(cartId)).toEqual({
+    await expect.poll(() => lastCartWrite(cartId)).toEqual({
       consegna: 'pc',
       pagamento: 1,
       fatturazione: '',
@@ -370,7 +374,7 @@ describe('order after booking', () => {
     expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), consegna: 'pc', pagamento: 1, righe: 1 }]);
     // The restart after the order clears the booking from the session.
     await onScreen(page, 'type-selector');
-    expect((await appState(page)).currentSession['id_prenotazione']).toBeUndefined();
+    await expect.poll(async () => (await appState(page)).currentSession['id_prenotazione']).toBeUndefined();
     expect(session.errors).toEqual([]);
   });
 
@@ -416,7 +420,7 @@ describe('order after booking', () => {
       ['Continua'],
     ]);
     await alert.tap('Continua');
-    expect(await cart.locator('.slotChips').count()).toBe(0);
+    await expectCount(cart.locator('.slotChips')).toBe(0);
     expect((await appState(page)).currentSession['orario_consegna']).toBe('19:00');
     expect((await lastCartWrite(cartId))?.data_pc).toBe(`${day} 19:00`);
 

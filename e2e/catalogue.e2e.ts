@@ -1,6 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, openApp, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
+import {
+  apiUrl,
+  appControl,
+  backend,
+  expectAttribute,
+  expectCount,
+  expectValue,
+  openApp,
+  requestsSettled,
+  screenOf,
+  useBrowser,
+  waitForScreen,
+  type JournalEntry,
+} from './harness';
+import { settled } from './settling';
 
 interface PlatformCall {
   facility: string;
@@ -21,11 +35,6 @@ async function openStore(page: Page, opts: { token?: string; storeId?: number } 
   await openApp(page, { token: opts.token });
   await waitForScreen(page, 'store-detail');
   await screenOf(page, 'store-detail').locator('.storyBlock').waitFor();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.locator('.overlayLoader').waitFor({ state: 'detached' });
 }
 
 async function platformCalls(page: Page, facility: string): Promise<PlatformCall[]> {
@@ -62,14 +71,15 @@ describe('browsing the catalogue', () => {
     const { page } = session;
     await openStore(page);
     const store = screenOf(page, 'store-detail');
-    expect(await texts(page, 'store-detail', '.categoriesBlock .titleOverlay')).toContain('Pizze');
+    await expect.poll(() => texts(page, 'store-detail', '.categoriesBlock .titleOverlay')).toContain('Pizze');
     expect(await store.locator('.categoriesBlock .sectionTitle').textContent()).toBe('Il nostro menù');
     // Only valid discounts with products get a block.
-    expect(await texts(page, 'store-detail', '.discountBlock .sectionTitle')).toEqual(['Happy hour', 'Settimana del dolce']);
+    await expect.poll(() => texts(page, 'store-detail', '.discountBlock .sectionTitle')).toEqual(['Happy hour', 'Settimana del dolce']);
     await store.evaluate((el) => el.setAttribute('data-mark', 'first-visit'));
     await store.locator('.bestSellersBlock').waitFor();
     await store.locator('.flyerBlock').waitFor();
     // Store, categories, featured, discounts, flyer, best sellers; no news for a store not followed.
+    await requestsSettled(page);
     const storeCalls = (await backend.requests(storePageRequests(1))).length;
     expect(storeCalls).toBe(6);
 
@@ -94,6 +104,7 @@ describe('browsing the catalogue', () => {
     await category.locator('.backButton').click();
     await waitForScreen(page, 'store-detail');
     expect(await screenOf(page, 'store-detail').getAttribute('data-mark')).toBe('first-visit');
+    await requestsSettled(page);
     expect(await backend.requests(storePageRequests(1))).toHaveLength(storeCalls);
     expect(await appErrors(session.errors)).toEqual([]);
   });
@@ -127,8 +138,8 @@ describe('browsing the catalogue', () => {
     await waitForScreen(page, 'category-detail');
     const category = screenOf(page, 'category-detail');
     for (const famiglia of ['1021', '1022', '1023']) await backend.waitFor(pageRequests({ famiglia, pagina: '1' }));
-    const events = (await platformCalls(page, 'appEvents')).filter((c) => c.action === 'log').map((c) => c.args);
-    expect(events).toContainEqual([
+    const events = async () => (await platformCalls(page, 'appEvents')).filter((c) => c.action === 'log').map((c) => c.args);
+    await expect.poll(events).toContainEqual([
       'fb_mobile_content_view',
       [
         { key: 'fb_content_id', value: '102' },
@@ -139,9 +150,9 @@ describe('browsing the catalogue', () => {
     expect(await category.locator('.volantino').getAttribute('class')).toContain('fal');
     await category.locator('.flyerToggle').click();
     for (const famiglia of ['1021', '1022', '1023']) await backend.waitFor(pageRequests({ famiglia, pagina: '1', volantino: '1' }));
-    expect(await category.locator('.volantino').getAttribute('class')).toContain('fas');
-    await expect.poll(() => category.locator('.familyPage').first().locator('productcard').count()).toBe(0);
-    expect(await category.locator('.familyPage').first().locator('.noItems').count()).toBe(1);
+    await expectAttribute(category.locator('.volantino'), 'class').toContain('fas');
+    await expectCount(category.locator('.familyPage').first().locator('productcard')).toBe(0);
+    await expectCount(category.locator('.familyPage').first().locator('.noItems')).toBe(1);
   });
 
   it('quick add of a signed-in customer: the cart write in the journal and the badge', async () => {
@@ -218,7 +229,7 @@ describe('search', () => {
     await search.locator('.category-scan-button').click();
 
     await backend.waitFor(pageRequests({ cerca: '8001111000011' }));
-    expect(await search.locator('input.searchField').inputValue()).toBe('8001111000011');
+    await expectValue(search.locator('input.searchField')).toBe('8001111000011');
     await expect.poll(() => texts(page, 'search', 'productcard .productName')).toEqual(['Acqua naturale 50 cl']);
     await settled(page);
     await search.locator('productcard .addButton').click();
@@ -255,7 +266,7 @@ describe('net-price mode', () => {
     await openStore(page, { token });
     const store = screenOf(page, 'store-detail');
     const margherita = store.locator('.novitaBlock productcard', { hasText: 'Margherita' });
-    expect(await margherita.locator('.productPriceOpzioni').allTextContents()).toEqual(card);
+    await expect.poll(() => margherita.locator('.productPriceOpzioni').allTextContents()).toEqual(card);
 
     const found = await (await fetch(`${apiUrl()}api/brand/korimaze/fornitore/1/prodotti?cerca=capricciosa`)).json();
     await appControl(page, 'navigate', 'productDetails', { productId: found.result.prodotti[0].id }, false);
@@ -290,8 +301,8 @@ describe('news and store information', () => {
     const { page } = session;
     await openStore(page, { token: 'tok-mario', storeId: 2 });
     const store = screenOf(page, 'store-detail');
-    await expect.poll(() => store.locator('.storeSlideContainer').count()).toBe(4);
-    expect(await store.locator('.storeSlideTitle').allTextContents()).toEqual([
+    await expectCount(store.locator('.storeSlideContainer')).toBe(4);
+    await expect.poll(() => store.locator('.storeSlideTitle').allTextContents()).toEqual([
       "Il nuovo menù d'autunno",
       'La pizza del mese',
       'Orari delle feste',
@@ -306,6 +317,7 @@ describe('news and store information', () => {
     expect(await news.locator('.notiziaDescription [onerror]').count()).toBe(0);
     expect(await news.locator('.notiziaDescription a').getAttribute('href')).not.toMatch(/^javascript:/);
     await news.locator('.notiziaDescription a').click();
+    await requestsSettled(page);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__newsScriptRan'], w['__newsOnerrorRan'], w['__newsLinkRan']];
@@ -327,7 +339,7 @@ describe('news and store information', () => {
     await info.locator('.orariRow').first().waitFor();
     expect(await info.locator('.orariDay').allTextContents()).toEqual(['Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab', 'Dom']);
     expect(await info.locator('.storeDesc b').textContent()).toBe('Duomo');
-    expect(await info.locator('.storeMap').getAttribute('data-markers')).toBe('1');
+    await expectAttribute(info.locator('.storeMap'), 'data-markers').toBe('1');
     await settled(page);
     await info.locator('button.call').click();
     await expect.poll(async () => (await platformCalls(page, 'dialler')).map((c) => c.args[0])).toEqual(['+39 02 8901 2345']);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addLines, lastCartWrite, openCheckout, orders, PICKUP_DAY } from './checkout-steps';
 import { onScreen, tapTile } from './choice-steps';
 import type { Page } from 'playwright-core';
-import { appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, expectChecked, expectCount, expectText, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
 import { settled, text, toastShown, type Loose } from './product-steps';
 
 /** An address found on the map, not one of the customer's saved ones. */
@@ -60,7 +60,8 @@ describe('sending the order', () => {
       day: null,
       session: { address: NEW_PLACE, pagamento: PREAUTHORISED },
     });
-    expect(await text(screen.locator('.serviceSummary .rowLine'))).toBe('Via Torino, 40 Milano 20123');
+    await expectText(screen.locator('.serviceSummary .rowLine')).toBe('Via Torino, 40 Milano 20123');
+    await requestsSettled(page);
     expect(await backend.requests({ path: '/slots' })).toEqual([]);
 
     // "Annulla" on the consent sends no order; the button works again.
@@ -71,7 +72,8 @@ describe('sending the order', () => {
       "Verrà preautorizzato un importo maggiorato del 10% rispetto all'importo utilizzato per prodotti a peso o eventuali cambi.",
     ]);
     await consent.tap('Annulla');
-    expect(await lastCartWrite(cartId)).toMatchObject({ note: '' });
+    await expect.poll(() => lastCartWrite(cartId)).toMatchObject({ note: '' });
+    await requestsSettled(page);
     expect(await orderPosts()).toEqual([]);
 
     await screen.locator('.confirmOrder').click();
@@ -84,7 +86,7 @@ describe('sending the order', () => {
     await question.tap('Conferma');
     const prompt = page.locator('promptdialog .dialog-wrapper.dialogOpen');
     await prompt.waitFor();
-    expect(await text(prompt.locator('.promptDialogMessage'))).toBe('Dai un nome a questo indirizzo per poterlo utilizzare in futuro');
+    await expectText(prompt.locator('.promptDialogMessage')).toBe('Dai un nome a questo indirizzo per poterlo utilizzare in futuro');
     // Without a phone nothing is sent.
     await prompt.locator('input[name=nome]').fill('Ufficio nuovo');
     await prompt.locator('button', { hasText: 'Conferma' }).click();
@@ -110,8 +112,8 @@ describe('sending the order', () => {
     expect(posts.map((p) => [p.path, p.body])).toEqual([[`/api/brand/korimaze/carrello/${cartId}/ordine/`, {}]]);
     expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), consegna: 'ad', pagamento: 3 }]);
     // The card answer opens the hosted page titled "Pagamento".
-    await expect.poll(() => page.locator('ion-modal WebpageComponent').count()).toBe(1);
-    expect(await text(page.locator('ion-modal WebpageComponent custom-action-bar'))).toContain('Pagamento');
+    await expectCount(page.locator('ion-modal WebpageComponent')).toBe(1);
+    await expectText(page.locator('ion-modal WebpageComponent custom-action-bar')).toContain('Pagamento');
   });
 
   it('home delivery with cash to an unsaved address orders at once; "Seleziona un altro indirizzo" leaves for the map', async () => {
@@ -132,7 +134,7 @@ describe('sending the order', () => {
     await (await sheet(page)).tap('Procedi');
     await (await sheet(page)).tap('Seleziona un altro indirizzo');
     await waitForScreen(page, 'location');
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expectCount(page.locator('ion-nav > .ion-page')).toBe(1);
     expect(await orders()).toHaveLength(1);
   });
 
@@ -140,22 +142,24 @@ describe('sending the order', () => {
     const { page } = session;
     const invoice = { ragione_sociale: 'Mario Rossi', indirizzo: 'Via Roma, 12', cap: '20121', comune: 'Milano', provincia: 'MI', partita_iva: '01234567890' };
     const { screen, cartId } = await openCheckout(page, { session: { fatturazione: invoice } });
-    expect(await screen.locator('.invoiceBox input').isChecked()).toBe(true);
-    expect(await text(screen.locator('.invoiceData .rowTitle'))).toBe('Mario Rossi');
+    await expectChecked(screen.locator('.invoiceBox input')).toBe(true);
+    await expectText(screen.locator('.invoiceData .rowTitle')).toBe('Mario Rossi');
     await screen.locator('.invoiceBox input').uncheck();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione).toBe('');
-    expect(await screen.locator('.invoiceData').count()).toBe(0);
+    await expectCount(screen.locator('.invoiceData')).toBe(0);
   });
 
   it('skip-the-queue: no slots, no payment block, no consent asked, one order', async () => {
     const { page } = session;
     const { screen, cartId } = await openCheckout(page, { consegna: 'sf', day: null, session: { pagamento: PREAUTHORISED } });
-    expect(await text(screen.locator('.serviceSummary .rowTitle'))).toBe('Salta la fila');
-    expect(await text(screen.locator('.serviceSummary .rowLine'))).toBe('Mostra il QR code alla cassa');
+    await expectText(screen.locator('.serviceSummary .rowTitle')).toBe('Salta la fila');
+    await expectText(screen.locator('.serviceSummary .rowLine')).toBe('Mostra il QR code alla cassa');
+    await requestsSettled(page);
     expect(await screen.locator('.methodChips').count()).toBe(0);
     expect(await backend.requests({ path: '/slots' })).toEqual([]);
     await screen.locator('.confirmOrder').click();
     await expect.poll(async () => (await orders()).length).toBe(1);
+    await requestsSettled(page);
     expect(await page.locator('ion-alert.bottom-sheet').count()).toBe(0);
     expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), consegna: 'sf' }]);
     expect(await orderPosts()).toHaveLength(1);
@@ -193,7 +197,8 @@ describe('sending the order', () => {
     await backend.clearJournal();
     await appControl(page, 'navigate', 'cart', {}, false);
     const screen = await onScreen(page, 'cart');
-    await expect.poll(() => screen.locator('.cartLine').count()).toBe(2);
+    await expectCount(screen.locator('.cartLine')).toBe(2);
+    await requestsSettled(page);
     expect(await backend.requests({ path: '/slots' })).toEqual([]);
     expect(await screen.locator('.serviceSummary, .methodChips, .noteField').count()).toBe(0);
     // No default method is written into the table's cart.
@@ -249,7 +254,7 @@ describe('order failures', () => {
     await screen.locator('.confirmOrder').click();
     await toastShown(page, "L'ordine non è stato inviato. Riprova.");
     // The cart is asked again to know whether the order went through.
-    expect((await backend.requests({ method: 'GET', path: '/carrello/' })).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/carrello/' })).length).toBeGreaterThan(0);
     expect(await orderPosts()).toHaveLength(1);
     expect(await orders()).toEqual([]);
     expect(await screen.locator('.cartLine').count()).toBe(1);
@@ -310,7 +315,7 @@ describe('order failures', () => {
     const none = await sheet(page);
     expect(none.message).toBe('Non sono disponibili orari per il ritiro o la consegna. Clicca sul giorno per scegliere una data alternativa.');
     await none.tap('Continua');
-    expect(await screen.locator('.slotChips').count()).toBe(0);
+    await expectCount(screen.locator('.slotChips')).toBe(0);
 
     const failed = await openCheckout(page, { beforeOpen: () => backend.fault({ path: '/slots', action: 'status', status: 500 }).then(() => undefined) });
     await expect.poll(() => backend.requests({ path: '/slots' }).then((r) => r.length)).toBe(1);
@@ -318,6 +323,7 @@ describe('order failures', () => {
     const failure = await sheet(page);
     expect([failure.title, failure.message]).toEqual(['Attenzione!', RETRY]);
     await failure.tap('Continua');
+    await requestsSettled(page);
     expect(await failed.screen.locator('.slotChips').count()).toBe(0);
     expect(await page.locator('ion-alert.bottom-sheet').count()).toBe(0);
     await failed.screen.locator('.confirmOrder').click();
@@ -338,7 +344,7 @@ describe('bad input at the checkout', () => {
     const none = await sheet(page);
     expect(none.message).toContain('Non sono disponibili orari');
     await none.tap('Continua');
-    expect(await screen.locator('.slotChips').count()).toBe(0);
+    await expectCount(screen.locator('.slotChips')).toBe(0);
     await screen.locator('.confirmOrder').click();
     await toastShown(page, 'Scegli un orario');
     expect(await orderPosts()).toEqual([]);
@@ -377,7 +383,7 @@ describe('bad input at the checkout', () => {
     await expect.poll(() => text(line.locator('.qtyLabel'))).toBe('2');
     const shown = await text(screen);
     expect(shown).not.toMatch(/undefined|NaN|\bnull\b/);
-    expect(await text(line.locator('.linePrice'))).toBe('€ 9');
+    await expectText(line.locator('.linePrice')).toBe('€ 9');
     await line.locator('.qtyUp').click();
     const put = await backend.waitFor({ method: 'PUT', path: '/elemento/' });
     expect(put.body).toMatchObject({ elemento: { qt: 3, ingredienti: { uns: [], ext: [] } } });
@@ -395,8 +401,8 @@ describe('bad input at the checkout', () => {
           await backend.fault({ method: 'GET', path: `/carrello/${id}`, action: 'answer', body: { result: { ...cart, pagamento: 1, prodotti } } });
         },
       });
-      await expect.poll(() => screen.locator('.cartLine').count()).toBe(0);
-      expect(await screen.locator('.confirmOrder').count()).toBe(0);
+      await expectCount(screen.locator('.cartLine')).toBe(0);
+      await expectCount(screen.locator('.confirmOrder')).toBe(0);
       expect(await text(screen)).not.toMatch(/undefined|NaN/);
     }
     expect(session.errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, expectCount, expectText, requestsSettled, useBrowser, waitForScreen } from './harness';
 import { lastCartWrite, openCheckout, orders } from './checkout-steps';
 import { settled, text, toastShown } from './product-steps';
 
@@ -16,20 +16,20 @@ describe('checkout', () => {
       '13:30 - 14:00',
       '14:00 - 14:30',
     ]);
-    expect(await text(screen.locator('.slotChips .chip.selected'))).toBe('12:00 - 12:30');
+    await expectText(screen.locator('.slotChips .chip.selected')).toBe('12:00 - 12:30');
     const slots = await backend.requests({ method: 'GET', path: '/slots' });
     expect(slots.map((s) => s.path + '?' + new URLSearchParams(s.query as Record<string, string>))).toEqual([
       `/api/brand/korimaze/fornitore/1/ritiro/20270115/slots?carrello=${cartId}`,
     ]);
     // The first method the store offers for pick-up is chosen by default.
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(1);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('Contanti');
+    await expectText(screen.locator('.chosenMethod')).toContain('Contanti');
 
     await chips.nth(2).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.data_pc).toBe('2027-01-15 13:30');
     await screen.locator('.methodChips .chip', { hasText: 'Bonifico' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(2);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
+    await expectText(screen.locator('.chosenMethod')).toContain('IBAN: IT60X0542811101000000123456');
     await screen.locator('.invoiceBox input').check();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione?.ragione_sociale).toBe('Mario Rossi');
     await expect.poll(() => screen.locator('.invoiceData').count()).toBe(1);
@@ -64,14 +64,15 @@ describe('checkout', () => {
     await sheet.waitFor({ state: 'visible' });
     await sheet.locator('button', { hasText: 'Annulla' }).click();
     await sheet.waitFor({ state: 'detached' });
+    await requestsSettled(page);
     expect(await backend.requests({ path: '/elemento/' })).toEqual([]);
 
     await line.locator('.removeLine').click();
     await sheet.locator('button', { hasText: 'Rimuovi' }).click();
     await toastShown(page, 'Prodotto rimosso dal carrello');
     expect(await backend.requests({ method: 'DELETE', path: '/elemento/' })).toHaveLength(1);
-    await expect.poll(() => screen.locator('.cartLine').count()).toBe(0);
-    expect(await screen.locator('.confirmOrder').count()).toBe(0);
+    await expectCount(screen.locator('.cartLine')).toBe(0);
+    await expectCount(screen.locator('.confirmOrder')).toBe(0);
   });
 
   it('applies a chosen coupon, shows the discount, refuses a code with the server text and resets', async () => {
@@ -96,8 +97,8 @@ describe('checkout', () => {
     await settled(page);
 
     await screen.locator('.resetCoupon').click();
-    await expect.poll(() => text(screen.locator('.totals'))).not.toContain('Sconto');
-    expect(await lastCartWrite(cartId)).toEqual({ coupon: '' });
+    await expectText(screen.locator('.totals')).not.toContain('Sconto');
+    await expect.poll(() => lastCartWrite(cartId)).toEqual({ coupon: '' });
   });
 
   it('opens the hosted card page for a card order and restarts after paying', async () => {
@@ -111,7 +112,7 @@ describe('checkout', () => {
     await frame.locator('a', { hasText: 'Paga' }).click();
     const sheet = page.locator('ion-alert.bottom-sheet');
     await sheet.waitFor({ state: 'visible' });
-    expect((await sheet.locator('.alert-title').textContent())?.trim()).toBe('Ordine completato con successo');
+    await expectText(sheet.locator('.alert-title')).toBe('Ordine completato con successo');
     expect(await orders()).toHaveLength(1);
   });
 
@@ -125,6 +126,7 @@ describe('checkout', () => {
     await screen.locator('.confirmOrder').dispatchEvent('click');
     await backend.release(hold.id);
     await toastShown(page, 'Ordine completato con successo');
+    await requestsSettled(page);
     expect(await backend.requests({ method: 'POST', path: '/ordine/' })).toHaveLength(1);
     expect(await orders()).toHaveLength(1);
   });
@@ -132,7 +134,8 @@ describe('checkout', () => {
   it('sends nothing for a pick-up without a chosen slot', async () => {
     const { page } = session;
     const { screen } = await openCheckout(page, { day: null });
-    expect(await text(screen.locator('.dayLine'))).toBe('Scegli una data');
+    await expectText(screen.locator('.dayLine')).toBe('Scegli una data');
+    await requestsSettled(page);
     expect(await backend.requests({ path: '/slots' })).toEqual([]);
     await screen.locator('.confirmOrder').click();
     await toastShown(page, 'Scegli un orario');

@@ -13,7 +13,7 @@ import {
   toastShown,
   watchUrls,
 } from './choice-steps';
-import { appControl, backend, mapsUrl, openApp, useBrowser, type JournalEntry } from './harness';
+import { appControl, backend, expectCount, expectText, mapsUrl, openApp, requestsSettled, useBrowser, type JournalEntry } from './harness';
 
 /** Opens the app on the service choice, without a device position unless told. */
 async function start(page: Page, token?: string, position: { latitude: number; longitude: number } | null = null) {
@@ -43,10 +43,11 @@ describe('service and day choice, several stores', () => {
     expect(await screen.locator('.sectionTitle').first().textContent()).toBe('Cosa vorresti fare?');
     expect(await screen.locator('.type.selected').count()).toBe(0);
     expect(await screen.locator('.doneButton').count()).toBe(0);
-    const views = (await appControl<{ facility: string; args: unknown[] }[]>(page, 'calls')).filter(
-      (c) => c.facility === 'appEvents' && c.args[0] === 'fb_mobile_content_view',
-    );
-    expect(views.map((c) => c.args[1])).toEqual([
+    const views = async () =>
+      (await appControl<{ facility: string; args: unknown[] }[]>(page, 'calls'))
+        .filter((c) => c.facility === 'appEvents' && c.args[0] === 'fb_mobile_content_view')
+        .map((c) => c.args[1]);
+    await expect.poll(views).toEqual([
       [
         { key: 'fb_content_id', value: 'Service Type Page' },
         { key: 'fb_content_type', value: 'page' },
@@ -62,8 +63,8 @@ describe('service and day choice, several stores', () => {
     const cartId = await appControl<string>(page, 'settings', 'id_carrello');
     await backend.clearJournal();
     await tapTile(page, 'Ritiro');
-    await expect.poll(() => screen.locator('.day').count()).toBe(15);
-    expect(await screen.locator('.type.selected .typeTitle').textContent()).toBe('Ritiro');
+    await expectCount(screen.locator('.day')).toBe(15);
+    await expect.poll(() => screen.locator('.type.selected .typeTitle').textContent()).toBe('Ritiro');
     const put = await backend.waitFor({ method: 'PUT', path: `/carrello/${cartId}` });
     expect(put.body).toMatchObject({ consegna: 'pc', data_pc: '' });
     const today = new Date();
@@ -82,7 +83,7 @@ describe('service and day choice, several stores', () => {
     const state = await appState(page);
     expect(state.currentSession.data_consegna).toMatchObject({ completeDate: chosen, dayNumber: chosen.slice(8) });
     expect(state.currentSession['orario_consegna']).toBe('');
-    expect(await screen.locator('.day.selected').count()).toBe(1);
+    await expectCount(screen.locator('.day.selected')).toBe(1);
 
     await tapDone(screen);
     const list = await onScreen(page, 'store-selector');
@@ -112,6 +113,7 @@ describe('service and day choice, several stores', () => {
     const screen = await start(page);
     await tapTile(page, 'Ritiro');
     await screen.locator('.doneButton').waitFor();
+    await requestsSettled(page);
     expect(await screen.locator('.day').count()).toBe(0);
     await tapDone(screen);
     const list = await onScreen(page, 'store-selector');
@@ -119,10 +121,10 @@ describe('service and day choice, several stores', () => {
     const days = await onScreen(page, 'date-selector');
     const request = await backend.waitFor({ path: '/fornitore/2/ritiro' });
     expect(request.query).toEqual({ carrello: '' });
-    await expect.poll(() => days.locator('.daysContainer:not(.noDays) .day').count()).toBe(14);
-    expect(await days.locator('.doneButton').count()).toBe(0);
+    await expectCount(days.locator('.daysContainer:not(.noDays) .day')).toBe(14);
+    await expectCount(days.locator('.doneButton')).toBe(0);
     await days.locator('.day').nth(1).click();
-    expect((await appState(page)).currentSession['orario_consegna']).toBe('');
+    await expect.poll(async () => (await appState(page)).currentSession['orario_consegna']).toBe('');
     await days.locator('.doneButton').click();
     await onScreen(page, 'store-detail');
     expect((await appState(page)).currentSession.negozio).toBe('2');
@@ -139,10 +141,10 @@ describe('service and day choice, several stores', () => {
     const place = await onScreen(page, 'location');
     await place.locator('.addressRow', { hasText: 'Casa' }).click();
     const sectors = await onScreen(page, 'service-selector');
-    const put = (await backend.requests({ method: 'PUT' })).at(-1);
-    expect(put?.body).toMatchObject({ consegna: 'ad', prop: 201 });
-    await expect.poll(() => sectors.locator('.caption-title').count()).toBe(4);
-    expect((await sectors.locator('.selector.selected .selectorLabel').textContent())?.trim()).toBe('Mangiare');
+    // The cart write of the address goes out beside the move to the sectors.
+    await expect.poll(async () => (await backend.requests({ method: 'PUT' })).at(-1)?.body).toMatchObject({ consegna: 'ad', prop: 201 });
+    await expectCount(sectors.locator('.caption-title')).toBe(4);
+    await expect.poll(async () => (await sectors.locator('.selector.selected .selectorLabel').textContent())?.trim()).toBe('Mangiare');
     await sectors.locator('.serviceSlide.mangiare .doneButton').click();
     const list = await onScreen(page, 'store-selector');
     await expect.poll(() => storeNames(list)).toEqual(['Korimaze Milano Centro', 'Korimaze Monza', 'Korimaze Bergamo']);
@@ -217,8 +219,8 @@ describe('service and day choice, one store', () => {
     const screen = await start(page);
     const request = await backend.waitFor({ path: '/fornitore/1/ritiro' });
     expect(request.query).toEqual({ carrello: '' });
-    await expect.poll(() => screen.locator('.day').count()).toBe(14);
-    expect(await screen.locator('.type.selected .typeTitle').textContent()).toBe('Ritiro');
+    await expectCount(screen.locator('.day')).toBe(14);
+    await expect.poll(() => screen.locator('.type.selected .typeTitle').textContent()).toBe('Ritiro');
     await screen.locator('.day').nth(3).click();
     await tapDone(screen);
     await onScreen(page, 'store-detail');
@@ -236,7 +238,7 @@ describe('service and day choice, one store', () => {
     const place = await onScreen(page, 'location');
     await place.locator('.addressRow', { hasText: 'Ufficio' }).click();
     await onScreen(page, 'store-detail');
-    expect(await stackSize(page)).toBe(1);
+    await expect.poll(() => stackSize(page)).toBe(1);
     expect((await appState(page)).currentSession['address']).toMatchObject({ id: 202 });
   });
 
@@ -285,8 +287,8 @@ describe('service and day choice, one store', () => {
     ];
     await control('days', { store: 1, kind: 'ritiro', days: odd });
     const screen = await start(page);
-    await expect.poll(() => screen.locator('.day').count()).toBe(1);
-    expect(await screen.locator('.day .dayNumber').textContent()).toBe(day.slice(8));
+    await expectCount(screen.locator('.day')).toBe(1);
+    await expect.poll(() => screen.locator('.day .dayNumber').textContent()).toBe(day.slice(8));
     await screen.locator('.day').click();
     await tapDone(screen);
     await onScreen(page, 'store-detail');
@@ -304,7 +306,7 @@ describe('address choice', () => {
     await appControl(page, 'navigate', 'location', {}, false);
     const place = await onScreen(page, 'location');
     await place.locator('.positionRow').waitFor();
-    expect((await place.locator('.positionRow .address').textContent())?.trim()).toBe('Via Torino, 21 Milano MI');
+    await expectText(place.locator('.positionRow .address')).toBe('Via Torino, 21 Milano MI');
     const geocode = await backend.waitFor({ server: 'maps', path: '/maps/api/geocode/json' });
     expect(geocode.headers['authorization']).toBeUndefined();
     await place.locator('.positionRow').click();
@@ -333,7 +335,8 @@ describe('address choice', () => {
     await expect
       .poll(async () => (await backend.requests({ server: 'maps', path: '/place/autocomplete/' })).map((r) => r.status))
       .toEqual([200, 200]);
-    await page.waitForTimeout(300);
+    // The older answer is in: give it the chance to replace the list.
+    await requestsSettled(page);
     expect((await items.allTextContents()).map((t) => t.trim())).toEqual(['Corso Buenos Aires, 45, Milano, MI, Italia']);
 
     const searches = urls.filter((u) => u.includes('/place/autocomplete/'));
@@ -367,8 +370,9 @@ describe('address choice', () => {
       lat: 45.4815,
       lng: 9.2106,
     });
-    const sync = (await backend.requests({ method: 'PUT' })).at(-1);
-    expect(sync?.body).toMatchObject({ prop: '', proprieta: { nome: 'Corso Buenos Aires, 45 Milano' } });
+    await expect
+      .poll(async () => (await backend.requests({ method: 'PUT' })).at(-1)?.body)
+      .toMatchObject({ prop: '', proprieta: { nome: 'Corso Buenos Aires, 45 Milano' } });
   });
 
   it('opened from the cart, a choice returns to the cart; a guest adding an address is asked to sign in', async () => {
@@ -470,13 +474,14 @@ describe('store list', () => {
       'Korimaze Concept Store Lodi',
       'Korimaze Bergamo',
     ]);
+    await requestsSettled(page);
     expect(await backend.requests({ path: '/fornitori/' })).toHaveLength(0);
     expect((await appState(page)).currentSession.store_order_by).toEqual({ key: 'feedback', sort: 'desc' });
 
     await page.locator('sticky-storelist-commands .home').last().click();
     await onScreen(page, 'type-selector');
-    expect(await stackSize(page)).toBe(1);
-    expect((await appState(page)).currentSession.store_order_by).toBeUndefined();
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect.poll(async () => (await appState(page)).currentSession.store_order_by).toBeUndefined();
   });
 
   it('searches by name or town; no result offers the unfiltered list again', async () => {
@@ -536,7 +541,7 @@ describe('store list', () => {
     await backend.clearJournal();
     await alert.tap('Torna alla home');
     await onScreen(page, 'type-selector');
-    expect((await appState(page)).currentSession).toEqual({});
+    await expect.poll(async () => (await appState(page)).currentSession).toEqual({});
   });
 
   it('follow: a guest is told to sign in; a customer follows and unfollows, and the whole list reloads', async () => {
@@ -567,7 +572,7 @@ describe('store list', () => {
     const list = await listFor(page);
     await expect.poll(() => storeNames(list)).toEqual(['Korimaze Senza Orari', 'Korimaze Senza Foto', 'Korimaze Senza Posizione']);
     const row = (name: string) => list.locator('.store', { hasText: name });
-    expect((await row('Senza Orari').locator('.likesLabel').textContent())?.trim()).toBe('4.3 / 5');
+    await expect.poll(async () => (await row('Senza Orari').locator('.likesLabel').textContent())?.trim()).toBe('4.3 / 5');
     expect((await row('Senza Orari').locator('.timeLabel').textContent())?.trim()).toBe('');
     expect((await row('Senza Foto').locator('img').getAttribute('src'))).toBe('assets/images/store-placeholder.svg');
     expect(await row('Senza Foto').locator('.distanceLabel').count()).toBe(0);
@@ -586,6 +591,7 @@ describe('store list', () => {
     await list.locator('.store').last().scrollIntoViewIfNeeded();
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-content').last().evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => list.locator('.store').count()).toBeGreaterThanOrEqual(40);
+    await requestsSettled(page);
     expect(await list.locator('.store').count()).toBeLessThan(500);
   });
 });
@@ -637,6 +643,7 @@ describe('change of store with a non-empty cart', () => {
     await page.locator('.customDialogContainer.open').waitFor();
     await dialog(page).locator('.buttonKO').click();
     await expect.poll(() => dialog(page).evaluate((el) => el.classList.contains('open'))).toBe(false);
+    await requestsSettled(page);
     expect(await apiCalls()).toEqual([]);
     expect((await appState(page)).currentSession.negozio).toBe('1');
 
@@ -644,12 +651,11 @@ describe('change of store with a non-empty cart', () => {
     await page.locator('.customDialogContainer.open').waitFor();
     await dialog(page).locator('.buttonOK').click();
     await onScreen(page, 'store-detail');
-    expect(await apiCalls(cartCalls)).toEqual([`DELETE /carrello/${cartId}/`, `PUT /carrello/${cartId}`]);
+    await expect.poll(() => apiCalls(cartCalls)).toEqual([`DELETE /carrello/${cartId}/`, `PUT /carrello/${cartId}`]);
     const sync = await backend.waitFor({ method: 'PUT' });
     expect(sync.body).toMatchObject({ consegna: 'sf' });
-    const state = await appState(page);
-    expect(state.currentSession).toMatchObject({ negozio: '4', consegna: 'sf' });
-    expect(state.currentCart?.['prodotti']).toEqual([]);
+    await expect.poll(async () => (await appState(page)).currentSession).toMatchObject({ negozio: '4', consegna: 'sf' });
+    await expect.poll(async () => (await appState(page)).currentCart?.['prodotti']).toEqual([]);
   });
 
   it('a failed emptying stops the change: the old store and its cart stay', async () => {
@@ -663,6 +669,7 @@ describe('change of store with a non-empty cart', () => {
     const alert = await sheet(page);
     expect(alert.title).toBe('Attenzione!');
     await alert.tap('Continua');
+    await requestsSettled(page);
     expect(await apiCalls(cartCalls)).toEqual([`DELETE /carrello/${cartId}/`]);
     const state = await appState(page);
     expect(state.currentSession.negozio).toBe('1');

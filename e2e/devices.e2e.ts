@@ -22,7 +22,7 @@ describe('device facilities in the browser', () => {
     expect(await map.locator('.leaflet-marker-icon').count()).toBe(1);
     expect(await map.locator('.leaflet-marker-icon').getAttribute('title')).toBe('Korimaze Milano Centro');
     // The info window is open with the name and the address, the camera no closer than zoom 8.
-    expect(await map.locator('.leaflet-popup .mapInfo').innerText()).toBe('Korimaze Milano Centro\nVia Torino, 21 Milano');
+    await expect.poll(() => map.locator('.leaflet-popup .mapInfo').innerText()).toBe('Korimaze Milano Centro\nVia Torino, 21 Milano');
     await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     const tiles = await map.locator('img.leaflet-tile').evaluateAll((all) => all.map((t) => (t as HTMLImageElement).src));
     expect(tiles.every((src) => /\/tiles\/\d+\/\d+\/\d+\.svg$/.test(new URL(src).pathname))).toBe(true);
@@ -44,9 +44,7 @@ describe('device facilities in the browser', () => {
     await product.locator('.productMedia').first().click();
     const viewer = page.locator('.photoViewer');
     await viewer.waitFor();
-    const box = await viewer.boundingBox();
-    expect(box).toMatchObject({ x: 0, y: 0 });
-    expect(box!.width).toBe(page.viewportSize()!.width);
+    await expect.poll(() => viewer.boundingBox()).toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width });
     expect(await viewer.locator('.photoViewerImage').getAttribute('src')).toBeTruthy();
     await page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'detached' });

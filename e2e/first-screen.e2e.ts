@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
 
 /** Route name of the screen on top of the stack. */
 async function topScreen(page: Page): Promise<string> {
@@ -8,6 +8,14 @@ async function topScreen(page: Page): Promise<string> {
     const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
     return pages[pages.length - 1]?.getAttribute('data-route') ?? '';
   });
+}
+
+/** The app events logged so far, without the page views. */
+async function loggedEvents(page: Page): Promise<unknown[]> {
+  return (await appControl<{ facility: string; action: string; args: unknown[] }[]>(page, 'calls'))
+    .filter((c) => c.facility === 'appEvents' && c.action === 'log')
+    .map((c) => c.args[0])
+    .filter((name) => name !== 'fb_mobile_content_view');
 }
 
 interface State {
@@ -24,22 +32,21 @@ describe('start-up chain and first screen', () => {
     const { page } = session;
     await openApp(page, { token: 'tok-mario' });
     await waitForScreen(page, 'type-selector');
-    const api = (await backend.requests({ server: 'api' })).filter((r) => r.path.startsWith('/api/'));
-    const steps = api.map((r) => `${r.method} ${r.path.replace('/api/brand/korimaze', '')}`);
+    const steps = async () =>
+      (await backend.requests({ server: 'api' }))
+        .filter((r) => r.path.startsWith('/api/'))
+        .map((r) => `${r.method} ${r.path.replace('/api/brand/korimaze', '')}`);
+    await expect.poll(async () => (await appControl<string>(page, 'settings', 'id_carrello')) ?? '').not.toBe('');
     const id = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
-    expect(id).not.toBe('');
-    expect(steps).toEqual(['GET /config/', 'GET /profilo/', 'GET /proprieta/', 'GET /carrello/id/', `PUT /carrello/${id}`]);
-    const events = (await appControl<{ facility: string; action: string; args: unknown[] }[]>(page, 'calls'))
-      .filter((c) => c.facility === 'appEvents' && c.action === 'log')
-      .map((c) => c.args[0])
-      .filter((name) => name !== 'fb_mobile_content_view');
-    expect(events).toEqual(['appInstall', 'appLaunch']);
-    expect(await appControl(page, 'settings', 'appInstall')).toBe('1');
+    // The cart sync may still be on its way as the first screen shows.
+    await expect.poll(steps).toEqual(['GET /config/', 'GET /profilo/', 'GET /proprieta/', 'GET /carrello/id/', `PUT /carrello/${id}`]);
+    await expect.poll(() => loggedEvents(page)).toEqual(['appInstall', 'appLaunch']);
+    await expect.poll(() => appControl(page, 'settings', 'appInstall')).toBe('1');
     const calls = await appControl<{ facility: string; action: string }[]>(page, 'calls');
     // This brand has no tracking id: analytics never starts. The update prompt is configured once.
     expect(calls.filter((c) => c.facility === 'analytics')).toEqual([]);
     expect(calls.filter((c) => c.facility === 'updatePrompt')).toHaveLength(1);
-    expect(await appControl(page, 'topics')).toContain('korimaze_allDevices');
+    await expect.poll(() => appControl(page, 'topics')).toContain('korimaze_allDevices');
     expect(session.errors).toEqual([]);
   });
 
@@ -47,11 +54,8 @@ describe('start-up chain and first screen', () => {
     const { page } = session;
     await openApp(page, { settings: { appInstall: '1' } });
     await waitForScreen(page, 'type-selector');
-    const events = (await appControl<{ facility: string; action: string; args: unknown[] }[]>(page, 'calls'))
-      .filter((c) => c.facility === 'appEvents' && c.action === 'log')
-      .map((c) => c.args[0])
-      .filter((name) => name !== 'fb_mobile_content_view');
-    expect(events).toEqual(['appLaunch']);
+    // An install event would come before the launch.
+    await expect.poll(() => loggedEvents(page)).toEqual(['appLaunch']);
   });
 
   it('clearSession replaces the stored cart id; a plain restart keeps session and id', async () => {
@@ -105,6 +109,7 @@ describe('start-up chain and first screen', () => {
     await backend.config({ fornitori: '', cons_pronta_consegna: '1', prenotazioni: '0', cons_domicilio: 'x' });
     await openApp(page);
     await waitForScreen(page, 'type-selector');
+    await requestsSettled(page);
     const paths = (await backend.requests({ server: 'api' })).map((r) => r.path + JSON.stringify(r.query));
     expect(paths.join('\n')).not.toMatch(/undefined|null/);
     expect(session.errors).toEqual([]);
@@ -137,7 +142,7 @@ describe('mandatory sign-in', () => {
     const posted = (await backend.requests({ method: 'POST', path: '/login/' })).map((r) => r.body);
     expect(posted).toHaveLength(2);
     expect(posted[1]).toEqual({ login: 'mario.rossi@example.com', password: 'Mario.2024!', so: 'android' });
-    expect(await appControl(page, 'topics')).toContain('korimaze_501');
+    await expect.poll(() => appControl(page, 'topics')).toContain('korimaze_501');
     expect(await appControl(page, 'token')).toBe('tok-mario');
   });
 

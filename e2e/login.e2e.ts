@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onScreen, tapDone, tapTile } from './choice-steps';
-import { appControl, backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, expectCount, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import {
   MARIO,
   brandCalls,
@@ -33,7 +33,7 @@ describe('login modal: e-mail and customer code', () => {
     const modal = await openLogin(page);
     await modal.locator('input[name=email]').focus();
     await modal.locator('input[name=password]').focus();
-    expect(await modal.locator('.container-field.invalid').count()).toBe(1);
+    await expectCount(modal.locator('.container-field.invalid')).toBe(1);
     await modal.locator('.login-button').click();
     await waitShown(page, 'Compila i campi richiesti');
     expect(await loginModal(page).count()).toBe(1);
@@ -51,9 +51,9 @@ describe('login modal: e-mail and customer code', () => {
     await quiet(page);
     expect(await posted('/login/')).toEqual([{ login: MARIO.email, password: MARIO.password, so: 'android' }]);
     const cartId = await appControl<string>(page, 'settings', 'id_carrello');
-    expect(await brandCalls(from)).toEqual(['POST /login/', 'GET /profilo/', 'GET /proprieta/', 'GET /carrello/id/', `PUT /carrello/${cartId}`]);
+    await expect.poll(() => brandCalls(from)).toEqual(['POST /login/', 'GET /profilo/', 'GET /proprieta/', 'GET /carrello/id/', `PUT /carrello/${cartId}`]);
     expect(await token(page)).toBe('tok-mario');
-    expect(await topics(page)).toContain('korimaze_501');
+    await expect.poll(() => topics(page)).toContain('korimaze_501');
     expect(await loginModal(page).count()).toBe(0);
     await waitForScreen(page, 'type-selector');
     expect(session.errors).toEqual([]);
@@ -68,7 +68,7 @@ describe('login modal: e-mail and customer code', () => {
     await waitShown(page, DONE);
     expect(await posted('/login/')).toEqual([{ login: ' C-0102 ', password: 'Giulia.2024!', so: 'ios' }]);
     expect(await token(page)).toBe('tok-giulia');
-    expect(await topics(page)).toContain('korimaze_502');
+    await expect.poll(() => topics(page)).toContain('korimaze_502');
   });
 
   it('a refusal in the answer: its text without markup, the modal stays closed, no token', async () => {
@@ -118,7 +118,7 @@ describe('login modal: e-mail and customer code', () => {
     await fillLogin(modal, MARIO.email, MARIO.password);
     await modal.locator('.login-button').click();
     await waitShown(page, DONE);
-    expect(await topics(page)).toContain('korimaze_501');
+    await expect.poll(() => topics(page)).toContain('korimaze_501');
     expect(await token(page)).toBe('tok-mario');
   });
 });
@@ -137,7 +137,7 @@ describe('login modal: social sign-in', () => {
       { google_id: 'g-mario', nome: 'Mario', cognome: 'Rossi', email: 'mario.rossi@example.com', token: 'google-id-token' },
     ]);
     expect(await token(page)).toBe('tok-mario');
-    expect(await topics(page)).toContain('korimaze_501');
+    await expect.poll(() => topics(page)).toContain('korimaze_501');
     expect(await loginModalsAfterSettling(page)).toBe(0);
   });
 
@@ -266,6 +266,7 @@ describe('login modal: social sign-in', () => {
     await appControl(page, 'socialAnswer', 'apple', APPLE_NEW);
     const modal = await openLogin(page);
     await modal.locator('.apple-button').click();
+    await backend.waitFor({ method: 'POST', path: '/login/apple/' });
     expect(await loginModalsAfterSettling(page)).toBe(1);
     expect(await token(page)).toBeNull();
   });
@@ -380,6 +381,7 @@ describe('login modal: recovery, legal pages, sign-up and later', () => {
     const modal = await openLogin(page);
     await modal.locator('.later-button').click();
     await modal.waitFor({ state: 'detached' });
+    await requestsSettled(page);
     expect((await backend.requests()).length).toBe(before);
     expect(await screenOf(page, 'type-selector').count()).toBe(1);
   });
@@ -399,7 +401,7 @@ describe('login: the roads that needed it', () => {
     await modal.locator('.login-button').click();
     await onScreen(page, 'store-selector');
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
-    expect(await shown(page)).toContain(DONE);
+    await expect.poll(() => shown(page)).toContain(DONE);
   });
 
   it('booking with one store: the session gets the store, then the room choice of that store', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openCheckout } from './checkout-steps';
-import { appControl, backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import { settled } from './product-steps';
 
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -22,6 +22,7 @@ describe('navigation', () => {
     await backend.waitFor({ path: '/config/' });
     await settle(page, 1, 'type-selector');
     expect(new URL(page.url()).pathname).toBe('/');
+    await requestsSettled(page);
     expect(await backend.requests({ path: '/fornitore/3' })).toHaveLength(0);
   });
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedAccount, signedIn } from './address-steps';
 import { apiCalls, appState, onScreen } from './choice-steps';
-import { appControl, backend, openApp, useBrowser } from './harness';
+import { appControl, backend, openApp, requestsSettled, useBrowser } from './harness';
 import { settled } from './product-steps';
 
 async function openCentre(page: Page) {
@@ -40,8 +40,9 @@ describe('notification centre', () => {
 
     await appControl(page, 'back');
     await onScreen(page, 'notifications');
-    expect((await read()).map((t) => t.trim())).toEqual(['Consegna gratuita nel weekend', 'Benvenuto in Korimaze']);
+    await expect.poll(async () => (await read()).map((t) => t.trim())).toEqual(['Consegna gratuita nel weekend', 'Benvenuto in Korimaze']);
     // Coming back does not fetch the list again.
+    await requestsSettled(page);
     expect((await apiCalls()).filter((c) => c === 'GET /notifiche')).toHaveLength(1);
     expect(session.errors).toEqual([]);
   });
@@ -99,6 +100,7 @@ describe('notification centre', () => {
     await page.clock.runFor(1000);
     const detail = await onScreen(page, 'notification-detail');
     await expect.poll(async () => (await detail.locator('.title').textContent())?.trim()).toBe('Nuovo menu di primavera');
+    await requestsSettled(page);
     expect(await apiCalls((e) => e.path.includes('/notifiche'))).toEqual(['GET /notifiche/11']);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet } from './choice-steps';
-import { apiUrl, appControl, backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, openApp, redrawn, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import { answers, cartWithLine, COMMIT_PATH, lastBody, openChanges, VERIFY_PATH } from './order-changes-steps';
 
 const rows = (page: Page) => screenOf(page, 'order-changes').locator('.changeRow');
@@ -14,16 +14,16 @@ describe('order changes', () => {
     const screen = await openChanges(page);
     expect(await screen.locator('custom-action-bar').textContent()).toContain('Verifica Ordine');
     expect(await screen.locator('custom-action-bar .backButton').isVisible()).toBe(true);
-    expect(await screen.locator('.explanation').textContent()).toContain(
-      'variazioni.Hai tempo 15 minuti per confermare le sostituzioni.Oltre il termine',
-    );
-    expect(await screen.locator('.missingName').allTextContents()).toEqual(['Tiramisù', 'Coca-Cola 33cl', 'Pizza Margherita']);
+    await expect
+      .poll(() => screen.locator('.explanation').textContent())
+      .toContain('variazioni.Hai tempo 15 minuti per confermare le sostituzioni.Oltre il termine');
+    await expect.poll(() => screen.locator('.missingName').allTextContents()).toEqual(['Tiramisù', 'Coca-Cola 33cl', 'Pizza Margherita']);
     expect(await rows(page).first().innerText()).toMatch(/Tiramisù\s+x2\s+5\.00€\s+Ti Proponiamo:\s+Panna cotta\s+x2\s+4\.50€/);
     expect(await screen.locator('.changeIcon.fal').count()).toBe(3);
     const pressed = () => rows(page).evaluateAll((all) => all.map((row) => row.getAttribute('aria-pressed')));
     await rows(page).nth(1).click();
     await expect.poll(pressed).toEqual(['false', 'true', 'false']);
-    expect(await rows(page).nth(1).locator('.changeIcon.fas').count()).toBe(1);
+    await expectCount(rows(page).nth(1).locator('.changeIcon.fas')).toBe(1);
     await rows(page).nth(1).click();
     await expect.poll(pressed).toEqual(['false', 'false', 'false']);
     const get = await backend.requests({ method: 'GET', path: '/ordini/9029/cambio' });
@@ -100,6 +100,7 @@ describe('order changes', () => {
     // Under the overlay: straight to the elements, past what covers them.
     await rows(page).nth(0).dispatchEvent('click');
     await screen.locator('.verifyButton').dispatchEvent('click');
+    await redrawn(page);
     expect(await rows(page).nth(0).getAttribute('aria-pressed')).toBe('false');
     await backend.release(held.id);
     await backend.clearFaults();
@@ -116,6 +117,8 @@ describe('order changes', () => {
     const { page } = session;
     await fetch(`${apiUrl()}__control/order-changes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ result }) });
     const screen = await openChanges(page);
+    // The odd answer is in and drawn before the rows are counted.
+    await requestsSettled(page);
     expect(await screen.locator('.intro').count()).toBe(1);
     expect(await rows(page).count()).toBe(0);
     expect(await screen.locator('.verifyButton').count()).toBe(0);
@@ -127,11 +130,13 @@ describe('order changes', () => {
     const { page } = session;
     await backend.config({ tempo_sostituzione: null });
     const screen = await openChanges(page);
-    expect(await screen.locator('.explanation').textContent()).toBe(
-      'Di seguito troverai il riepilogo dei prodotti non disponibili ed alcune eventuali variazioni.' +
-        'Oltre il termine i prodotti proposti verranno automaticamente eliminati. Se non confermi un cambio mettendo la spunta, il prodotto non verrà inviato.',
-    );
-    expect(await rows(page).count()).toBe(3);
+    await expect
+      .poll(() => screen.locator('.explanation').textContent())
+      .toBe(
+        'Di seguito troverai il riepilogo dei prodotti non disponibili ed alcune eventuali variazioni.' +
+          'Oltre il termine i prodotti proposti verranno automaticamente eliminati. Se non confermi un cambio mettendo la spunta, il prodotto non verrà inviato.',
+      );
+    await expectCount(rows(page)).toBe(3);
   });
 
   it('a push message of kind "22" opens the changes of its order, its id encoded in the address', async () => {

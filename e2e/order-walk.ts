@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import type { WalkedScreen } from './screen-walk';
+import { settled } from './settling';
 
 const topScreen = (route: string) => `ion-nav > .ion-page[data-route="${route}"]:not(.ion-page-hidden)`;
 
 /** The walk's names of the order screens and states, in the order visited. */
 export const ORDER_WALK = ['ordini', 'order-detail', 'order-detail-delivery', 'reorder-question', 'coperti'] as const;
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.locator('.overlayLoader').waitFor({ state: 'detached' });
-}
 
 async function open(page: Page, route: string, params: Record<string, unknown>, ready: string): Promise<string> {
   await page.evaluate(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiCalls, onScreen, sheet, tapTile, toastShown } from './choice-steps';
-import { appControl, backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, expectCount, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import { detailTexts, historyPages, openOrder, openScreen, ORDERS, rowTexts, scrollHistoryTo } from './order-steps';
 import { openStore, settled } from './product-steps';
 
@@ -36,6 +36,7 @@ describe('table covers', () => {
     await screen.locator('.nextStep').dblclick();
     await onScreen(page, 'store-detail');
     const table = `self/11/carrello/${cartId}`;
+    await requestsSettled(page);
     expect((await apiCalls()).filter((c) => c.endsWith(table) || c.endsWith(`${table}/ordine`))).toEqual([`PUT /${table}`, `POST /${table}/ordine`]);
     expect((await backend.waitFor({ method: 'PUT', path: `/${table}` })).body).toEqual({ coperti: 2, id_fornitore: '1' });
     expect(await screenOf(page, 'store-detail').count()).toBe(1);
@@ -63,7 +64,8 @@ describe('order history', () => {
     await onScreen(page, 'type-selector');
     await backend.clearJournal();
     const screen = await openScreen(page, 'ordini', {});
-    await expect.poll(() => screen.locator('order-row').count()).toBe(12);
+    await expectCount(screen.locator('order-row')).toBe(12);
+    await requestsSettled(page);
     expect(await historyPages()).toEqual(['elementi=12&pagina=1']);
     expect(await rowTexts(screen.locator('order-row').first())).toEqual([
       'Ordine nr. A-1030',
@@ -77,6 +79,7 @@ describe('order history', () => {
     await screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
     await screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
     await settled(page);
+    await requestsSettled(page);
     expect(await historyPages()).toEqual(['elementi=12&pagina=1', 'elementi=12&pagina=2', 'elementi=12&pagina=3']);
     const cancelled = screen.locator('order-row', { hasText: 'A-1025' });
     expect(await rowTexts(cancelled)).toEqual(['Ordine nr. A-1025', 'Salta la fila', '', 'Stato: annullato']);
@@ -99,8 +102,9 @@ describe('order history', () => {
     const screen = await openScreen(page, 'ordini', {});
     await backend.waitFor({ method: 'GET', path: ORDERS });
     await settled(page);
+    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
     expect(await screen.locator('order-row').count()).toBe(0);
-    expect(await screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    await requestsSettled(page);
     expect(await historyPages()).toEqual(['elementi=12&pagina=1']);
   });
 });
@@ -195,7 +199,7 @@ describe('reorder', () => {
     await toastShown(page, 'Carrello recuperato con successo');
     await settled(page);
     // The road's own calls come first; what the checkout then loads follows them.
-    expect((await apiCalls()).slice(0, 5)).toEqual([
+    await expect.poll(async () => (await apiCalls()).slice(0, 5)).toEqual([
       `DELETE /carrello/${cartId}/`,
       `POST /ordini/${CLOSED}/riordino`,
       `GET /carrello/${cartId}`,
@@ -204,9 +208,9 @@ describe('reorder', () => {
     ]);
     expect((await backend.waitFor({ method: 'POST', path: '/riordino' })).body).toEqual({ carrello: cartId });
     expect((await backend.waitFor({ method: 'PUT', path: `/carrello/${cartId}` })).body).toMatchObject({ consegna: 'pc' });
-    const lines = (await cart.locator('.cartLine').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-    expect(lines).toEqual([expect.stringContaining('Supplì al telefono'), expect.stringContaining('Olive ascolane')]);
-    expect(lines[0]).toContain('3 pz');
+    const lines = async () => (await cart.locator('.cartLine').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+    await expect.poll(lines).toEqual([expect.stringContaining('Supplì al telefono'), expect.stringContaining('Olive ascolane')]);
+    expect((await lines())[0]).toContain('3 pz');
     expect(session.errors).toEqual([]);
   });
 
@@ -218,6 +222,7 @@ describe('reorder', () => {
     await screen.locator('.reorderButton').click();
     await (await sheet(page)).tap('No, annulla');
     await settled(page);
+    await requestsSettled(page);
     expect(await apiCalls()).toEqual([]);
     await waitForScreen(page, 'order-detail');
   });

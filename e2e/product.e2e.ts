@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
+import { apiUrl, appControl, backend, expectAttribute, expectText, requestsSettled, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
 import {
   BRAND,
   GELATO,
@@ -31,9 +31,9 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await openStore(page, token);
     const screen = await open(page, 'product', { productId: GELATO });
 
-    expect(await text(screen.locator('.productTitle'))).toBe('Gelato della casa');
-    expect(await text(screen.locator('.productPriceRow'))).toBe(net ? '€ 18.18 + IVA (10%) / kg' : '€ 20.00 / kg');
-    expect(await text(screen.locator('.totalPrice'))).toBe(net ? '€ 9.09' : '€ 10.00');
+    await expectText(screen.locator('.productTitle')).toBe('Gelato della casa');
+    await expectText(screen.locator('.productPriceRow')).toBe(net ? '€ 18.18 + IVA (10%) / kg' : '€ 20.00 / kg');
+    await expectText(screen.locator('.totalPrice')).toBe(net ? '€ 9.09' : '€ 10.00');
 
     await screen.locator('.ingredientsHeader').click();
     await screen.locator('attribute', { hasText: 'panna montata' }).locator('.attributeTick').click();
@@ -43,7 +43,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     // The first topping chosen is free, the second is paid.
     await toppings.locator('attribute', { hasText: 'frutti di bosco' }).locator('.attributeTick').click();
     await toppings.locator('attribute', { hasText: 'amarene' }).locator('.attributeTick').click();
-    expect(await text(toppings.locator('attribute', { hasText: 'amarene' }).locator('.attributeLabel'))).toBe(
+    await expectText(toppings.locator('attribute', { hasText: 'amarene' }).locator('.attributeLabel')).toBe(
       net ? 'amarene +1.36 €' : 'amarene +1.5 €',
     );
     await screen.locator('textarea.note').fill('Poco zucchero, grazie');
@@ -81,8 +81,8 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await waitForScreen(page, 'product');
     await settled(page);
     const variant = screenOf(page, 'product');
-    expect(await text(variant.locator('.productTitle'))).toBe('Margherita baby');
-    expect(await text(variant.locator('.productPriceRow'))).toBe(net ? '€ 3.64 + IVA (10%)' : '€ 4.00');
+    await expectText(variant.locator('.productTitle')).toBe('Margherita baby');
+    await expectText(variant.locator('.productPriceRow')).toBe(net ? '€ 3.64 + IVA (10%)' : '€ 4.00');
 
     const loads = (await backend.requests({ method: 'GET', path: `/prodotto/${margherita.id}/` })).length;
     await appControl(page, 'back');
@@ -94,6 +94,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     expect(await text(back.locator('.qtySelected'))).toBe('2 pz');
     expect(await text(back.locator('.totalPrice'))).toBe(net ? '€ 9.10' : '€ 10.00');
     // Shown again as it was, not loaded again.
+    await requestsSettled(page);
     expect(await backend.requests({ method: 'GET', path: `/prodotto/${margherita.id}/` })).toHaveLength(loads);
     expect(session.errors).toEqual([]);
   });
@@ -103,7 +104,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await openStore(page, token);
     const menuProduct = await productNamed('Menu burger');
     const menu = await open(page, 'menu-product', { menuProductId: menuProduct.id });
-    expect(await text(menu.locator('.productPrice'))).toBe('€ 14.40');
+    await expectText(menu.locator('.productPrice')).toBe('€ 14.40');
 
     const category = (name: string) => menu.locator('.menu-category', { hasText: name });
     const row = (cat: string, name: string) => category(cat).locator('.menu-category-product', { hasText: name });
@@ -113,19 +114,21 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await waitForScreen(page, 'product');
     await settled(page);
     const burger = screenOf(page, 'product');
+    const sauces = burger.locator('attributegroup', { hasText: 'Salse' });
+    // Loaded: what it leaves out is left out for good.
+    await sauces.waitFor();
     expect(await burger.locator('.priceContainer').count()).toBe(0);
     expect(await burger.locator('.quantityBox').count()).toBe(0);
-    const sauces = burger.locator('attributegroup', { hasText: 'Salse' });
     await sauces.locator('.attributeGroupHeader').click();
     await sauces.locator('attribute', { hasText: 'ketchup' }).locator('.attributeTick').click();
     await tapCommand(page, 'product', 'Seleziona');
     await toastShown(page, 'Prodotto selezionato');
     await waitForScreen(page, 'menu-product');
     await settled(page);
-    expect(await row('Burger', 'Burger #1 classico').getAttribute('class')).toContain('selected');
-    expect(await text(row('Burger', 'Burger #1 classico').locator('.menu-category-product-detail-ingredients'))).toBe('+ ketchup');
+    await expectAttribute(row('Burger', 'Burger #1 classico'), 'class').toContain('selected');
+    await expectText(row('Burger', 'Burger #1 classico').locator('.menu-category-product-detail-ingredients')).toBe('+ ketchup');
     // Add-ons count at their full price in the menu, free range or not.
-    expect(await text(menu.locator('.productPrice'))).toBe('€ 14.90');
+    await expectText(menu.locator('.productPrice')).toBe('€ 14.90');
 
     await tapCommand(page, 'menu-product', 'Aggiungi al carrello');
     await toastShown(page, 'Seleziona almeno un prodotto per categoria');
@@ -166,7 +169,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     const pizza = await productNamed('Pizza 3 gusti');
     let screen = await open(page, 'prodotto-composto', { prodCompId: pizza.id });
     const loads = () => backend.requests({ method: 'GET', path: `/prodotto/${pizza.id}/` });
-    expect(await text(screen.locator('.productPrice'))).toBe('€ 0.00');
+    await expectText(screen.locator('.productPrice')).toBe('€ 0.00');
     await tapCommand(page, 'prodotto-composto', 'Aggiungi al carrello');
     await toastShown(page, 'Non hai selezionato nessun prodotto.');
 
@@ -177,8 +180,8 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
 
     await choose(page, 'prodotto-composto', flavour('Gusto margherita').locator('.pcomp-category-product-detail'));
     screen = screenOf(page, 'prodotto-composto');
-    expect(await flavour('Gusto margherita').getAttribute('class')).toContain('selected');
-    expect(await text(screen.locator('.productPrice'))).toBe('€ 3.00');
+    await expectAttribute(flavour('Gusto margherita'), 'class').toContain('selected');
+    await expectText(screen.locator('.productPrice')).toBe('€ 3.00');
 
     // Back from a product page shows this page loaded again.
     const seen = (await loads()).length;
@@ -195,7 +198,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await toastShown(page, 'Seleziona 3 gusti per poter ordinare.');
     await choose(page, 'prodotto-composto', flavour('Gusto funghi').locator('.pcomp-category-product-detail'));
     screen = screenOf(page, 'prodotto-composto');
-    expect(await text(screen.locator('.productPrice'))).toBe('€ 9.50');
+    await expectText(screen.locator('.productPrice')).toBe('€ 9.50');
 
     // A fourth flavour is refused, on this page and from a product page left in the stack.
     const size = await stackSize(page);
@@ -214,7 +217,7 @@ describe.each(modes)('product pages, $mode', ({ token, net }) => {
     await waitForScreen(page, 'prodotto-composto');
     await settled(page);
     screen = screenOf(page, 'prodotto-composto');
-    expect(await text(screen.locator('.productPrice'))).toBe('€ 9.50');
+    await expectText(screen.locator('.productPrice')).toBe('€ 9.50');
 
     const listed = await flavoursOf(pizza.id);
     const chosen = ['Gusto margherita', 'Gusto diavola', 'Gusto funghi'].map((n) => listed.find((p) => p.nome === n));
@@ -330,8 +333,8 @@ describe('product page from a push message', () => {
 
     const other = (await (await fetch(`${apiUrl()}${BRAND}fornitore/5/prodotti?cerca=Tiramis%C3%B9`)).json()).result.prodotti[0];
     const screen = await pushProduct(page, 5, other.id);
-    expect(await text(screen.locator('.productTitle'))).toBe('Tiramisù');
-    expect(await backend.requests({ method: 'GET', path: new RegExp(`/fornitore/5/prodotto/${other.id}/(aggiunte/)?$`) })).toHaveLength(2);
+    await expectText(screen.locator('.productTitle')).toBe('Tiramisù');
+    await expect.poll(() => backend.requests({ method: 'GET', path: new RegExp(`/fornitore/5/prodotto/${other.id}/(aggiunte/)?$`) })).toHaveLength(2);
 
     await backend.clearJournal();
     await tapCommand(page, 'product', 'Aggiungi al carrello');
@@ -341,6 +344,7 @@ describe('product page from a push message', () => {
     // "Annulla" leaves everything as it was.
     await dialog.locator('.alert-button', { hasText: 'Annulla' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await requestsSettled(page);
     expect(await backend.requests((e) => e.method !== 'GET')).toEqual([]);
 
     await tapCommand(page, 'product', 'Aggiungi al carrello');
@@ -363,7 +367,7 @@ describe('product page from a push message', () => {
     await tapCommand(page, 'product', 'Aggiungi al carrello');
     await waitForScreen(page, 'menu-product');
     await settled(page);
-    expect(await text(screenOf(page, 'menu-product').locator('.productTitle'))).toBe('Menu burger');
+    await expectText(screenOf(page, 'menu-product').locator('.productTitle')).toBe('Menu burger');
     expect(await elementPosts()).toEqual([]);
   });
 });

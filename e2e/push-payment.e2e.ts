@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, openApp, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
 
 const onScreen = waitForScreen;
 
@@ -42,6 +42,7 @@ describe('push messages', () => {
     expect(text).toContain('Ordine pronto');
     expect(text).toContain('Il tuo ordine è pronto');
     await page.clock.runFor(800);
+    await requestsSettled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await page.clock.runFor(400);
     await stackReaches(page, 2);
@@ -71,12 +72,14 @@ describe('push messages', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     await appControl(page, 'push', { title: 'Info', body: 'Novità', foreground: false, data: { tipo: '99', id_notification: '12' } });
     await page.clock.runFor(2990);
+    await requestsSettled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     await page.clock.runFor(20);
     await stackReaches(page, 2);
     await onScreen(page, 'notification-detail');
     await appControl(page, 'push', { title: 'Info', body: 'Senza id', foreground: false, data: { tipo: '10' } });
     await page.clock.runFor(5000);
+    await requestsSettled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
     expect(session.errors).toEqual([]);
   });
@@ -85,10 +88,10 @@ describe('push messages', () => {
     const { page } = session;
     await ready(page, 'tok-mario');
     await page.evaluate(() => (window as never as { __e2e: { subscribeCustomer(id: string): void } }).__e2e.subscribeCustomer('501'));
-    expect(await appControl(page, 'topics')).toContain('korimaze_501');
+    await expect.poll(() => appControl(page, 'topics')).toContain('korimaze_501');
     await page.evaluate(() => (window as never as { __e2e: { logout(): void } }).__e2e.logout());
     await expect.poll(() => appControl<string[]>(page, 'topics')).not.toContain('korimaze_501');
-    expect(await appControl(page, 'token')).toBeNull();
+    await expect.poll(() => appControl(page, 'token')).toBeNull();
   });
 });
 
@@ -112,15 +115,15 @@ describe('payment page', () => {
       await frame.locator('a', { hasText: button }).click();
       const sheet = page.locator('ion-alert.bottom-sheet');
       await sheet.waitFor({ state: 'visible' });
-      expect(await page.locator('ion-modal').count()).toBe(0);
+      await expectCount(page.locator('ion-modal')).toBe(0);
       expect((await sheet.locator('.alert-title').textContent())?.trim()).toBe(title);
       expect((await sheet.locator('.alert-message').textContent())?.trim() ?? '').toBe(message);
       await backend.clearJournal();
       await sheet.locator('button', { hasText: action }).click();
       await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
       await onScreen(page, 'type-selector');
-      expect(await appControl(page, 'settings', 'id_carrello')).not.toBe(firstCart);
-      expect(await page.locator('ion-alert').count()).toBe(0);
+      await expect.poll(() => appControl(page, 'settings', 'id_carrello')).not.toBe(firstCart);
+      await expectCount(page.locator('ion-alert')).toBe(0);
     });
   }
 
@@ -170,17 +173,18 @@ describe('payment page', () => {
       await page.frameLocator('ion-modal iframe').locator('a', { hasText: button }).click();
       await backend.waitFor({ path: '/pay/return' });
       // The return page is on the back-end's origin: the app cannot read it and claims nothing.
+      await requestsSettled(page);
       expect(await backend.requests({ path: `/carrello/${cartId}` })).toEqual([]);
       expect(await page.locator('ion-alert').count()).toBe(0);
       await page.locator('ion-modal button[aria-label="Chiudi"]').click();
       const asked = await backend.waitFor({ method: 'GET', path: `/carrello/${cartId}` });
       expect([asked.path, asked.headers['authorization']]).toEqual([`/api/brand/korimaze/carrello/${cartId}`, 'Bearer tok-mario']);
       expect(await sheetTitle(page)).toBe(title);
-      expect(await page.locator('ion-modal').count()).toBe(0);
+      await expectCount(page.locator('ion-modal')).toBe(0);
       await page.locator('ion-alert.bottom-sheet button', { hasText: action }).click();
       await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
       await onScreen(page, 'type-selector');
-      expect(await appControl(page, 'settings', 'id_carrello')).not.toBe(cartId);
+      await expect.poll(() => appControl(page, 'settings', 'id_carrello')).not.toBe(cartId);
       expect((await backend.requests({ path: `/carrello/${cartId}` })).length).toBe(1);
     });
   }
@@ -223,6 +227,7 @@ describe('payment page', () => {
     await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=79', false, true);
     await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Esci' }).click();
     await backend.waitFor({ path: '/pay/esci/tentato' });
+    await requestsSettled(page);
     expect(page.url()).toBe(appAddress);
     expect(await page.locator('ion-modal .webPage').count()).toBe(1);
     expect(await backend.requests({ path: '/pages/altro' })).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { ORDER_WALK, walkOrderScreens } from './order-walk';
+import { settled } from './settling';
 
 /** A screen of the seeded demo, as the walk reaches it. */
 export interface WalkedScreen {
@@ -30,11 +31,6 @@ async function productId(base: string, name: string): Promise<number> {
   const found = (answer.result.prodotti as Loose[]).find((p) => p.nome === name);
   if (!found) throw new Error(`no product named ${name}`);
   return found.id;
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.locator('.overlayLoader').waitFor({ state: 'detached' });
 }
 
 const topScreen = (route: string) => `ion-nav > .ion-page[data-route="${route}"]:not(.ion-page-hidden)`;

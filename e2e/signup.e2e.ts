@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, useBrowser, waitForScreen, type OpenAppOptions } from './harness';
+import { apiUrl, appControl, backend, expectCount, expectText, redrawn, requestsSettled, useBrowser, waitForScreen, type OpenAppOptions } from './harness';
 import { brandCalls, loginModal, onFirstScreen, openLogin, posted, quiet, shown, signupModal, token, topics, waitShown } from './account-steps';
 
 const WELCOME = 'Registrazione e accesso avvenuti correttamente.';
@@ -52,7 +52,7 @@ describe('sign-up modal', () => {
     expect(await modal.locator('input[name=ragioneSocialeField]').count()).toBe(0);
     await fill(modal, ANNA);
     await modal.locator('input[name=dataNascitaField]').fill('1990-04-05');
-    expect((await modal.locator('.birthdayText').textContent())?.trim()).toBe('1990-04-05');
+    await expectText(modal.locator('.birthdayText')).toBe('1990-04-05');
     const from = Math.max(0, ...(await backend.requests()).map((e) => e.seq)) + 1;
     await modal.locator('.signup-submit').click();
     await waitShown(page, WELCOME);
@@ -74,7 +74,7 @@ describe('sign-up modal', () => {
     ]);
     expect(await posted('/login/')).toEqual([{ login: 'anna.verdi@example.com', password: 'Anna.2024!', so: 'android' }]);
     const cartId = await appControl<string>(page, 'settings', 'id_carrello');
-    expect(await brandCalls(from)).toEqual([
+    await expect.poll(() => brandCalls(from)).toEqual([
       'POST /login/registrazione/',
       'POST /login/',
       'GET /profilo/',
@@ -84,7 +84,7 @@ describe('sign-up modal', () => {
     ]);
     expect(await token(page)).toMatch(/^tok-/);
     // The new customer follows the three seeded ones: id 104, push id 504.
-    expect(await topics(page)).toContain('korimaze_504');
+    await expect.poll(() => topics(page)).toContain('korimaze_504');
     expect(await signupModal(page).count()).toBe(0);
     await waitForScreen(page, 'type-selector');
     expect(session.errors).toEqual([]);
@@ -155,6 +155,7 @@ describe('sign-up modal', () => {
       'Attenzione|Compila correttamente i campi obbligatori:\n\n- La password deve avere almena una maiuscola, un numero e un simbolo.\n- Lunghezza minima password 8 caratteri.\n- Inserisci mail PEC o codice univoco SDI\n- Verifica i dati di fatturazione',
     );
     await page.locator('ion-alert.bottom-sheet .alert-button', { hasText: 'Riprova' }).click();
+    await requestsSettled(page);
     expect(await posted('/login/registrazione/')).toEqual([]);
     expect(await modal.locator('input[name=capField]').inputValue()).toBe('20100');
   });
@@ -163,9 +164,10 @@ describe('sign-up modal', () => {
     const { page } = session;
     const modal = await openSignup(page, { uiPlatform: 'ios' });
     await modal.locator('input[name=usernameField]').fill('non-una-mail');
+    await redrawn(page);
     expect(await modal.locator('.container-field.invalid').count()).toBe(0);
     await modal.locator('input[name=nameField]').focus();
-    expect(await modal.locator('.container-field.invalid input[name=usernameField]').count()).toBe(1);
+    await expectCount(modal.locator('.container-field.invalid input[name=usernameField]')).toBe(1);
     await fill(modal, { ...ANNA, usernameField: 'non-una-mail' });
     await modal.locator('.signup-submit').click();
     await waitShown(page, 'Compila correttamente i campi obbligatori:\n');

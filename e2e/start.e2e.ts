@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, mapsUrl, openApp, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, mapsUrl, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
 
 const CONFIG = '/config/';
 
@@ -12,12 +12,17 @@ describe('start screen', () => {
     await openApp(page, { token: 'tok-mario' });
     await expect.poll(() => page.locator('.preloaderPage .firstLine').textContent()).toBe('Benvenuto!');
     await expect.poll(() => page.locator('.preloaderPage .secondLine').textContent()).toBe('ready to');
+    // The third line turns through its words: every word read so far.
     const words = new Set<string>();
-    for (let i = 0; i < 12 && words.size < 3; i++) {
-      words.add((await page.locator('.thirdLine').textContent())?.trim() ?? '');
-      await page.waitForTimeout(200);
-    }
-    expect([...words].sort()).toEqual(['booking?', 'eat?', 'shopping?']);
+    await expect
+      .poll(
+        async () => {
+          words.add((await page.locator('.thirdLine').textContent())?.trim() ?? '');
+          return [...words].sort();
+        },
+        { interval: 200 },
+      )
+      .toEqual(['booking?', 'eat?', 'shopping?']);
     await backend.waitFor({ path: CONFIG });
     await page.locator('#overlayLoader.overlayLoader.active').waitFor({ state: 'visible' });
     expect(await backend.requests({ path: '/profilo/' })).toHaveLength(0);
@@ -33,6 +38,7 @@ describe('start screen', () => {
     await openApp(page);
     await backend.waitFor({ path: CONFIG });
     await waitForScreen(page, 'type-selector');
+    await requestsSettled(page);
     const paths = (await backend.requests({ server: 'api' })).map((r) => r.path);
     expect(paths.some((p) => p.includes('/profilo/') || p.includes('/proprieta/') || p.includes('/carrello'))).toBe(false);
   });

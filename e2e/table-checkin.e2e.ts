@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiCalls, appState, control, onScreen, sheet, tapTile, toastShown, watchUrls } from './choice-steps';
-import { appControl, backend, openApp, useBrowser } from './harness';
+import { appControl, backend, openApp, requestsSettled, useBrowser } from './harness';
 
 interface PlatformCall {
   facility: string;
@@ -76,8 +76,8 @@ describe('check-in at a table', () => {
     await page.reload();
     await onScreen(page, 'type-selector');
     await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
-    const mine = await appControl<string>(page, 'settings', 'id_carrello');
-    expect(mine).not.toBe(table);
+    await expect.poll(() => appControl<string>(page, 'settings', 'id_carrello')).not.toBe(table);
+    await requestsSettled(page);
     const toTable = (await backend.requests()).filter((e) => e.path.includes(`/carrello/${table}`));
     expect(toTable).toEqual([]);
     expect((await appState(page)).tableNumber).toBeNull();
@@ -95,6 +95,7 @@ describe('check-in at a table', () => {
     await scan(page, 'T2-KORI');
     await onScreen(page, 'store-detail');
     // Up to the order check: no store load and no cart write (the store page then loads its own data).
+    await requestsSettled(page);
     const calls = await apiCalls();
     expect(calls.slice(0, calls.indexOf('GET /self/12/ordine') + 1)).toEqual(['GET /self/carrello/id/', 'GET /self/12/ordine']);
     expect(calls.filter((call) => call.includes('/carrello/') && call !== 'GET /self/carrello/id/')).toEqual([]);
@@ -152,6 +153,7 @@ describe('check-in at a table', () => {
     await tapTile(page, 'Ordina al tavolo');
     const alert = await sheet(page);
     await alert.tap('Continua');
+    await requestsSettled(page);
     expect(await apiCalls()).toEqual(['GET /self/carrello/id/', 'GET /fornitore/1']);
     expect((await appState(page)).tableNumber).toBeNull();
     expect(await appControl(page, 'settings', 'id_carrello')).toBe(before);
@@ -164,6 +166,7 @@ describe('check-in at a table', () => {
     await backend.fault({ path: '/self/carrello/id/', action: 'status', status: 500 });
     await tapTile(page, 'Ordina al tavolo');
     await (await sheet(page)).tap('Continua');
+    await requestsSettled(page);
     expect(await apiCalls()).toEqual(['GET /self/carrello/id/']);
     expect((await appState(page)).tableNumber).toBeNull();
   });
@@ -174,6 +177,7 @@ describe('check-in at a table', () => {
     await backend.fault({ path: '/ordine', action: 'status', status: 500 });
     await tapTile(page, 'Ordina al tavolo');
     await (await sheet(page)).tap('Continua');
+    await requestsSettled(page);
     expect((await apiCalls()).at(-1)).toBe('GET /self/11/ordine');
     await onScreen(page, 'type-selector');
     expect((await appState(page)).tableNumber).toBe(11);
@@ -194,7 +198,7 @@ describe('check-in at a table', () => {
     await appControl(page, 'setCameraPermission', false, false);
     await tapTile(page, 'Ordina al tavolo');
     await expect.poll(async () => (await scannerCalls(page)).map((c) => c.action)).toEqual(['requestPermission', 'scan']);
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(await apiCalls()).toEqual([]);
     await onScreen(page, 'type-selector');
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet } from './choice-steps';
-import { apiUrl, appControl, backend, openApp, screenOf, useBrowser } from './harness';
+import { apiUrl, appControl, backend, expectAttribute, openApp, requestsSettled, screenOf, useBrowser } from './harness';
 import { openOrder } from './order-steps';
 import { BRAND, settled, type Loose } from './product-steps';
 
@@ -56,10 +56,11 @@ describe('order tracker', () => {
     const { page } = session;
     const screen = await openTracker(page);
     await screen.locator('.trackerMap[data-markers="3"]').waitFor();
-    const map = await mapOf(page);
-    expect(map.markers).toEqual([`Korimaze Milano Centro @ ${STORE}`, `Mario Rossi @ ${HOME}`, `Driver @ ${COURIER}`]);
-    expect(map.bounds).toBe(bbox(STORE, HOME, COURIER));
-    expect(map.info).toBe('Driver');
+    await expect.poll(() => mapOf(page)).toEqual({
+      markers: [`Korimaze Milano Centro @ ${STORE}`, `Mario Rossi @ ${HOME}`, `Driver @ ${COURIER}`],
+      bounds: bbox(STORE, HOME, COURIER),
+      info: 'Driver',
+    });
     expect(await screen.locator('custom-action-bar').textContent()).toContain('Tracker');
     expect((await backend.requests({ method: 'GET', path: '/ordini/' })).map((e) => e.path)).toEqual([`/${BRAND}ordini/${IN_DELIVERY}`]);
   });
@@ -86,13 +87,14 @@ describe('order tracker', () => {
       await courierAt(seed, lat, lng);
       await screen.locator('.refreshButton').click();
       await screen.locator('.trackerMap[data-markers="2"]').waitFor();
-      const map = await mapOf(page);
-      expect(map.markers).toEqual([`Korimaze Milano Centro @ ${STORE}`, `Mario Rossi @ ${HOME}`]);
-      expect(map.bounds).toBe(bbox(STORE, HOME));
+      await expect.poll(() => mapOf(page)).toMatchObject({
+        markers: [`Korimaze Milano Centro @ ${STORE}`, `Mario Rossi @ ${HOME}`],
+        bounds: bbox(STORE, HOME),
+      });
       await courierAt(seed, 45.47, 9.2);
       await screen.locator('.refreshButton').click();
       await screen.locator('.trackerMap[data-markers="3"]').waitFor();
-      expect((await mapOf(page)).markers[2]).toBe('Driver @ 45.47,9.2');
+      await expect.poll(async () => (await mapOf(page)).markers[2]).toBe('Driver @ 45.47,9.2');
     }
     expect(await backend.requests({ method: 'GET', path: `ordini/${IN_DELIVERY}` })).toHaveLength(9);
     expect(session.errors).toEqual([]);
@@ -103,9 +105,7 @@ describe('order tracker', () => {
     await courierAt(await inDelivery(), '45.4655', '9.1902', { cliente: { nome: 'Mario Rossi', indirizzo: 'Via Dante, 12', comune: 'Milano', lat: null, lng: 'x' } });
     const screen = await openTracker(page);
     await screen.locator('.trackerMap[data-markers="2"]').waitFor();
-    const map = await mapOf(page);
-    expect(map.markers).toEqual([`Korimaze Milano Centro @ ${STORE}`, `Driver @ ${COURIER}`]);
-    expect(map.bounds).toBe(bbox(STORE, COURIER));
+    await expect.poll(() => mapOf(page)).toMatchObject({ markers: [`Korimaze Milano Centro @ ${STORE}`, `Driver @ ${COURIER}`], bounds: bbox(STORE, COURIER) });
   });
 
   it('a failed load leaves the refresh and the way back; the id goes into the address encoded', async () => {
@@ -115,7 +115,7 @@ describe('order tracker', () => {
     const failure = await sheet(page);
     expect(failure.message).toBe("Errore durante l'operazione. Riprova");
     await failure.tap('Continua');
-    expect(await screen.locator('.trackerMap').getAttribute('data-markers')).toBeNull();
+    await expectAttribute(screen.locator('.trackerMap'), 'data-markers').toBeNull();
     expect(await page.locator('.overlayLoader').count()).toBe(0);
     expect(await screen.locator('custom-action-bar .backButton').isVisible()).toBe(true);
     await screen.locator('.refreshButton').click();
@@ -124,6 +124,7 @@ describe('order tracker', () => {
     await appControl(page, 'navigate', 'tracker', { order_id: '90/30 x' }, false);
     await backend.waitFor({ method: 'GET', path: '/ordini/90%2F30%20x' });
     await settled(page);
+    await requestsSettled(page);
     expect(await screenOf(page, 'tracker').locator('.trackerMap').getAttribute('data-markers')).toBeNull();
     expect(await screenOf(page, 'tracker').locator('.refreshButton').isVisible()).toBe(true);
   });
