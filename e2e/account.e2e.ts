@@ -1,7 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet, stackSize, toastShown } from './choice-steps';
-import { apiUrl, appControl, backend, openApp, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
+import {
+  apiUrl,
+  appControl,
+  backend,
+  expectAttribute,
+  expectCount,
+  openApp,
+  requestsSettled,
+  screenOf,
+  useBrowser,
+  waitForScreen,
+  type JournalEntry,
+} from './harness';
 
 // Loose reads of the fake's controls.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -124,7 +136,7 @@ describe('account page', () => {
     }
     await account.locator('.accountEntry[data-entry="HOME"]').click();
     await onScreen(page, 'type-selector');
-    expect(await stackSize(page)).toBe(1);
+    await expect.poll(() => stackSize(page)).toBe(1);
   });
 
   it('ESCI: the overlay at once, then the start screen as a guest, with no token in the protected store', async () => {
@@ -140,13 +152,14 @@ describe('account page', () => {
     await backend.release(hold.id);
     const first = await onScreen(page, 'type-selector');
     await page.locator('#overlayLoader').waitFor({ state: 'detached' });
-    expect(await stackSize(page)).toBe(1);
-    expect(await appControl(page, 'token')).toBeNull();
-    expect(await appControl(page, 'settings', 'token')).toBeNull();
-    expect(await appControl(page, 'settings', 'id_carrello')).toBeNull();
-    expect(await appControl<string[]>(page, 'topics')).not.toContain('korimaze_501');
-    expect(await first.locator('custom-action-bar button[aria-label="Accedi"]').count()).toBe(1);
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect.poll(() => appControl(page, 'token')).toBeNull();
+    await expect.poll(() => appControl(page, 'settings', 'token')).toBeNull();
+    await expect.poll(() => appControl(page, 'settings', 'id_carrello')).toBeNull();
+    await expect.poll(() => appControl<string[]>(page, 'topics')).not.toContain('korimaze_501');
+    await expectCount(first.locator('custom-action-bar button[aria-label="Accedi"]')).toBe(1);
     // The guest's start asks for no profile.
+    await requestsSettled(page);
     const afterLogout = (await backend.requests()).filter((e) => e.seq > before);
     expect(afterLogout.filter((e) => e.path.includes('/profilo/'))).toEqual([]);
     expect(session.errors).toEqual([]);
@@ -249,7 +262,7 @@ describe('profile editing', () => {
     await screen.locator('.eyeIcon').nth(1).click();
     // The page redraws in the frame after the tap.
     await expect.poll(() => field(screen, 'passwordField').getAttribute('type')).toBe('text');
-    expect(await field(screen, 'passwordConfirmField').getAttribute('type')).toBe('text');
+    await expectAttribute(field(screen, 'passwordConfirmField'), 'type').toBe('text');
     const put = await save(screen);
     expect(put.body).toMatchObject({
       cellulare: '333 7777777',
@@ -272,8 +285,8 @@ describe('profile editing', () => {
     expect(await screen.locator('.container-field.invalid').count()).toBe(0);
     await field(screen, 'phoneField').focus();
     await field(screen, 'phoneField').blur();
-    expect(await screen.locator('.container-field.invalid input').evaluateAll((all) => all.map((i) => i.getAttribute('name')))).toEqual(['phoneField']);
-    expect(await field(screen, 'phoneField').getAttribute('type')).toBe('tel');
+    await expect.poll(() => screen.locator('.container-field.invalid input').evaluateAll((all) => all.map((i) => i.getAttribute('name')))).toEqual(['phoneField']);
+    await expectAttribute(field(screen, 'phoneField'), 'type').toBe('tel');
     await field(screen, 'phoneField').fill('320 1111111');
     await field(screen, 'cfField').fill('VRDLCU90A01H501X');
     await field(screen, 'codiceUnivocoField').fill('ABC1234');
@@ -352,6 +365,7 @@ describe('profile editing', () => {
     await screen.locator('.saveButton').evaluate((b) => (b as HTMLButtonElement).click());
     await page.clock.fastForward(12_000);
     await page.clock.fastForward(12_000);
+    await requestsSettled(page);
     expect(await puts()).toHaveLength(1);
     await backend.release(hold.id);
     await onScreen(page, 'account');

@@ -33,7 +33,7 @@ describe('address book', () => {
     const book = await openBook(page);
     expect(await book.locator('custom-action-bar').textContent()).toContain('Gestione indirizzi');
     await expect.poll(() => rowNames(book)).toEqual(['Casa', 'Ufficio', 'Terzo']);
-    expect(await book.locator('.addressRow.hidden').count()).toBe(1);
+    await expectCount(book.locator('.addressRow.hidden')).toBe(1);
     expect(await book.locator('.addressRow', { hasText: 'Casa' }).locator('.star').count()).toBe(1);
     expect(await book.locator('.addressRow', { hasText: 'Ufficio' }).locator('.star').count()).toBe(0);
     expect(await book.locator('.addressRow', { hasText: 'Terzo' }).locator('.star').count()).toBe(1);

@@ -72,7 +72,7 @@ describe('browsing the catalogue', () => {
     await openStore(page);
     const store = screenOf(page, 'store-detail');
     await expect.poll(() => texts(page, 'store-detail', '.categoriesBlock .titleOverlay')).toContain('Pizze');
-    expect(await store.locator('.categoriesBlock .sectionTitle').textContent()).toBe('Il nostro menù');
+    await expect.poll(() => store.locator('.categoriesBlock .sectionTitle').textContent()).toBe('Il nostro menù');
     // Only valid discounts with products get a block.
     await expect.poll(() => texts(page, 'store-detail', '.discountBlock .sectionTitle')).toEqual(['Happy hour', 'Settimana del dolce']);
     await store.evaluate((el) => el.setAttribute('data-mark', 'first-visit'));
@@ -213,6 +213,7 @@ describe('search', () => {
     const request = await backend.waitFor(pageRequests({ cerca: 'fish & chips' }));
     expect(request.path).toBe(`${BRAND}/fornitore/1/prodotti`);
     await expect.poll(() => texts(page, 'search', 'productcard .productName')).toEqual(['Fish & Chips']);
+    await requestsSettled(page);
     expect(await appErrors(session.errors)).toEqual([]);
   });
 

@@ -255,6 +255,7 @@ describe('order failures', () => {
     await toastShown(page, "L'ordine non è stato inviato. Riprova.");
     // The cart is asked again to know whether the order went through.
     await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/carrello/' })).length).toBeGreaterThan(0);
+    await requestsSettled(page);
     expect(await orderPosts()).toHaveLength(1);
     expect(await orders()).toEqual([]);
     expect(await screen.locator('.cartLine').count()).toBe(1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backend, openApp, screenOf, useBrowser, waitForScreen } from './harness';
+import { backend, expectAttribute, openApp, screenOf, useBrowser, waitForScreen } from './harness';
 import { open, productNamed, settled } from './product-steps';
 
 /** A brand with one store: the app opens on its home page. */
@@ -45,7 +45,7 @@ describe('device facilities in the browser', () => {
     const viewer = page.locator('.photoViewer');
     await viewer.waitFor();
     await expect.poll(() => viewer.boundingBox()).toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width });
-    expect(await viewer.locator('.photoViewerImage').getAttribute('src')).toBeTruthy();
+    await expectAttribute(viewer.locator('.photoViewerImage'), 'src').toBeTruthy();
     await page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'detached' });
     expect(await screenOf(page, 'product').count()).toBe(1);

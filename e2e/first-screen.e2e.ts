@@ -143,7 +143,7 @@ describe('mandatory sign-in', () => {
     expect(posted).toHaveLength(2);
     expect(posted[1]).toEqual({ login: 'mario.rossi@example.com', password: 'Mario.2024!', so: 'android' });
     await expect.poll(() => appControl(page, 'topics')).toContain('korimaze_501');
-    expect(await appControl(page, 'token')).toBe('tok-mario');
+    await expect.poll(() => appControl(page, 'token')).toBe('tok-mario');
   });
 
   it('a sign-in that fails on the server brings back exactly one login', async () => {

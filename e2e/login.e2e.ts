@@ -52,9 +52,9 @@ describe('login modal: e-mail and customer code', () => {
     expect(await posted('/login/')).toEqual([{ login: MARIO.email, password: MARIO.password, so: 'android' }]);
     const cartId = await appControl<string>(page, 'settings', 'id_carrello');
     await expect.poll(() => brandCalls(from)).toEqual(['POST /login/', 'GET /profilo/', 'GET /proprieta/', 'GET /carrello/id/', `PUT /carrello/${cartId}`]);
-    expect(await token(page)).toBe('tok-mario');
+    await expect.poll(() => token(page)).toBe('tok-mario');
     await expect.poll(() => topics(page)).toContain('korimaze_501');
-    expect(await loginModal(page).count()).toBe(0);
+    await expectCount(loginModal(page)).toBe(0);
     await waitForScreen(page, 'type-selector');
     expect(session.errors).toEqual([]);
   });
@@ -119,7 +119,7 @@ describe('login modal: e-mail and customer code', () => {
     await modal.locator('.login-button').click();
     await waitShown(page, DONE);
     await expect.poll(() => topics(page)).toContain('korimaze_501');
-    expect(await token(page)).toBe('tok-mario');
+    await expect.poll(() => token(page)).toBe('tok-mario');
   });
 });
 
@@ -137,8 +137,8 @@ describe('login modal: social sign-in', () => {
       { google_id: 'g-mario', nome: 'Mario', cognome: 'Rossi', email: 'mario.rossi@example.com', token: 'google-id-token' },
     ]);
     expect(await token(page)).toBe('tok-mario');
-    await expect.poll(() => topics(page)).toContain('korimaze_501');
     expect(await loginModalsAfterSettling(page)).toBe(0);
+    await expect.poll(() => topics(page)).toContain('korimaze_501');
   });
 
   it.each([

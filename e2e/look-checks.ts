@@ -165,21 +165,32 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
   coperti: [{ what: 'covers page drawn by the service page rules', selector: '.page.typeSelectorPage.copertiPage', property: 'display', expected: 'flex' }],
 };
 
-/** The checks of one screen that fail, as readable lines. */
+/** How long a state may take to be drawn after the step that made it (a redraw, a transition). */
+const DRAWN_WITHIN_MS = 5_000;
+
+/** The property as drawn now, or undefined when nothing matches. */
+async function drawn(target: Locator, property: string): Promise<string | undefined> {
+  if ((await target.count()) === 0) return undefined;
+  return target.evaluate(
+    (el, name) => (name === 'textContent' ? (el.textContent ?? '').trim() : getComputedStyle(el).getPropertyValue(name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()))),
+    property,
+  );
+}
+
+/** The checks of one screen that fail, as readable lines: each is read again until it holds or its time is up. */
 export async function lookFaults(screen: string, root: Locator): Promise<string[]> {
   const faults: string[] = [];
   for (const check of LOOKS[screen] ?? []) {
     if (check.before) await check.before(root);
     const target = check.selector === '' ? root : root.locator(check.selector).first();
-    if ((await target.count()) === 0) {
-      faults.push(`${screen}: ${check.what}: nothing matches ${check.selector}`);
-      continue;
+    const deadline = Date.now() + DRAWN_WITHIN_MS;
+    let actual = await drawn(target, check.property);
+    while (actual !== check.expected && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      actual = await drawn(target, check.property);
     }
-    const actual = await target.evaluate(
-      (el, property) => (property === 'textContent' ? (el.textContent ?? '').trim() : getComputedStyle(el).getPropertyValue(property.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()))),
-      check.property,
-    );
-    if (actual !== check.expected) faults.push(`${screen}: ${check.what}: ${check.property} is ${actual}, not ${check.expected}`);
+    if (actual === undefined) faults.push(`${screen}: ${check.what}: nothing matches ${check.selector}`);
+    else if (actual !== check.expected) faults.push(`${screen}: ${check.what}: ${check.property} is ${actual}, not ${check.expected}`);
   }
   return faults;
 }

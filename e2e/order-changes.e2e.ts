@@ -18,8 +18,8 @@ describe('order changes', () => {
       .poll(() => screen.locator('.explanation').textContent())
       .toContain('variazioni.Hai tempo 15 minuti per confermare le sostituzioni.Oltre il termine');
     await expect.poll(() => screen.locator('.missingName').allTextContents()).toEqual(['Tiramisù', 'Coca-Cola 33cl', 'Pizza Margherita']);
-    expect(await rows(page).first().innerText()).toMatch(/Tiramisù\s+x2\s+5\.00€\s+Ti Proponiamo:\s+Panna cotta\s+x2\s+4\.50€/);
-    expect(await screen.locator('.changeIcon.fal').count()).toBe(3);
+    await expect.poll(() => rows(page).first().innerText()).toMatch(/Tiramisù\s+x2\s+5\.00€\s+Ti Proponiamo:\s+Panna cotta\s+x2\s+4\.50€/);
+    await expectCount(screen.locator('.changeIcon.fal')).toBe(3);
     const pressed = () => rows(page).evaluateAll((all) => all.map((row) => row.getAttribute('aria-pressed')));
     await rows(page).nth(1).click();
     await expect.poll(pressed).toEqual(['false', 'true', 'false']);

@@ -103,8 +103,8 @@ describe('order history', () => {
     await backend.waitFor({ method: 'GET', path: ORDERS });
     await settled(page);
     await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
-    expect(await screen.locator('order-row').count()).toBe(0);
     await requestsSettled(page);
+    expect(await screen.locator('order-row').count()).toBe(0);
     expect(await historyPages()).toEqual(['elementi=12&pagina=1']);
   });
 });

@@ -186,6 +186,7 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await visit({ name: 'booking-free-times', selector: form });
   await page.locator(`${form} .startTimeInput`).click();
   await page.locator(`${form} .picker`).waitFor();
+  await settled(page);
   await visit({ name: 'booking-time-picker', selector: form });
   await page.locator(`${form} .pickerCancel`).click();
 
@@ -460,6 +461,7 @@ export async function walkScreens(
   await openAll(page, 'product', '.attributeGroupHeader');
   const groups = page.locator(`${productPage} attributegroup`);
   for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('.attributeTick').first().click();
+  await settled(page);
   await visit({ name: 'product-open', selector: productPage });
   // One add-on too many for a group of one: the toast.
   const single = groups.filter({ hasText: 'Max: 1' }).first();
@@ -475,6 +477,7 @@ export async function walkScreens(
   await openAll(page, 'menu-product', '.menu-category-header');
   await chooseEntry(page, 'menu-product', '.menu-category-product');
   await openAll(page, 'menu-product', '.menu-category-header');
+  await settled(page);
   await visit({ name: 'menu-product-chosen', selector: topScreen('menu-product') });
 
   await navigate(page, 'prodotto-composto', { prodCompId: ids.composed });
@@ -485,6 +488,7 @@ export async function walkScreens(
   await chooseEntry(page, 'prodotto-composto', '.pcomp-category-product-detail');
   // Back from the flavour's page the page loads again: open its categories once more.
   await openAll(page, 'prodotto-composto', '.pcomp-category-header');
+  await settled(page);
   await visit({ name: 'prodotto-composto-chosen', selector: topScreen('prodotto-composto') });
 
   for (const [route, params] of [

@@ -85,7 +85,7 @@ describe('sign-up modal', () => {
     expect(await token(page)).toMatch(/^tok-/);
     // The new customer follows the three seeded ones: id 104, push id 504.
     await expect.poll(() => topics(page)).toContain('korimaze_504');
-    expect(await signupModal(page).count()).toBe(0);
+    await expectCount(signupModal(page)).toBe(0);
     await waitForScreen(page, 'type-selector');
     expect(session.errors).toEqual([]);
   });

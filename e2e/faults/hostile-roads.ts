@@ -169,7 +169,7 @@ export const HOSTILE_ROADS: Road[] = [
     done: async (page) => {
       const strip = screenOf(page, 'store-detail').locator('.novitaBlock productcard');
       await backTo(page, 'store-detail');
-      expect(await strip.count()).toBeGreaterThan(0);
+      await expect.poll(() => strip.count()).toBeGreaterThan(0);
     },
   },
 ];

@@ -48,7 +48,7 @@ export const LOGIN_ROADS: Road[] = [
     },
     done: async (page) => {
       await waitShown(page, DONE);
-      expect(await token(page)).toBe('tok-mario');
+      await expect.poll(() => token(page)).toBe('tok-mario');
     },
   },
   {
@@ -74,7 +74,7 @@ export const LOGIN_ROADS: Road[] = [
     },
     done: async (page) => {
       await waitShown(page, DONE);
-      expect(await page.locator('.activityIndicator').count()).toBe(0);
+      await expect.poll(() => page.locator('.activityIndicator').count()).toBe(0);
     },
   },
   {
@@ -95,7 +95,7 @@ export const LOGIN_ROADS: Road[] = [
     drive: (page) => signUp(page, ANNA),
     done: async (page) => {
       await waitShown(page, WELCOME);
-      expect(await token(page)).toMatch(/^tok-/);
+      await expect.poll(() => token(page)).toMatch(/^tok-/);
     },
   },
   {

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { onScreen, tapTile } from '../choice-steps';
-import { appControl, backend, screenOf, waitForScreen } from '../harness';
+import { appControl, backend, requestsSettled, screenOf, waitForScreen } from '../harness';
 import { settled } from '../product-steps';
 import type { Road } from './roads';
 
@@ -55,6 +55,7 @@ export const ORDER_ROADS: Road[] = [
     done: async (page) => {
       const cart = await onScreen(page, 'cart');
       await expect.poll(() => cart.locator('.cartLine').count()).toBe(2);
+      await requestsSettled(page);
       expect(await backend.requests({ method: 'POST', path: '/riordino' })).toHaveLength(1);
     },
   },
