@@ -1,17 +1,19 @@
 #!/usr/bin/env node
 // `npm test`: brand config, unit tests, fake back-end tests and types, phone project tests, e2e build, e2e tests.
 // Every step runs even after an earlier one failed, so all counts are known.
-// The last line printed is "N passed, N failed" over all tests.
+// The summary gives each step's time and the slowest e2e files, so that a run shows where
+// its time goes. The last line printed is "N passed, N failed" over all tests.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const reports = mkdtempSync(join(tmpdir(), 'app-test-'));
 
 function run(cmd, args, env = {}) {
+  const started = Date.now();
   return new Promise((resolve) => {
     let output = '';
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -27,7 +29,7 @@ function run(cmd, args, env = {}) {
       output += String(err);
       console.error(`${cmd}: ${err.message}`);
     });
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output, ms: Date.now() - started }));
   });
 }
 
@@ -61,24 +63,42 @@ const results = [];
 /** A step with tests: its counts, or one failed test when it ended without a report. */
 async function testStep(name, cmd, args, env, reportFile) {
   console.log(`\n=== ${name} ===`);
-  const { code, output } = await run(cmd, args, env);
+  const { code, output, ms } = await run(cmd, args, env);
   const counts = countJson(reportFile) ?? countSummary(output);
   if (!counts) {
-    results.push({ name, passed: 0, failed: 1, note: `ended without a test report (exit ${code})` });
+    results.push({ name, passed: 0, failed: 1, ms, note: `ended without a test report (exit ${code})` });
     return;
   }
   // A non-zero exit with no failed test (an unhandled error, say) still fails the step.
   const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
   const note = failed !== counts.failed ? `exit ${code} with no failed test` : '';
-  results.push({ name, ...counts, failed, note });
+  results.push({ name, ...counts, failed, ms, note });
 }
 
 /** A step without tests: counts nothing when it works, one failed when it does not. */
 async function plainStep(name, cmd, args, env) {
   console.log(`\n=== ${name} ===`);
-  const { code } = await run(cmd, args, env);
-  results.push({ name, passed: 0, failed: code === 0 ? 0 : 1, note: code === 0 ? 'ok' : `failed (exit ${code})` });
+  const { code, ms } = await run(cmd, args, env);
+  results.push({ name, passed: 0, failed: code === 0 ? 0 : 1, ms, note: code === 0 ? 'ok' : `failed (exit ${code})` });
   return code === 0;
+}
+
+/** The files of a Vitest JSON report by the time they took, slowest first. */
+function fileTimes(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return (report.testResults ?? [])
+      .map((suite) => ({ name: relative(root, suite.name), ms: (suite.endTime ?? 0) - (suite.startTime ?? 0) }))
+      .sort((a, b) => b.ms - a.ms);
+  } catch {
+    return [];
+  }
+}
+
+function duration(ms) {
+  if (ms === undefined) return '';
+  const s = Math.round(ms / 1000);
+  return `${Math.floor(s / 60)} m ${String(s % 60).padStart(2, '0')} s`;
 }
 
 function skip(name, note, failed = 0) {
@@ -140,6 +160,7 @@ await plainStep('fake back-end types', 'npx', ['tsc', '-p', 'fake-backend/tsconf
 const built = await plainStep('e2e build', node, ['scripts/build-e2e.mjs']);
 
 const chromiumPath = findChromium();
+let e2eFiles = [];
 if (!built) {
   skip('e2e tests', 'not run: the e2e build failed', 1);
 } else if (!chromiumPath) {
@@ -158,6 +179,7 @@ if (!built) {
     { E2E_SKIP_BUILD: '1' },
     r.file,
   );
+  e2eFiles = fileTimes(r.file);
 }
 
 rmSync(reports, { recursive: true, force: true });
@@ -165,8 +187,15 @@ rmSync(reports, { recursive: true, force: true });
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 console.log('\n=== summary ===');
-for (const r of results) {
-  console.log(`${r.name.padEnd(22)} ${String(r.passed).padStart(4)} passed, ${String(r.failed).padStart(3)} failed  ${r.note ?? ''}`.trimEnd());
+if (e2eFiles.length) {
+  console.log('slowest e2e files:');
+  for (const f of e2eFiles.slice(0, 8)) console.log(`  ${duration(f.ms).padStart(9)}  ${f.name}`);
 }
+for (const r of results) {
+  console.log(
+    `${r.name.padEnd(22)} ${String(r.passed).padStart(4)} passed, ${String(r.failed).padStart(3)} failed  ${duration(r.ms).padStart(9)}  ${r.note ?? ''}`.trimEnd(),
+  );
+}
+console.log(`${'all steps'.padEnd(22)} ${''.padStart(25)}  ${duration(results.reduce((n, r) => n + (r.ms ?? 0), 0)).padStart(9)}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
