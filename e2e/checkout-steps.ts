@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { apiUrl, appControl, backend, screenOf, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, requestsSettled, screenOf, waitForScreen } from './harness';
 import { BRAND, openStore, productNamed, settled, type Loose } from './product-steps';
 
 /** A pick-up day with free slots at 12:00, 13:00, 13:30 and 14:00 (12:30 is taken). */
@@ -40,6 +40,8 @@ export async function openCheckout(
   for (const [key, value] of Object.entries(opts.session ?? {})) await appControl(page, 'addToSession', key, value);
   await backend.waitFor({ method: 'PUT', path: `/carrello/${cartId}` });
   await settled(page);
+  // Each Session entry writes the cart: the journal starts afresh only once the last is in.
+  await requestsSettled(page);
   await backend.clearJournal();
   await opts.beforeOpen?.(cartId);
   await appControl(page, 'navigate', 'cart', {}, false);
