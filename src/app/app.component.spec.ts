@@ -7,6 +7,9 @@ afterEach(() => {
   TestBed.resetTestingModule();
   vi.useRealTimers();
 });
+// ion-app loads its keyboard and focus helpers once drawn: on a slow machine they are still
+// on their way when the last test ends, and must arrive before the page is taken down.
+afterAll(() => vi.dynamicImportSettled());
 
 function start() {
   vi.useFakeTimers();
