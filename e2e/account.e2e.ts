@@ -1,19 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet, stackSize, toastShown } from './choice-steps';
-import {
-  apiUrl,
-  appControl,
-  backend,
-  expectAttribute,
-  expectCount,
-  openApp,
-  requestsSettled,
-  screenOf,
-  useBrowser,
-  waitForScreen,
-  type JournalEntry,
-} from './harness';
+import { apiUrl, appControl, backend, expectAttribute, expectCount, openApp, requestsSettled, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
 
 // Loose reads of the fake's controls.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,19 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  apiUrl,
-  appControl,
-  backend,
-  expectAttribute,
-  expectCount,
-  expectValue,
-  openApp,
-  requestsSettled,
-  screenOf,
-  useBrowser,
-  waitForScreen,
-  type JournalEntry,
-} from './harness';
+import { apiUrl, appControl, backend, expectAttribute, expectCount, expectValue, openApp, requestsSettled, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
 import { settled } from './settling';
 
 interface PlatformCall {
