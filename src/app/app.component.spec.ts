@@ -34,6 +34,18 @@ describe('root', () => {
     expect(s.seen()).toEqual([false, false]);
   });
 
+  it('gives the platform back action up when it is destroyed', () => {
+    start();
+    const priorities = () => {
+      const seen: number[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => seen.push(priority) } }));
+      return seen;
+    };
+    expect(priorities()).toEqual([10]);
+    TestBed.resetTestingModule();
+    expect(priorities()).toEqual([]);
+  });
+
   it('a quick load never takes the stack out of reach', async () => {
     const s = start();
     s.t.utils.showLoader();
