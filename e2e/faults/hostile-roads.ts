@@ -106,6 +106,8 @@ export const HOSTILE_ROADS: Road[] = [
       await settled(page);
       await noScriptAddresses(page);
       await screenOf(page, 'notizia').locator('.actionButton').click();
+      // The way back starts from the category it opens, not from the news before it has gone.
+      await waitForScreen(page, 'category-detail');
       await settled(page);
       await backTo(page, 'store-detail');
       await browseAndAdd(page);
