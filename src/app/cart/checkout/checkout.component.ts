@@ -45,9 +45,9 @@ import {
 } from './checkout-rules';
 
 /** Said when an order's answer went astray and the cart could not be read either. */
-export const ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è stato ricevuto: controlla lo storico ordini prima di riprovare.";
+const ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è stato ricevuto: controlla lo storico ordini prima di riprovare.";
 /** The same for the table's order. */
-export const TABLE_ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è arrivato in cucina: chiedi al personale prima di riprovare.";
+const TABLE_ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è arrivato in cucina: chiedi al personale prima di riprovare.";
 
 /** The checkout of the server cart: lines, totals, service, time, notes, invoice, payment, coupon, order. */
 @Component({
@@ -512,15 +512,14 @@ export class CartComponent implements OnInit {
       this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true);
       return;
     }
-    // The road is not ended: a tap while the screen leaves must not order again.
-    const restart = () => this.utils.navigateTo('preloader', { clearSession: true }, true, 'slideLeft');
+    // The road is not ended on either way below: a tap while the screen leaves must not order again.
     if (end === 'not-confirmed') {
       // Taken, but its payment page cannot be opened: the order is not paid, the app starts afresh.
       this.utils.showAlert(
         this.labels.transform('ERRORE_DURANTE_L_OPERAZIONE'),
         this.labels.transform('IL_TUO_ORDINE_NON_È_STATO_CONFERMATO'),
         this.labels.transform('CONTINUA'),
-        restart,
+        () => this.utils.navigateTo('preloader', { clearSession: true }, true, 'slideLeft'),
       );
       return;
     }
