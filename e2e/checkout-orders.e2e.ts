@@ -51,6 +51,23 @@ async function sheet(page: Page): Promise<{ title: string; message: string; butt
   };
 }
 
+/** A table's cart with two lines, on the cart screen of self-order mode; the journal from the screen's opening on. */
+async function tableCheckout(page: Page): Promise<{ screen: Locator; cartId: string }> {
+  await openApp(page, { token: 'tok-mario' });
+  await onScreen(page, 'type-selector');
+  await appControl(page, 'scanNext', 'T1-KORI');
+  await tapTile(page, 'Ordina al tavolo');
+  await onScreen(page, 'coperti');
+  const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
+  await addLines(cartId, ['Margherita', 'Margherita'], 1, `self/11/carrello/${cartId}`);
+  await backend.clearJournal();
+  await appControl(page, 'navigate', 'cart', {}, false);
+  const screen = await onScreen(page, 'cart');
+  await expect.poll(() => screen.locator('.cartLine').count()).toBe(2);
+  await settled(page);
+  return { screen, cartId };
+}
+
 describe('sending the order', () => {
   const session = useBrowser();
 
@@ -145,7 +162,8 @@ describe('sending the order', () => {
     expect(await text(screen.locator('.invoiceData .rowTitle'))).toBe('Mario Rossi');
     await screen.locator('.invoiceBox input').uncheck();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione).toBe('');
-    expect(await screen.locator('.invoiceData').count()).toBe(0);
+    // The write goes out before the screen redraws: wait for the redraw.
+    await expect.poll(() => screen.locator('.invoiceData').count()).toBe(0);
   });
 
   it('skip-the-queue: no slots, no payment block, no consent asked, one order', async () => {
@@ -184,17 +202,7 @@ describe('sending the order', () => {
 
   it('a table order: the table cart lines, then one kitchen order, the cart emptied and the store page', async () => {
     const { page } = session;
-    await openApp(page, { token: 'tok-mario' });
-    await onScreen(page, 'type-selector');
-    await appControl(page, 'scanNext', 'T1-KORI');
-    await tapTile(page, 'Ordina al tavolo');
-    await onScreen(page, 'coperti');
-    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
-    await addLines(cartId, ['Margherita', 'Margherita'], 1, `self/11/carrello/${cartId}`);
-    await backend.clearJournal();
-    await appControl(page, 'navigate', 'cart', {}, false);
-    const screen = await onScreen(page, 'cart');
-    await expect.poll(() => screen.locator('.cartLine').count()).toBe(2);
+    const { screen, cartId } = await tableCheckout(page);
     expect(await backend.requests({ path: '/slots' })).toEqual([]);
     expect(await screen.locator('.serviceSummary, .methodChips, .noteField').count()).toBe(0);
     // No default method is written into the table's cart.
@@ -337,23 +345,6 @@ const ORDER_TAKEN_BUT: typeof TAKEN_BUT = [
   ['the refusal of the order the browser sent again', SENT_AGAIN('Ordine già inviato per questo carrello')],
 ];
 
-/** A table's cart with two lines, on the cart screen of self-order mode. */
-async function tableCheckout(page: Page): Promise<{ screen: Locator; cartId: string }> {
-  await openApp(page, { token: 'tok-mario' });
-  await onScreen(page, 'type-selector');
-  await appControl(page, 'scanNext', 'T1-KORI');
-  await tapTile(page, 'Ordina al tavolo');
-  await onScreen(page, 'coperti');
-  const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
-  await addLines(cartId, ['Margherita', 'Margherita'], 1, `self/11/carrello/${cartId}`);
-  await appControl(page, 'navigate', 'cart', {}, false);
-  const screen = await onScreen(page, 'cart');
-  await expect.poll(() => screen.locator('.cartLine').count()).toBe(2);
-  await settled(page);
-  await backend.clearJournal();
-  return { screen, cartId };
-}
-
 describe('an order taken while its answer went astray', () => {
   const session = useBrowser();
 
@@ -434,7 +425,8 @@ describe('an order taken while its answer went astray', () => {
     await screen.locator('.kitchenOrder').click();
     const failure = await sheet(page);
     expect([failure.title, failure.message]).toEqual(['Attenzione!', RETRY]);
-    expect(await apiCalls()).toEqual(['POST /self/11/carrello/ordine/', `GET /self/11/carrello/${cartId}`]);
+    const calls = await apiCalls();
+    expect(calls.slice(calls.indexOf('POST /self/11/carrello/ordine/'))).toEqual(['POST /self/11/carrello/ordine/', `GET /self/11/carrello/${cartId}`]);
     await failure.tap('Continua');
     expect(await screen.locator('.cartLine').count()).toBe(2);
     expect(await orders()).toEqual([]);
