@@ -3,6 +3,11 @@ import { AppComponent } from './app.component';
 import { renderAttached } from './core/testing/attached';
 import { setUpCore } from './core/testing/core-test-bed';
 
+// ion-app loads its device helpers (taps, keyboard, back button) once the page is idle, which
+// may come after this file's last test: they are not under test here, and their modules would
+// still be loading when the file's environment goes. An idle time that never comes keeps them out.
+Object.defineProperty(window, 'requestIdleCallback', { value: () => 0, configurable: true, writable: true });
+
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.useRealTimers();
