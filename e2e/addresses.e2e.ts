@@ -88,7 +88,7 @@ describe('new address', () => {
     expect(details.map((d) => [d.method, d.query, d.headers['authorization']])).toEqual([
       ['POST', { placeid: 'fake-place-milano-torino', key: MAPS_KEY }, undefined],
     ]);
-    expect(await fields(form)).toMatchObject({
+    await expect.poll(() => fields(form)).toMatchObject({
       addressField: 'Via Torino',
       civicoField: '21',
       comuneField: 'Milano',
@@ -188,7 +188,7 @@ describe('new address', () => {
     await signedIn(page);
     const form = await openNewAddress(page, await openBook(page));
     await lookUp(page, form, 'Piazza Senzadati', 'Piazza Senzadati');
-    expect(await fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
+    await expect.poll(() => fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
     await form.locator('.createButton').click();
     expect((await sheet(page)).title).toBe('Attenzione');
     expect(session.errors).toEqual([]);
@@ -235,7 +235,7 @@ describe('new address', () => {
     const form = await onScreen(page, 'new-address');
     await lookUp(page, form, 'Rue de Rivoli', 'Rue de Rivoli, 99');
     // Abroad: the town comes from no Italian component; the customer writes it.
-    expect((await fields(form)).comuneField).toBe('');
+    await expect.poll(async () => (await fields(form)).comuneField).toBe('');
     await type(form, 'comuneField', 'Parigi');
     await type(form, 'nameField', 'Lago');
     await type(form, 'telefonoField', '+33 1');
@@ -263,7 +263,7 @@ describe('edit address', () => {
     const form = await openEdit(page, book, 'Ufficio');
     expect((await writes('GET')).map((g) => g.path)).toContain(`${BOOK}202/`);
     expect(await form.locator('custom-action-bar').textContent()).toContain('Modifica indirizzo');
-    expect(await fields(form)).toEqual({
+    await expect.poll(() => fields(form)).toEqual({
       nameField: 'Ufficio',
       addressField: 'Corso Buenos Aires, 45',
       comuneField: 'Milano',
@@ -277,7 +277,7 @@ describe('edit address', () => {
     expect(await form.locator('.defaultAddress').getAttribute('aria-checked')).toBe('false');
     expect(await form.locator('.container-field.invalid').count()).toBe(0);
     await lookUp(page, form, 'Via XX Settembre', 'Via XX Settembre, 5');
-    expect((await fields(form)).addressField).toBe('Via XX Settembre, 5');
+    await expect.poll(async () => (await fields(form)).addressField).toBe('Via XX Settembre, 5');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');
     await toastShown(page, 'Indirizzo salvato');

@@ -16,20 +16,21 @@ describe('checkout', () => {
       '13:30 - 14:00',
       '14:00 - 14:30',
     ]);
-    expect(await text(screen.locator('.slotChips .chip.selected'))).toBe('12:00 - 12:30');
+    await expect.poll(() => text(screen.locator('.slotChips .chip.selected'))).toBe('12:00 - 12:30');
     const slots = await backend.requests({ method: 'GET', path: '/slots' });
     expect(slots.map((s) => s.path + '?' + new URLSearchParams(s.query as Record<string, string>))).toEqual([
       `/api/brand/korimaze/fornitore/1/ritiro/20270115/slots?carrello=${cartId}`,
     ]);
     // The first method the store offers for pick-up is chosen by default.
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(1);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('Contanti');
+    // The write goes out before the screen redraws: wait for the redraw.
+    await expect.poll(() => text(screen.locator('.chosenMethod'))).toContain('Contanti');
 
     await chips.nth(2).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.data_pc).toBe('2027-01-15 13:30');
     await screen.locator('.methodChips .chip', { hasText: 'Bonifico' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(2);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
+    await expect.poll(() => text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
     await screen.locator('.invoiceBox input').check();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione?.ragione_sociale).toBe('Mario Rossi');
     await expect.poll(() => screen.locator('.invoiceData').count()).toBe(1);
