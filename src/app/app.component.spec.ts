@@ -16,10 +16,10 @@ afterEach(() => {
 function start() {
   vi.useFakeTimers();
   const t = setUpCore();
-  const { el, wait } = renderAttached(AppComponent);
+  const { fixture, el, wait } = renderAttached(AppComponent);
   /** Whether the overlay is up, and whether the screen stack is out of reach. */
   const seen = () => [el.querySelector('#overlayLoader.active') !== null, el.querySelector('ion-nav')!.hasAttribute('inert')];
-  return { t, wait, seen };
+  return { t, fixture, wait, seen };
 }
 
 describe('root', () => {
@@ -43,5 +43,18 @@ describe('root', () => {
     s.t.utils.hideLoader();
     await s.wait(200);
     expect(s.seen()).toEqual([false, false]);
+  });
+
+  it('offers the platform back to the stack while it lives, and not after', async () => {
+    const s = start();
+    await s.wait(0);
+    const offers = () => {
+      const priorities: number[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
+      return priorities;
+    };
+    expect(offers()).toEqual([10]);
+    s.fixture.destroy();
+    expect(offers()).toEqual([]);
   });
 });
