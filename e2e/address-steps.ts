@@ -36,12 +36,16 @@ export async function type(form: Locator, field: string, text: string): Promise<
   await input.blur();
 }
 
-/** Types a street and taps the suggestion that names this text. */
+/** Types a street, taps the suggestion that names this text, and waits until the form shows the place. */
 export async function lookUp(page: Page, form: Locator, typed: string, suggestion: string): Promise<void> {
   await form.locator('input[name=addressField]').fill(typed);
+  const details = page.waitForResponse((response) => response.url().includes('/details/json'));
   await form.locator('.autosuggest-item', { hasText: suggestion }).click({ timeout: 10_000 });
   await backend.waitFor({ server: 'maps', path: '/details/json' });
+  await details;
   await settled(page);
+  // The answer fills the form in the redraw after it: a frame later the fields hold it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 export async function fields(form: Locator): Promise<Record<string, string>> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appState, onScreen, sheet, toastShown, watchUrls } from './choice-steps';
 import { appControl, backend, expectAttribute, expectCount, expectText, mapsUrl, requestsSettled, useBrowser } from './harness';
 import { settled } from './product-steps';
+import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import {
   BOOK,
   fields,
@@ -431,4 +432,89 @@ describe('edit address', () => {
     expect(paths).toEqual([`${BOOK}..%2Fprofilo/`]);
     expect(session.errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
+});
+
+describe('address writes whose answer went astray', () => {
+  const session = useBrowser();
+
+  /** The new-address form filled with a looked-up place, a name and a phone. */
+  async function filledNewAddress(page: Parameters<typeof signedIn>[0]) {
+    await signedIn(page);
+    const book = await openBook(page);
+    const form = await openNewAddress(page, book);
+    await lookUp(page, form, 'Via Torino', 'Via Torino, 21');
+    await type(form, 'nameField', 'Studio');
+    await type(form, 'telefonoField', '333 9999999');
+    await backend.clearJournal();
+    return { book, form };
+  }
+
+  const bookCalls = async () => (await writes('GET')).length + (await writes('POST')).length + (await writes('PUT')).length;
+
+  it.each([...TAKEN_BUT, ['the refusal of the address the browser sent again', SENT_AGAIN('Indirizzo già presente')]] as typeof TAKEN_BUT)(
+    'a create, %s: the book is asked, holds the new address, so the toast and the book; one address',
+    async (_way, fault) => {
+      const { page } = session;
+      const { book, form } = await filledNewAddress(page);
+      const before = (await said(page)).length;
+      await backend.fault({ method: 'POST', path: '/proprieta/', ...fault });
+      await form.locator('.createButton').click();
+      await onScreen(page, 'addresses');
+      await toastShown(page, 'Indirizzo creato');
+      expect(await said(page, before)).toEqual(['Indirizzo creato']);
+      expect((await writes('GET')).map((g) => g.path)[0]).toBe(BOOK);
+      expect(await writes('POST')).toHaveLength(1);
+      expect((await storedBook()).map((a) => a['nome'])).toEqual(['Casa', 'Ufficio', 'Studio']);
+      await expect.poll(() => rowNames(book)).toEqual(['Casa', 'Ufficio', 'Studio']);
+    },
+  );
+
+  it('a create the back-end did not store: the book is asked, then the message, and the form stays filled', async () => {
+    const { page } = session;
+    const { form } = await filledNewAddress(page);
+    await backend.fault({ method: 'POST', path: '/proprieta/', action: 'answer', body: { ok: true } });
+    await form.locator('.createButton').click();
+    await toastShown(page, "Errore durante l'operazione. Ti chiediamo di riprovare tra poco.");
+    expect((await writes('GET')).map((g) => g.path)).toEqual([BOOK]);
+    expect((await fields(form)).nameField).toBe('Studio');
+    expect((await storedBook()).map((a) => a['nome'])).toEqual(['Casa', 'Ufficio']);
+    expect(await bookCalls()).toBe(2);
+  });
+
+  it.each(TAKEN_BUT)('a save, %s: the book is asked, holds the saved values, so the toast and the book', async (_way, fault) => {
+    const { page } = session;
+    await signedIn(page);
+    const form = await openEdit(page, await openBook(page), 'Ufficio');
+    await type(form, 'nameField', 'Ufficio nuovo');
+    await backend.clearJournal();
+    const before = (await said(page)).length;
+    await backend.fault({ method: 'PUT', path: '/proprieta/202', ...fault });
+    await form.locator('.saveButton').click();
+    await onScreen(page, 'addresses');
+    await toastShown(page, 'Indirizzo salvato');
+    expect(await said(page, before)).toEqual(['Indirizzo salvato']);
+    expect(await writes('PUT')).toHaveLength(1);
+    expect((await writes('GET')).map((g) => g.path)[0]).toBe(BOOK);
+    expect((await storedBook()).find((a) => a['id'] === 202)).toMatchObject({ nome: 'Ufficio nuovo' });
+  });
+
+  it.each([...TAKEN_BUT, ['the refusal of the delete the browser sent again', { action: 'status', act: true, status: 404, response_message: 'Indirizzo non trovato' }]] as typeof TAKEN_BUT)(
+    'a delete, %s: the book is asked, the address is gone, so the toast and the book',
+    async (_way, fault) => {
+      const { page } = session;
+      await signedIn(page);
+      const book = await openBook(page);
+      const form = await openEdit(page, book, 'Ufficio');
+      await backend.clearJournal();
+      const before = (await said(page)).length;
+      await backend.fault({ method: 'DELETE', path: '/proprieta/202', ...fault });
+      await form.locator('.deleteButton').click();
+      await (await sheet(page)).tap('Elimina indirizzo');
+      await onScreen(page, 'addresses');
+      await toastShown(page, 'Indirizzo eliminato');
+      expect((await said(page, before)).filter((m) => !m.startsWith('Attenzione|Vuoi'))).toEqual(['Indirizzo eliminato']);
+      expect((await storedBook()).map((a) => a['id'])).toEqual([201]);
+      await expect.poll(() => rowNames(book)).toEqual(['Casa']);
+    },
+  );
 });

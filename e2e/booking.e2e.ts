@@ -5,6 +5,7 @@ import { lastCartWrite, orders } from './checkout-steps';
 import { apiCalls, appState, onScreen, sheet, stackSize, toastShown } from './choice-steps';
 import { apiUrl, appControl, backend, expectCount, expectText, expectTexts, expectValue, openApp, requestsSettled, useBrowser } from './harness';
 import { settled, text } from './product-steps';
+import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import {
   bookAndOrder,
   bookingPosts,
@@ -257,6 +258,112 @@ describe('table booking', () => {
     await settled(page);
     await expectText(history.locator('.no-results')).toBe('Nessuna prenotazione');
     expect(await shown(page)).toEqual([]);
+  });
+});
+
+/** The customer's bookings as the back-end holds them. */
+const storedBookings = async (): Promise<{ id: string; data_inizio: string; id_stato: string }[]> =>
+  ((await (await fetch(`${apiUrl()}__control/bookings`)).json()) as Record<string, { id: string; data_inizio: string; id_stato: string }[]>)['101'];
+
+describe('a booking or a cancellation whose answer went astray', () => {
+  const session = useBrowser();
+
+  /** The form of Sala interna on a day four days ahead, booked by free times 10:00-12:00. */
+  async function freeTimesForm(page: Page): Promise<{ form: Locator; day: string }> {
+    const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+    const form = await formOf(page, rooms, 'Sala interna');
+    const day = await dayAhead(page, 4);
+    await pickDay(page, form, '.dayInput', day);
+    await form.locator('.bookButton').waitFor();
+    await backend.clearJournal();
+    return { form, day };
+  }
+
+  it.each([...TAKEN_BUT, ['the refusal of the booking the browser sent again', SENT_AGAIN('Hai già una prenotazione per questo orario')]] as typeof TAKEN_BUT)(
+    '%s: the history is asked, holds the booking, so the success alert and the history; one booking',
+    async (_way, fault) => {
+      const { page } = session;
+      const { form, day } = await freeTimesForm(page);
+      const before = (await said(page)).length;
+      await backend.fault({ method: 'POST', path: '/prenotazioni', ...fault });
+      await form.locator('.bookButton').click();
+      const done = await sheet(page);
+      expect([done.title, done.buttons]).toEqual(['Prenotazione completata con successo', ['Continua']]);
+      expect(await said(page, before)).toEqual(['Prenotazione completata con successo|']);
+      expect(await apiCalls()).toEqual(['POST /prenotazioni/', 'GET /prenotazioni/']);
+      await done.tap('Continua');
+      const history = await onScreen(page, 'bookings');
+      await history.locator('booking-row').nth(3).waitFor();
+      expect((await storedBookings()).filter((b) => b.data_inizio === `${day} 10:00`)).toHaveLength(1);
+      expect(await bookingPosts()).toHaveLength(1);
+    },
+  );
+
+  it('a booking the back-end did not take: the history is asked, then the failure and the room choice', async () => {
+    const { page } = session;
+    const { form } = await freeTimesForm(page);
+    await backend.fault({ method: 'POST', path: '/prenotazioni', action: 'status', status: 500 });
+    await form.locator('.bookButton').click();
+    await expect.poll(() => said(page)).toEqual(expect.arrayContaining(['Impossibile prenotare.|']));
+    expect(await apiCalls()).toEqual(['POST /prenotazioni/', 'GET /prenotazioni/']);
+    expect((await said(page)).slice(-2)).toEqual(["Attenzione!|Errore durante l'operazione. Riprova", 'Impossibile prenotare.|']);
+    expect(await storedBookings()).toHaveLength(3);
+  });
+
+  it('an order after a booking whose answer was lost takes the booking id from the history', async () => {
+    const { page } = session;
+    const rooms = await roomsOf(page, 'Korimaze Monza');
+    const form = await formOf(page, rooms, 'Sala grande');
+    await pickDay(page, form, '.dayInput', await pickUpDayAhead(page, 1));
+    await tapShift(form, '12:00');
+    await backend.fault({ method: 'POST', path: '/prenotazioni', action: 'cut' });
+    await form.locator('.bookButton').click();
+    await (await sheet(page)).tap('Continua');
+    await onScreen(page, 'store-detail');
+    const made = (await storedBookings()).at(-1)!;
+    expect((await appState(page)).currentSession).toMatchObject({ consegna: 'pc', orario_consegna: '12:00', id_prenotazione: made.id });
+  });
+
+  it.each([...TAKEN_BUT, ['the refusal of the cancellation the browser sent again', SENT_AGAIN('La prenotazione non può essere annullata')]] as typeof TAKEN_BUT)(
+    'a cancellation, %s: the history is asked, the booking is cancelled, so the row says so',
+    async (_way, fault) => {
+      const { page } = session;
+      await openApp(page, { token: 'tok-mario' });
+      await onScreen(page, 'type-selector');
+      await appControl(page, 'navigate', 'bookings', {}, false);
+      const history = await onScreen(page, 'bookings');
+      await history.locator('.cancelButton').waitFor();
+      await settled(page);
+      await backend.clearJournal();
+      const before = (await said(page)).length;
+      await backend.fault({ method: 'DELETE', path: '/prenotazioni/58', ...fault });
+      await history.locator('.cancelButton').click();
+      await (await sheet(page)).tap('Conferma');
+      const row = history.locator('booking-row').nth(1);
+      await expect.poll(async () => (await row.locator('.state').textContent())?.trim()).toBe('Annullato');
+      await page.locator('ion-toast.app-notification').waitFor();
+      expect(await apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
+      expect((await said(page, before)).filter((m) => !m.startsWith('Attenzione|Confermi'))).toEqual([]);
+      expect((await storedBookings()).find((b) => b.id === '58')?.id_stato).toBe('2');
+    },
+  );
+
+  it('a cancellation the back-end did not do: the history is asked, then the message, and the row stays', async () => {
+    const { page } = session;
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'navigate', 'bookings', {}, false);
+    const history = await onScreen(page, 'bookings');
+    await history.locator('.cancelButton').waitFor();
+    await settled(page);
+    await backend.clearJournal();
+    await backend.fault({ method: 'DELETE', path: '/prenotazioni/58', action: 'answer', body: { ok: true } });
+    await history.locator('.cancelButton').click();
+    await (await sheet(page)).tap('Conferma');
+    await toastShown(page, "Errore durante l'operazione. Riprova");
+    expect(await apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
+    expect((await history.locator('booking-row').nth(1).locator('.state').textContent())?.trim()).toBe('In attesa');
+    expect(await history.locator('.cancelButton').count()).toBe(1);
   });
 });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addLines, lastCartWrite, openCheckout, orders, PICKUP_DAY } from './checkout-steps';
-import { onScreen, tapTile } from './choice-steps';
-import type { Page } from 'playwright-core';
+import { apiCalls, onScreen, tapTile } from './choice-steps';
+import type { Locator, Page } from 'playwright-core';
 import { appControl, backend, expectChecked, expectCount, expectText, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import { settled, text, toastShown, type Loose } from './product-steps';
 
 /** An address found on the map, not one of the customer's saved ones. */
@@ -48,6 +49,23 @@ async function sheet(page: Page): Promise<{ title: string; message: string; butt
       await alert.waitFor({ state: 'detached' });
     },
   };
+}
+
+/** A table's cart with two lines, on the cart screen of self-order mode; the journal from the screen's opening on. */
+async function tableCheckout(page: Page): Promise<{ screen: Locator; cartId: string }> {
+  await openApp(page, { token: 'tok-mario' });
+  await onScreen(page, 'type-selector');
+  await appControl(page, 'scanNext', 'T1-KORI');
+  await tapTile(page, 'Ordina al tavolo');
+  await onScreen(page, 'coperti');
+  const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
+  await addLines(cartId, ['Margherita', 'Margherita'], 1, `self/11/carrello/${cartId}`);
+  await backend.clearJournal();
+  await appControl(page, 'navigate', 'cart', {}, false);
+  const screen = await onScreen(page, 'cart');
+  await expectCount(screen.locator('.cartLine')).toBe(2);
+  await requestsSettled(page);
+  return { screen, cartId };
 }
 
 describe('sending the order', () => {
@@ -187,18 +205,7 @@ describe('sending the order', () => {
 
   it('a table order: the table cart lines, then one kitchen order, the cart emptied and the store page', async () => {
     const { page } = session;
-    await openApp(page, { token: 'tok-mario' });
-    await onScreen(page, 'type-selector');
-    await appControl(page, 'scanNext', 'T1-KORI');
-    await tapTile(page, 'Ordina al tavolo');
-    await onScreen(page, 'coperti');
-    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
-    await addLines(cartId, ['Margherita', 'Margherita'], 1, `self/11/carrello/${cartId}`);
-    await backend.clearJournal();
-    await appControl(page, 'navigate', 'cart', {}, false);
-    const screen = await onScreen(page, 'cart');
-    await expectCount(screen.locator('.cartLine')).toBe(2);
-    await requestsSettled(page);
+    const { screen, cartId } = await tableCheckout(page);
     expect(await backend.requests({ path: '/slots' })).toEqual([]);
     expect(await screen.locator('.serviceSummary, .methodChips, .noteField').count()).toBe(0);
     // No default method is written into the table's cart.
@@ -240,22 +247,26 @@ describe('order failures', () => {
     expect(await orders()).toHaveLength(1);
   });
 
-  it('a refusal shows the server text and keeps the cart; a failed order says it was not sent', async () => {
+  it('a refusal shows the server text and keeps the cart; a failed order, once the cart shows it was not placed, says so', async () => {
     const { page } = session;
-    const { screen } = await openCheckout(page);
+    const { screen, cartId } = await openCheckout(page);
     await backend.fault({ method: 'POST', path: '/ordine/', action: 'envelope-error', error: 'Il negozio non accetta ordini' });
     await screen.locator('.confirmOrder').click();
     await toastShown(page, 'Il negozio non accetta ordini');
+    const calls = await apiCalls();
+    expect(calls.slice(calls.indexOf(`POST /carrello/${cartId}/ordine/`))).toEqual([`POST /carrello/${cartId}/ordine/`, `GET /carrello/${cartId}`]);
     expect(await screen.locator('.cartLine').count()).toBe(1);
 
     await settled(page);
     await backend.clearJournal();
     await backend.fault({ method: 'POST', path: '/ordine/', action: 'status', status: 500 });
     await screen.locator('.confirmOrder').click();
-    await toastShown(page, "L'ordine non è stato inviato. Riprova.");
-    // The cart is asked again to know whether the order went through.
-    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/carrello/' })).length).toBeGreaterThan(0);
-    await requestsSettled(page);
+    // The cart is asked first, to know whether the order went through; then the failure's own message.
+    const failure = await sheet(page);
+    expect([failure.title, failure.message]).toEqual(['Attenzione!', RETRY]);
+    // The note's write, the order, then the cart.
+    expect(await apiCalls()).toEqual([`PUT /carrello/${cartId}`, `POST /carrello/${cartId}/ordine/`, `GET /carrello/${cartId}`]);
+    await failure.tap('Continua');
     expect(await orderPosts()).toHaveLength(1);
     expect(await orders()).toEqual([]);
     expect(await screen.locator('.cartLine').count()).toBe(1);
@@ -330,6 +341,103 @@ describe('order failures', () => {
     await failed.screen.locator('.confirmOrder').click();
     await toastShown(page, 'Scegli un orario');
     expect(await orderPosts()).toEqual([]);
+  });
+});
+
+const ORDER_TAKEN_BUT: typeof TAKEN_BUT = [
+  ...TAKEN_BUT,
+  ['the refusal of the order the browser sent again', SENT_AGAIN('Ordine già inviato per questo carrello')],
+];
+
+describe('an order taken while its answer went astray', () => {
+  const session = useBrowser();
+
+  /** The customer's order and the table's: how to open its screen, send it, and what it says when taken. */
+  const ORDER_ROADS = [
+    {
+      road: 'an order',
+      open: (page: Page) => openCheckout(page),
+      post: (id: string) => `/carrello/${id}/ordine/`,
+      button: '.confirmOrder',
+      said: 'Ordine completato con successo',
+      cart: (id: string) => `/carrello/${id}`,
+    },
+    {
+      road: 'a table order',
+      open: tableCheckout,
+      post: () => '/self/11/carrello/ordine/',
+      button: '.kitchenOrder',
+      said: 'Ordine aggiornato',
+      cart: (id: string) => `/self/11/carrello/${id}`,
+    },
+  ];
+
+  it.each(ORDER_ROADS.flatMap((road) => ORDER_TAKEN_BUT.map(([way, fault]) => [road.road, way, road, fault] as const)))(
+    '%s, %s: the cart is asked, its lines are gone, so the success and the way on; one order',
+    async (_road, _way, road, fault) => {
+      const { page } = session;
+      const { screen, cartId } = await road.open(page);
+      const before = (await said(page)).length;
+      await backend.fault({ method: 'POST', path: road.post(cartId), ...fault });
+      await screen.locator(road.button).click();
+      await toastShown(page, road.said);
+      await waitForScreen(page, 'store-detail');
+      // Nothing else was said: no failure before the cart answered, no invitation to order again.
+      expect(await said(page, before)).toEqual([road.said]);
+      const calls = await apiCalls();
+      const post = calls.indexOf(`POST ${road.post(cartId)}`);
+      expect(post).toBeGreaterThanOrEqual(0);
+      expect(calls.indexOf(`GET ${road.cart(cartId)}`, post)).toBeGreaterThan(post);
+      expect(await orderPosts()).toHaveLength(1);
+      expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), righe: road.road === 'an order' ? 1 : 2 }]);
+    },
+  );
+
+  it('a payment address refused by the page check after the order was taken: the failure alert and the restart, never "Riprova"', async () => {
+    const { page } = session;
+    const { screen, cartId } = await openCheckout(page);
+    const before = (await said(page)).length;
+    await backend.fault({
+      method: 'POST',
+      path: '/ordine/',
+      action: 'answer',
+      act: true,
+      body: { result: { id_ordine: 5001, nexi: 'http://pay.example.com/nexi?order=5001' } },
+    });
+    await screen.locator('.confirmOrder').click();
+    const outcome = await sheet(page);
+    expect([outcome.title, outcome.message, outcome.buttons]).toEqual([
+      "Errore durante l'operazione",
+      'Il tuo ordine non è stato confermato',
+      ['Continua'],
+    ]);
+    expect(await page.locator('ion-modal WebpageComponent').count()).toBe(0);
+    expect((await said(page, before)).join('\n')).not.toContain('Riprova');
+    expect(await apiCalls()).toContain(`GET /carrello/${cartId}`);
+    await outcome.tap('Continua');
+    await waitForScreen(page, 'store-detail');
+    // The restart drops the ordered cart.
+    await expect.poll(() => appControl<string>(page, 'settings', 'id_carrello')).not.toBe(cartId);
+    expect(await orderPosts()).toHaveLength(1);
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('a table order that failed keeps the table cart and says so once the cart was asked', async () => {
+    const { page } = session;
+    const { screen, cartId } = await tableCheckout(page);
+    await backend.fault({ method: 'POST', path: '/self/11/carrello/ordine/', action: 'status', status: 500 });
+    await screen.locator('.kitchenOrder').click();
+    const failure = await sheet(page);
+    expect([failure.title, failure.message]).toEqual(['Attenzione!', RETRY]);
+    const calls = await apiCalls();
+    expect(calls.slice(calls.indexOf('POST /self/11/carrello/ordine/'))).toEqual(['POST /self/11/carrello/ordine/', `GET /self/11/carrello/${cartId}`]);
+    await failure.tap('Continua');
+    expect(await screen.locator('.cartLine').count()).toBe(2);
+    expect(await orders()).toEqual([]);
+    await settled(page);
+    await screen.locator('.kitchenOrder').click();
+    await toastShown(page, 'Ordine aggiornato');
+    expect(await orders()).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,10 @@
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiCalls, onScreen, sheet, tapTile, toastShown } from './choice-steps';
 import { appControl, backend, expectCount, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import { detailTexts, historyPages, openOrder, openScreen, ORDERS, rowTexts, scrollHistoryTo } from './order-steps';
 import { openStore, settled } from './product-steps';
+import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 
 const CLOSED = 9028;
 const IN_DELIVERY = 9030;
@@ -13,7 +15,7 @@ const CANCELLED = 9025;
 describe('table covers', () => {
   const session = useBrowser();
 
-  it('counts the persons, sends them, opens the table order once and shows the store page; a second opening gets the server text', async () => {
+  it('counts the persons, sends them, opens the table order once and shows the store page; a refused second opening finds the order open', async () => {
     const { page } = session;
     await openApp(page);
     await onScreen(page, 'type-selector');
@@ -42,16 +44,66 @@ describe('table covers', () => {
     expect(await screenOf(page, 'store-detail').count()).toBe(1);
     await settled(page);
 
-    // Back on the covers page, the table's order is already open: the server says so, nothing moves.
+    // Back on the covers page, the table's order is already open: the server refuses a second
+    // opening, the table check says the order is open, and the store page opens again.
     await screenOf(page, 'store-detail').locator('custom-action-bar .backButton').click();
     const again = await onScreen(page, 'coperti');
     await settled(page);
+    const before = (await said(page)).length;
+    await backend.clearJournal();
     await again.locator('.nextStep').click();
-    await toastShown(page, 'Il tavolo ha già un ordine aperto');
-    await settled(page);
-    expect(await backend.requests({ method: 'POST', path: `/${table}/ordine` })).toHaveLength(2);
-    await waitForScreen(page, 'coperti');
+    await onScreen(page, 'store-detail');
+    expect((await apiCalls()).slice(0, 3)).toEqual([`PUT /${table}`, `POST /${table}/ordine`, 'GET /self/11/ordine']);
+    expect(await said(page, before)).toEqual([]);
     expect(session.errors).toEqual([]);
+  });
+});
+
+describe('table covers whose opening went astray', () => {
+  const session = useBrowser();
+
+  /** The covers page of table T1, with the journal cleared. */
+  async function coversPage(page: Page): Promise<{ screen: Locator; table: string }> {
+    await openApp(page);
+    await onScreen(page, 'type-selector');
+    await appControl(page, 'scanNext', 'T1-KORI');
+    await tapTile(page, 'Ordina al tavolo');
+    const screen = await onScreen(page, 'coperti');
+    await settled(page);
+    const cartId = await appControl<string>(page, 'settings', 'id_carrello');
+    await backend.clearJournal();
+    return { screen, table: `self/11/carrello/${cartId}` };
+  }
+
+  it.each([...TAKEN_BUT, ['the refusal of an opening the browser sent again', SENT_AGAIN('Il tavolo ha già un ordine aperto')]] as typeof TAKEN_BUT)(
+    '%s: the table check says the order is open, so the store page opens',
+    async (_way, fault) => {
+      const { page } = session;
+      const { screen, table } = await coversPage(page);
+      const before = (await said(page)).length;
+      await backend.fault({ method: 'POST', path: `/${table}/ordine`, ...fault });
+      await screen.locator('.nextStep').click();
+      await onScreen(page, 'store-detail');
+      expect(await said(page, before)).toEqual([]);
+      const calls = await apiCalls();
+      expect(calls.slice(0, 3)).toEqual([`PUT /${table}`, `POST /${table}/ordine`, 'GET /self/11/ordine']);
+      expect(await backend.requests({ method: 'POST', path: '/ordine' })).toHaveLength(1);
+    },
+  );
+
+  it('an opening that failed: the check finds no open order, the message, and the covers page stays', async () => {
+    const { page } = session;
+    const { screen, table } = await coversPage(page);
+    await backend.fault({ method: 'POST', path: `/${table}/ordine`, action: 'status', status: 500 });
+    await screen.locator('.nextStep').click();
+    const failure = await sheet(page);
+    expect([failure.title, failure.message]).toEqual(['Attenzione!', "Errore durante l'operazione. Riprova"]);
+    expect(await apiCalls()).toEqual([`PUT /${table}`, `POST /${table}/ordine`, 'GET /self/11/ordine']);
+    await failure.tap('Continua');
+    await waitForScreen(page, 'coperti');
+    await settled(page);
+    await screen.locator('.nextStep').click();
+    await onScreen(page, 'store-detail');
   });
 });
 
@@ -212,6 +264,40 @@ describe('reorder', () => {
     await expect.poll(lines).toEqual([expect.stringContaining('Supplì al telefono'), expect.stringContaining('Olive ascolane')]);
     expect((await lines())[0]).toContain('3 pz');
     expect(session.errors).toEqual([]);
+  });
+
+  it.each(TAKEN_BUT)('%s: the cart is asked, holds the order\'s lines, and the checkout opens with them', async (_way, fault) => {
+    const { page } = session;
+    await openStore(page, 'tok-mario');
+    const cartId = await appControl<string>(page, 'settings', 'id_carrello');
+    const screen = await openOrder(page, CLOSED);
+    const before = (await said(page)).length;
+    await backend.clearJournal();
+    await backend.fault({ method: 'POST', path: '/riordino', ...fault });
+    await screen.locator('.reorderButton').click();
+    await (await sheet(page)).tap('Procedi');
+    const cart = await onScreen(page, 'cart');
+    await toastShown(page, 'Carrello recuperato con successo');
+    expect((await said(page, before)).filter((m) => !m.startsWith('Riordina|'))).toEqual(['Carrello recuperato con successo']);
+    expect((await apiCalls()).slice(0, 3)).toEqual([`DELETE /carrello/${cartId}/`, `POST /ordini/${CLOSED}/riordino`, `GET /carrello/${cartId}`]);
+    await expect.poll(() => cart.locator('.cartLine').count()).toBe(2);
+    expect(await backend.requests({ method: 'POST', path: '/riordino' })).toHaveLength(1);
+  });
+
+  it('a reorder the back-end did not do: the cart is asked, it is empty, and the customer is told; the detail stays', async () => {
+    const { page } = session;
+    await openStore(page, 'tok-mario');
+    const cartId = await appControl<string>(page, 'settings', 'id_carrello');
+    const screen = await openOrder(page, CLOSED);
+    await backend.clearJournal();
+    await backend.fault({ method: 'POST', path: '/riordino', action: 'answer', body: { ok: true } });
+    await screen.locator('.reorderButton').click();
+    await (await sheet(page)).tap('Procedi');
+    await toastShown(page, "Errore durante l'operazione. Riprova");
+    expect(await apiCalls()).toEqual([`DELETE /carrello/${cartId}/`, `POST /ordini/${CLOSED}/riordino`, `GET /carrello/${cartId}`]);
+    await waitForScreen(page, 'order-detail');
+    await settled(page);
+    expect(await page.locator('#overlayLoader').count()).toBe(0);
   });
 
   it('declining the question changes nothing', async () => {

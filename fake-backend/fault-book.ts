@@ -1,9 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import type { ServerName } from './types';
 
-export const FAULT_ACTIONS = ['status', 'empty', 'envelope-error', 'result-error', 'non-json', 'hold', 'delay', 'answer'] as const;
+export const FAULT_ACTIONS = ['status', 'empty', 'envelope-error', 'result-error', 'non-json', 'hold', 'delay', 'answer', 'cut'] as const;
 export type FaultAction = (typeof FAULT_ACTIONS)[number];
 
+/** The actions that stand for an answer: with `act`, the back-end does its work first. */
+export const ANSWER_ACTIONS: readonly FaultAction[] = ['status', 'empty', 'envelope-error', 'result-error', 'non-json', 'answer'];
 export interface FaultSpec {
   method?: string;
   /** Substring of the path after the brand prefix, or of the maps path. */
@@ -18,6 +20,11 @@ export interface FaultSpec {
   delayMs?: number;
   /** The JSON an 'answer' fault sends with 200 instead of the real answer. */
   body?: unknown;
+  /**
+   * The back-end performs the request first, then the fault's answer goes out instead of
+   * its own. 'cut' always acts: its answer starts and the connection closes before the body.
+   */
+  act?: boolean;
 }
 
 export interface Fault extends FaultSpec {
@@ -55,6 +62,8 @@ export class FaultBook {
       return 'status must be an HTTP status';
     }
     if (rule.delayMs !== undefined && !(typeof rule.delayMs === 'number' && rule.delayMs >= 0)) return 'delayMs must be 0 or more';
+    if (rule.act !== undefined && typeof rule.act !== 'boolean') return 'act must be true or false';
+    if (rule.act && !ANSWER_ACTIONS.includes(rule.action as FaultAction)) return `act goes only with ${ANSWER_ACTIONS.join(', ')}`;
     return null;
   }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import type { Fault, FaultBook, HoldOutcome } from './fault-book';
 import type { Journal } from './journal';
 import { pathOf } from './http';
@@ -20,6 +21,8 @@ interface Track {
   /** Time spent in artificial delays and holds, left out of serverMs. */
   pausedMs: number;
   entry: JournalEntry | null;
+  /** A fault that lets the back-end act first and then takes over its answer. */
+  after: Fault | null;
 }
 
 const tracks = new WeakMap<FastifyRequest, Track>();
@@ -34,7 +37,7 @@ export function instrument(app: FastifyInstance, options: InstrumentOptions): vo
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     reply.header('access-control-allow-headers', 'Content-Type, Authorization');
-    tracks.set(request, { startedAt: performance.now(), pausedMs: 0, entry: null });
+    tracks.set(request, { startedAt: performance.now(), pausedMs: 0, entry: null, after: null });
   });
 
   app.options('/*', async (_request, reply) => reply.code(204).send());
@@ -55,7 +58,23 @@ export function instrument(app: FastifyInstance, options: InstrumentOptions): vo
     });
     if (request.method === 'OPTIONS') return;
     const fault = options.faults.take(options.server, request.method, options.faultPath(path));
-    if (fault) return applyFault(fault, reply, track, options.faults);
+    if (!fault) return;
+    if (fault.action === 'cut' || fault.act) {
+      track.after = fault;
+      return;
+    }
+    return applyFault(fault, reply, track, options.faults);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = tracks.get(request)?.after;
+    if (!fault) return payload;
+    if (fault.action === 'cut') return cutShort(reply);
+    const answer = faultAnswer(fault);
+    reply.code(answer.status);
+    if (answer.type) reply.type(answer.type);
+    else reply.removeHeader('content-type');
+    return answer.body;
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -78,22 +97,63 @@ function parseBody(text: string): unknown {
   }
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** What an answering fault sends: status, content type (none for an empty status answer) and body. */
+function faultAnswer(fault: Fault): { status: number; type: string | null; body: string } {
+  const json = (value: unknown) => ({ status: 200, type: JSON_TYPE, body: JSON.stringify(value) });
+  switch (fault.action) {
+    case 'status':
+      return fault.response_message === undefined
+        ? { status: fault.status ?? 500, type: null, body: '' }
+        : { ...json({ response_message: fault.response_message }), status: fault.status ?? 500 };
+    case 'empty':
+      return { status: 200, type: JSON_TYPE, body: '' };
+    case 'envelope-error':
+      return json({ error: fault.error ?? '<b>Errore</b> di prova' });
+    case 'result-error':
+      return json({ result: { error: fault.error ?? '<i>Errore</i> nel risultato' } });
+    case 'non-json':
+      return { status: 200, type: 'text/html; charset=utf-8', body: '<html>oops</html>' };
+    default:
+      return json(fault.body ?? null);
+  }
+}
+
+/**
+ * The answer starts (status, headers, a first byte) and the connection closes before the
+ * rest: the client never gets it, and a browser does not send the request again, as it
+ * may when a connection closes before any byte of the answer.
+ */
+function cutShort(reply: FastifyReply): Readable {
+  reply.removeHeader('content-length');
+  let started = false;
+  return new Readable({
+    read() {
+      if (!started) {
+        started = true;
+        this.push('{');
+        return;
+      }
+      setTimeout(() => this.destroy(new Error('connection cut')), 20);
+    },
+  });
+}
+
 /** Answers in the fault's way, or waits and lets the request go on (returns undefined). */
 async function applyFault(fault: Fault, reply: FastifyReply, track: Track, faults: FaultBook): Promise<FastifyReply | undefined> {
   switch (fault.action) {
     case 'status':
-      reply.code(fault.status ?? 500);
-      return fault.response_message === undefined ? reply.send() : reply.send({ response_message: fault.response_message });
     case 'empty':
-      return reply.code(200).type('application/json; charset=utf-8').send('');
     case 'envelope-error':
-      return reply.code(200).send({ error: fault.error ?? '<b>Errore</b> di prova' });
     case 'result-error':
-      return reply.code(200).send({ result: { error: fault.error ?? '<i>Errore</i> nel risultato' } });
     case 'non-json':
-      return reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>');
-    case 'answer':
-      return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
+    case 'answer': {
+      const answer = faultAnswer(fault);
+      reply.code(answer.status);
+      if (!answer.type) return reply.send();
+      return reply.type(answer.type).send(answer.body);
+    }
     case 'delay':
       await paused(track, new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000)));
       return undefined;

@@ -184,8 +184,38 @@ describe('faults', () => {
     expect((await call('profilo/', { token: 'tok-mario' })).json.result.id).toBe(101);
   });
 
+  const ADDRESS = {
+    principale: false, nome: 'Studio', tipoprop: 3, indirizzo: 'Via Torino, 21', comune: 'Milano', cap: '20123',
+    provincia: 'MI', regione: 'Lombardia', telefono: '333 9999999', note: '',
+  };
+  const createAddress = () => call('proprieta/', { method: 'POST', token: 'tok-mario', body: JSON.stringify(ADDRESS) });
+  const bookNames = async () => (await call('proprieta/', { token: 'tok-mario' })).json.result.proprieta.map((a: Loose) => a.nome);
+
+  it('acts, then cuts the connection: the write is stored once, the answer never arrives', async () => {
+    await control('POST', 'fault', { method: 'POST', path: '/proprieta/', action: 'cut' });
+    await expect(createAddress()).rejects.toThrow();
+    expect(await bookNames()).toEqual(['Casa', 'Ufficio', 'Studio']);
+    const posts = (await journal()).filter((e) => e.method === 'POST');
+    expect(posts).toHaveLength(1);
+    // The fault is used up: the next create answers as usual.
+    expect((await createAddress()).json.result.nome).toBe('Studio');
+  });
+
+  it.each([
+    [{ action: 'answer', body: { ok: true } }, 200, '{"ok":true}'],
+    [{ action: 'envelope-error', error: 'Indirizzo già presente' }, 200, '{"error":"Indirizzo già presente"}'],
+    [{ action: 'status', status: 500 }, 500, ''],
+  ])('%o with act stores the write, then answers in its own way', async (fault, status, text) => {
+    await control('POST', 'fault', { method: 'POST', path: '/proprieta/', act: true, ...fault });
+    const answer = await createAddress();
+    expect([answer.status, answer.text]).toEqual([status, text]);
+    expect(await bookNames()).toEqual(['Casa', 'Ufficio', 'Studio']);
+  });
+
   it.each([
     [{ path: 'x', action: 'explode' }],
+    [{ path: 'x', action: 'hold', act: true }],
+    [{ path: 'x', action: 'cut', act: 'yes' }],
     [{ action: 'empty' }],
     [{ path: 'x', action: 'status', status: 42 }],
     [{ path: 'x', action: 'empty', times: -1 }],

@@ -136,6 +136,14 @@ describe('table and cart controls', () => {
     expect(json.result).toMatchObject({ id_fornitore: 1, subtotale: 17 });
     expect((await control('cart', { store: 1 })).status).toBe(400);
   });
+
+  it("makes a table's open cart with lines, which the table's scan then finds", async () => {
+    const { id_carrello } = await control('cart', { table: 'T1-KORI', lines: 2 });
+    const scan = (await call('self/carrello/id/?qrcode=T1-KORI')).json.result;
+    expect(scan).toMatchObject({ id_posto: 11, id_carrello });
+    expect((await call(`self/11/carrello/${id_carrello}`)).json.result.prodotti).toHaveLength(2);
+    expect((await control('cart', { table: 'nessuno', lines: 1 })).status).toBe(400);
+  });
 });
 
 describe('place details', () => {

@@ -32,6 +32,7 @@ async function openRow(page: Page, name: string): Promise<Locator> {
 export const ADDRESS_ROADS: Road[] = [
   {
     name: 'address create',
+    write: { method: 'POST', path: /^\/proprieta\/$/ },
     open: CUSTOMER,
     maps: true,
     drive: async (page) => {
@@ -52,6 +53,7 @@ export const ADDRESS_ROADS: Road[] = [
   },
   {
     name: 'address save',
+    write: { method: 'PUT', path: /^\/proprieta\/202$/ },
     open: CUSTOMER,
     maps: true,
     drive: async (page) => {
@@ -67,6 +69,7 @@ export const ADDRESS_ROADS: Road[] = [
   },
   {
     name: 'address delete',
+    write: { method: 'DELETE', path: /^\/proprieta\/202$/ },
     open: CUSTOMER,
     drive: async (page) => {
       const form = await openRow(page, 'Ufficio');

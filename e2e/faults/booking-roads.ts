@@ -11,6 +11,7 @@ import type { Road } from './roads';
 export const BOOKING_ROADS: Road[] = [
   {
     name: 'table booking',
+    write: { method: 'POST', path: /^\/prenotazioni\/?$/ },
     open: { token: 'tok-mario' },
     drive: async (page) => {
       const rooms = await roomsFromStart(page, 'Korimaze Milano Centro');
@@ -28,6 +29,7 @@ export const BOOKING_ROADS: Road[] = [
   },
   {
     name: 'order after booking',
+    write: { method: 'POST', path: /^\/prenotazioni\/?$/ },
     open: { token: 'tok-mario' },
     cart: true,
     drive: async (page) => {
@@ -47,6 +49,7 @@ export const BOOKING_ROADS: Road[] = [
   },
   {
     name: 'booking cancellation',
+    write: { method: 'DELETE', path: /^\/prenotazioni\/58$/ },
     open: { token: 'tok-mario' },
     drive: async (page) => {
       await onScreen(page, 'type-selector');

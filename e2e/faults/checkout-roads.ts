@@ -59,6 +59,7 @@ export const CHECKOUT_ROADS: Road[] = [
   },
   {
     name: 'checkout order',
+    write: { method: 'POST', path: /^\/carrello\/\d+\/ordine\/$/ },
     variant: ONE_STORE,
     open: { token: 'tok-mario' },
     prepare: cartWithLines,
@@ -129,7 +130,13 @@ export const CHECKOUT_ROADS: Road[] = [
   },
   {
     name: 'kitchen order',
+    write: { method: 'POST', path: /^\/self\/\d+\/carrello\/ordine\/$/ },
     open: { token: 'tok-mario' },
+    // The table's cart holds two lines before the scan: their going tells a taken order.
+    prepare: async () => {
+      await control('cart', { table: 'T1-KORI', lines: 2 });
+      return {};
+    },
     drive: async (page) => {
       await onScreen(page, 'type-selector');
       await appControl(page, 'scanNext', 'T1-KORI');
@@ -142,7 +149,7 @@ export const CHECKOUT_ROADS: Road[] = [
     done: async (page) => {
       await toastShown(page, 'Ordine aggiornato');
       await waitForScreen(page, 'store-detail');
-      expect(await orders()).toMatchObject([{ table: 11 }]);
+      expect(await orders()).toMatchObject([{ table: 11, righe: 2 }]);
     },
   },
 ];

@@ -41,6 +41,15 @@ const FAULTS: Fault[] = [
   { name: 'answer after 12 s', spec: { action: 'delay', delayMs: 12_000 }, slow: true },
 ];
 
+/**
+ * The back-end does the road's write, then the connection closes before its answer: the
+ * app must end as the clean run does (or as the road's `write.lost` says), with the write
+ * on the back-end once and nothing said of a failure. Run on each road's write only.
+ */
+const CUT: Fault = { name: 'act, then cut', spec: { action: 'cut' } };
+/** What the client and the screens say of a failed request. */
+const FAILURE_TEXT = /Attenzione!\||Errore durante|riprovare|Riprova|Impossibile|non è stato/;
+
 const SUBSET: [string, string][] = [
   ['start-up customer', '500'],
   ['start-up customer', 'non-JSON'],
@@ -80,6 +89,8 @@ const SUBSET: [string, string][] = [
   ['reorder', 'envelope error'],
   ['order changes paid', 'held online'],
   ['order changes without payment', 'result.error'],
+  ['checkout order', CUT.name],
+  ['address create', CUT.name],
 ];
 
 /** Writes whose repeat is not harmless, whatever their method: never sent twice on one road. */
@@ -197,49 +208,75 @@ describe('fault suite', () => {
         expect(list.length, 'clean run recorded requests').toBeGreaterThan(0);
         const targets = FULL ? list : list.slice(-1);
         for (const target of targets) {
-          await backend.reset();
-          // A context of its own: nothing an earlier run saved in the browser carries over.
-          const context = await session.browser.newContext();
-          const page = await context.newPage();
-          const errors: string[] = [];
-          page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
-          await backend.fault({ times: 1, ...fault.spec, server: target.server, method: target.method, path: target.path });
-          if (fault.offline) road.open = { ...road.open, connection: 'None' };
-          try {
-            await startRoad(page, road);
-            page.setDefaultTimeout(10_000);
-            const drive = road.drive(page).catch(() => undefined);
-            // The road matters up to the faulted request; once it is out, what the app does about it.
-            const hit = backend.waitFor({ server: target.server, method: target.method, path: target.path }, 30_000).then(
-              () => true,
-              () => false,
-            );
-            let reached = await Promise.race([drive.then(() => false), hit]);
-            // A road that ends on its tap sends the request just after.
-            if (!reached) reached = await Promise.race([hit, page.waitForTimeout(3000).then(() => false)]);
-            if (reached) {
-              // The client's timer starts when the request goes out, late on a long road.
-              for (let t = 0; t < (fault.waitMs ?? 0); t += 5000) {
-                await page.waitForTimeout(200);
-                await page.clock.fastForward(5000);
-              }
-              await Promise.race([drive, settle(page)]);
-              // What the road still does after the fault ends soon: it succeeds or a step gives up.
-              await Promise.race([drive, page.waitForTimeout(6_000)]);
-            }
-            await settle(page);
-            const failureShown = fault.spec.action !== 'delay';
-            await checkInvariants(page, errors, failureShown);
+          await faultedRun(road, target, fault, async (page, errors) => {
+            await checkInvariants(page, errors, fault.spec.action !== 'delay');
             if (road.cart) await checkCart(page);
-          } catch (err) {
-            throw new Error(`${target.method} ${target.path}: ${(err as Error).message}`, { cause: err });
-          } finally {
-            if (fault.offline) road.open = { ...road.open, connection: undefined };
-            await backend.release();
-            await context.close();
-          }
+          });
         }
       }, FULL ? 600_000 : 90_000);
+    }
+
+    const write = road.write;
+    if (write && (FULL || SUBSET.some(([r, n]) => r === road.name && n === CUT.name)) && inShard()) {
+      it(`${road.name} x ${CUT.name}`, async () => {
+        const target = (await requestsOf(road)).find((t) => t.method === write.method && write.path.test(t.path));
+        expect(target, `the clean run sent ${write.method} ${write.path}`).toBeDefined();
+        await faultedRun(road, target!, CUT, async (page, errors) => {
+          if (write.lost) {
+            await write.lost(page);
+          } else {
+            // The write took effect: the road's own end, its record on the back-end once.
+            await road.done(page);
+            const told = await appControl<{ text: string }[]>(page, 'messages');
+            expect(told.map((m) => m.text).filter((m) => FAILURE_TEXT.test(m)), 'a failure was said').toEqual([]);
+          }
+          await checkInvariants(page, errors, false);
+          if (road.cart) await checkCart(page);
+        });
+      }, 90_000);
+    }
+  }
+
+  /** Drives a road in a browser context of its own with one fault on one request, then checks what the app did. */
+  async function faultedRun(road: Road, target: Target, fault: Fault, check: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
+    await backend.reset();
+    // A context of its own: nothing an earlier run saved in the browser carries over.
+    const context = await session.browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    await backend.fault({ times: 1, ...fault.spec, server: target.server, method: target.method, path: target.path });
+    if (fault.offline) road.open = { ...road.open, connection: 'None' };
+    try {
+      await startRoad(page, road);
+      page.setDefaultTimeout(10_000);
+      const drive = road.drive(page).catch(() => undefined);
+      // The road matters up to the faulted request; once it is out, what the app does about it.
+      const hit = backend.waitFor({ server: target.server, method: target.method, path: target.path }, 30_000).then(
+        () => true,
+        () => false,
+      );
+      let reached = await Promise.race([drive.then(() => false), hit]);
+      // A road that ends on its tap sends the request just after.
+      if (!reached) reached = await Promise.race([hit, page.waitForTimeout(3000).then(() => false)]);
+      if (reached) {
+        // The client's timer starts when the request goes out, late on a long road.
+        for (let t = 0; t < (fault.waitMs ?? 0); t += 5000) {
+          await page.waitForTimeout(200);
+          await page.clock.fastForward(5000);
+        }
+        await Promise.race([drive, settle(page)]);
+        // What the road still does after the fault ends soon: it succeeds or a step gives up.
+        await Promise.race([drive, page.waitForTimeout(6_000)]);
+      }
+      await settle(page);
+      await check(page, errors);
+    } catch (err) {
+      throw new Error(`${target.method} ${target.path}: ${(err as Error).message}`, { cause: err });
+    } finally {
+      if (fault.offline) road.open = { ...road.open, connection: undefined };
+      await backend.release();
+      await context.close();
     }
   }
 

@@ -10,6 +10,7 @@ const CLOSED = 9028;
 export const ORDER_ROADS: Road[] = [
   {
     name: 'table covers',
+    write: { method: 'POST', path: /^\/self\/\d+\/carrello\/\d+\/ordine$/ },
     open: {},
     drive: async (page) => {
       await onScreen(page, 'type-selector');
@@ -41,6 +42,7 @@ export const ORDER_ROADS: Road[] = [
   },
   {
     name: 'reorder',
+    write: { method: 'POST', path: /\/riordino$/ },
     variant: 'one-store-delivery',
     open: { token: 'tok-mario' },
     cart: true,

@@ -24,8 +24,14 @@ export interface Road {
   /** Hostile data or input: the point is the data, so it runs clean only. */
   faultFree?: boolean;
   drive(page: Page): Promise<void>;
-  /** The road reached its normal end (only checked on a clean run). */
+  /** The road reached its normal end (only checked on a clean run, and after its write's lost answer). */
   done(page: Page): Promise<void>;
+  /**
+   * The write the road is for (method, and its path as the clean run sent it, without the
+   * brand prefix). When the back-end does it and the connection closes before the answer,
+   * the road must still reach `done`, or what `lost` checks where it cannot.
+   */
+  write?: { method: string; path: RegExp; lost?(page: Page): Promise<void> };
 }
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {

@@ -50,14 +50,17 @@ export function registerStoreChoiceControl(app: FastifyInstance, state: BackendS
     return { ok: true };
   });
 
+  // A customer's cart (`token`, `store`), or with `table` (a QR code) the table's open cart.
   app.post('/__control/cart', async (request, reply) => {
-    const { token, store, lines } = body(request.body);
+    const { token, store, lines, table } = body(request.body);
     const owner = state.accountByToken(typeof token === 'string' ? token : null);
+    const seat = typeof table === 'string' ? state.seatByCode(table) : null;
     const count = typeof lines === 'number' && Number.isInteger(lines) && lines >= 0 ? lines : -1;
-    if (count < 0 || (typeof store !== 'number' && typeof store !== 'string')) {
-      return reply.code(400).send({ error: 'store and a number of lines are needed' });
+    if (count < 0 || (table !== undefined && !seat) || (!seat && typeof store !== 'number' && typeof store !== 'string')) {
+      return reply.code(400).send({ error: 'store (or a known table) and a number of lines are needed' });
     }
-    const cart = state.carts.create(store, null, owner?.user.id ?? null);
+    const cart = seat ? state.carts.create(seat.id_fornitore, seat.id_posto) : state.carts.create(store as string | number, null, owner?.user.id ?? null);
+    if (seat) seat.id_carrello = cart.id_carrello;
     cart.prodotti = Array.from({ length: count }, (_, n) => line(n + 1));
     recalc(cart);
     return { id_carrello: cart.id_carrello };

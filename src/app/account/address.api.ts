@@ -16,6 +16,11 @@ export class AddressApi {
     return this.utils.api.addressEndpoint;
   }
 
+  /** The whole book, as the back-end holds it now. Loader on by default. */
+  book(on: CallHandlers<{ proprieta?: unknown }>): void {
+    send(this.utils, 'get', this.base, {}, on, true);
+  }
+
   /** One address; its address ends in "/". Loader on by default. */
   load(id: unknown, on: CallHandlers<Address>): void {
     send(this.utils, 'get', this.base + segment(id) + '/', {}, on, true);

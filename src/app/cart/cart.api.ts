@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { send, segment, type CallHandlers } from '../core/api-call';
+import { isRecord } from '../core/records/server.records';
+import { askedBy, type Asked } from '../core/write-check';
 import type { Cart, CartElementRequest } from '../core/records/cart.records';
 import { UtilsService } from '../core/utils.service';
 
@@ -38,6 +40,24 @@ export class CartApi {
     const url =
       this.utils.getApiUrl('getFornitoreAPI') + segment(storeId) + '/' + kind + '/' + segment(day) + '/slots?carrello=' + encodeURIComponent(cartId);
     send(this.utils, 'get', url, {}, on, true);
+  }
+
+  /** The server cart as the back-end holds it now. Loader on. */
+  load(cartId: string, on: CallHandlers<Cart>): void {
+    send(this.utils, 'get', this.cart + segment(cartId), {}, on, true);
+  }
+
+  /**
+   * After a write to the cart whose answer went astray: reads the cart as the back-end
+   * holds it, takes it as the cart shown, and hands on what `taken` reads in it.
+   */
+  askCart(cartId: string, taken: (cart: unknown) => boolean | null, then: (asked: Asked) => void): void {
+    this.load(cartId, {
+      settle: (outcome) => {
+        if (outcome.kind === 'answer' && isRecord(outcome.answer.result)) this.utils.updateCart(outcome.answer.result);
+        then(askedBy(outcome, taken));
+      },
+    });
   }
 
   /** Sends the order. The overlay shows; never re-sent. */

@@ -78,6 +78,6 @@ describe('catalogue calls', () => {
   it('hands the screen its handlers, and its own choice of loader', () => {
     const on = { ok: vi.fn(), fail: vi.fn(), done: vi.fn(), loader: false };
     stores.categories(3, on);
-    expect(sent[0]).toEqual([`${API}/fornitore/3/reparti/`, {}, on.ok, on.fail, on.done, false, 'get', false]);
+    expect(sent[0]).toEqual([`${API}/fornitore/3/reparti/`, {}, on.ok, on.fail, on.done, false, 'get', false, undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ApiEnvelope, Continuation, HttpMethod } from './server-client';
+import type { ApiEnvelope, Continuation, HttpMethod, SettleContinuation } from './server-client';
 
 /**
  * What a named server call is given: the continuations of the server client and
@@ -10,6 +10,11 @@ export interface CallHandlers<T = unknown> {
   done?: Continuation;
   /** Raise the loader while the call is out (each call states its own default). */
   loader?: boolean;
+  /**
+   * The call speaks only through this: the client shows no message of its own and runs
+   * neither `ok` nor `fail`, but hands over how the call ended; `done` runs after it.
+   */
+  settle?: SettleContinuation<T>;
 }
 
 /** The one thing a named call needs of the server client. */
@@ -24,6 +29,7 @@ export interface ApiCaller {
     method?: HttpMethod,
     /** Never re-sent by the client's timer, whatever the method (a POST never is anyway). */
     sendOnce?: boolean,
+    onSettle?: SettleContinuation<T>,
   ): void;
 }
 
@@ -37,7 +43,7 @@ export function send<T>(
   loaderByDefault: boolean,
   sendOnce = false,
 ): void {
-  caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method, sendOnce);
+  caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method, sendOnce, on.settle);
 }
 
 /** One id as a path segment of an address. */

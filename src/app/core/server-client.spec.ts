@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { UiPlatformName } from '../platform/ports';
-import { GENERIC_FAILURE_MESSAGE, isUnderBase, OFFLINE_MESSAGE } from './server-client';
+import { GENERIC_FAILURE_MESSAGE, isUnderBase, OFFLINE_MESSAGE, type CallOutcome } from './server-client';
 import { setUpCore, type CoreTestBed } from './testing/core-test-bed';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
@@ -76,6 +76,30 @@ describe('reply outcomes', () => {
         expect(t.utils.timer).toBeUndefined();
       });
     }
+  }
+
+  // A caller that settles by itself hears how the call ended and says it when it chooses.
+  for (const c of cases) {
+    const kind = c.steps.includes('ok') ? 'answer' : c.steps.includes('fail') ? 'lost' : 'refused';
+    it(`settled by its caller: ${c.name} ends as "${kind}", its message only on say`, () => {
+      const t = setUpCore({ platform: 'android' });
+      const steps: string[] = [];
+      let outcome: CallOutcome | undefined;
+      const settle = (ended: CallOutcome) => {
+        outcome = ended;
+        steps.push('settle ' + ended.kind);
+      };
+      t.utils.callAPI(API + '/config/', {}, () => steps.push('ok'), () => steps.push('fail'), () => steps.push('done'), true, 'get', false, settle);
+      const req = t.http.expectOne(API + '/config/');
+      if (c.reply === 'network') req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      else req.flush(c.reply.body, { status: c.reply.status, statusText: 'x' });
+      expect(steps).toEqual(['settle ' + kind, 'done']);
+      expect(t.messages).toEqual([]);
+      expect(t.utils.loadingState).toBe(false);
+      if (outcome?.kind === 'answer') expect(outcome.answer).toEqual(c.answer);
+      else outcome?.say();
+      expect(t.messages).toEqual(c.android);
+    });
   }
 
   it('a throwing continuation still runs done and lowers the loader', () => {
@@ -223,6 +247,25 @@ describe('shared re-issue timer', () => {
     expect(steps).toEqual(['ok', 'done', 'fail', 'done']);
     expect(t.messages).toEqual(['toast:' + GENERIC_FAILURE_MESSAGE]);
     expect(t.utils.loadingState).toBe(false);
+  });
+
+  it.each([
+    ['three periods without an answer', 'Wi-Fi', 30_000, `alert:Attenzione!|${GENERIC_FAILURE_MESSAGE}|Continua`],
+    ['the offline end', 'None', 10_000, 'toast:' + OFFLINE_MESSAGE],
+  ] as const)('a caller that settles by itself hears of %s as a lost answer', (_case, connection, wait, message) => {
+    const t = setUpCore({ connection });
+    const steps: string[] = [];
+    let outcome: CallOutcome | undefined;
+    t.utils.callAPI(API + '/ordine/', {}, () => steps.push('ok'), () => steps.push('fail'), () => steps.push('done'), true, 'post', true, (ended) => {
+      outcome = ended;
+      steps.push('settle ' + ended.kind);
+    });
+    t.http.expectOne(API + '/ordine/');
+    vi.advanceTimersByTime(wait);
+    expect(steps).toEqual(['settle lost', 'done']);
+    expect(t.messages).toEqual([]);
+    if (outcome?.kind === 'lost') outcome.say();
+    expect(t.messages).toEqual([message]);
   });
 
   it('a POST that answers while waiting is handled once', () => {

@@ -24,6 +24,18 @@ export interface ApiEnvelope<T = unknown> {
 export type OkContinuation<T> = (answer: ApiEnvelope<T>) => void;
 export type Continuation = () => void;
 
+/**
+ * How a call ended, for a caller that speaks only once it knows more (a write that asks
+ * the back-end whether it took effect): a readable envelope without a refusal, a refusal
+ * inside the envelope, or no usable answer at all (an HTTP failure, an unreadable reply,
+ * no reply in time). `say` tells the customer what the client would have told them.
+ */
+export type CallOutcome<T = unknown> =
+  | { kind: 'answer'; answer: ApiEnvelope<T> }
+  | { kind: 'refused'; say: Continuation }
+  | { kind: 'lost'; say: Continuation };
+export type SettleContinuation<T> = (outcome: CallOutcome<T>) => void;
+
 export const REISSUE_PERIOD_MS = 10_000;
 /** A request is sent at most this many times; the period after the last send ends the call. */
 export const MAX_SENDS = 3;
@@ -49,6 +61,8 @@ interface PendingCall {
   method: HttpMethod;
   /** A write whose repeat is not harmless: never re-sent, whatever its method. */
   sendOnce: boolean;
+  /** Set: the client shows no message and runs neither onOk nor onFail, but hands this the outcome. */
+  onSettle?: SettleContinuation<unknown>;
   /** Sends so far, and periods of the shared timer that ended on this call. */
   sends: number;
   periods: number;
@@ -113,6 +127,7 @@ export class ServerClient {
     showLoader = true,
     method: HttpMethod = 'post',
     sendOnce = false,
+    onSettle?: SettleContinuation<T>,
   ): void {
     const call: PendingCall = {
       url,
@@ -123,6 +138,7 @@ export class ServerClient {
       showLoader,
       method,
       sendOnce,
+      onSettle: onSettle as SettleContinuation<unknown> | undefined,
       sends: 0,
       periods: 0,
       settled: false,
@@ -190,16 +206,14 @@ export class ServerClient {
     if (this.state.connectionType === 'None') {
       // Cancelled first, so a late reply can never run the continuations again.
       this.settle(call);
-      this.run(call.onFail);
-      this.dialogs.showToast(OFFLINE_MESSAGE);
+      this.failed(call, () => this.dialogs.showToast(OFFLINE_MESSAGE));
       this.run(call.onDone);
       this.dialogs.hideLoader();
       return;
     }
     if (call.periods >= MAX_SENDS) {
       this.settle(call);
-      this.run(call.onFail);
-      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+      this.failed(call, () => this.platformMessage(GENERIC_FAILURE_MESSAGE));
       this.finish(call);
       return;
     }
@@ -224,8 +238,7 @@ export class ServerClient {
     const answer = this.parseEnvelope(text);
     if (answer === null) {
       // No readable envelope: never a success.
-      this.run(call.onFail);
-      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+      this.failed(call, () => this.platformMessage(GENERIC_FAILURE_MESSAGE));
       this.finish(call);
       return;
     }
@@ -234,12 +247,28 @@ export class ServerClient {
       console.log('Messaggio Errore:', typeof inner === 'string' ? excerpt(stripTags(inner)) : excerpt(String(JSON.stringify(inner))));
     }
     const refusal = refusalText(answer.error) ?? refusalText(inner);
+    const settled = call.onSettle;
     if (refusal !== null) {
-      this.dialogs.showToast(refusal);
+      const say = () => this.dialogs.showToast(refusal);
+      if (settled) this.run(() => settled({ kind: 'refused', say }));
+      else say();
+    } else if (settled) {
+      this.run(() => settled({ kind: 'answer', answer }));
     } else {
       this.run(() => call.onOk(answer));
     }
     this.finish(call);
+  }
+
+  /** A call without a usable answer: the failure continuation and the message, or the outcome to a settling caller. */
+  private failed(call: PendingCall, say: Continuation): void {
+    const settled = call.onSettle;
+    if (settled) {
+      this.run(() => settled({ kind: 'lost', say }));
+      return;
+    }
+    this.run(call.onFail);
+    say();
   }
 
   private parseEnvelope(text: string): ApiEnvelope | null {
@@ -258,8 +287,13 @@ export class ServerClient {
     this.clearTimer(call);
     console.log('Codice errore ' + status);
     console.log('Risposta errore: ' + JSON.stringify(excerpt(bodyText)));
-    this.run(call.onFail);
     const serverMessage = this.serverMessage(bodyText);
+    this.failed(call, () => this.failureMessage(status, serverMessage));
+    this.finish(call);
+  }
+
+  /** The message of an HTTP failure, by its status and the server's own text. */
+  private failureMessage(status: number, serverMessage: string): void {
     if (status === 0 && this.state.connectionType === 'None') {
       // No answer at all, and no connection: say so, not that the operation failed.
       this.dialogs.showToast(OFFLINE_MESSAGE);
@@ -274,7 +308,6 @@ export class ServerClient {
     } else {
       this.platformMessage(GENERIC_FAILURE_MESSAGE);
     }
-    this.finish(call);
   }
 
   private serverMessage(bodyText: string): string {

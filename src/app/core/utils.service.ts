@@ -15,7 +15,7 @@ import { DevicePosition } from './position';
 import { PushRouting } from './push';
 import type { Address, User } from './records/customer.records';
 import type { ServerConfig } from './records/server.records';
-import { ServerClient, type Continuation, type HttpMethod, type OkContinuation } from './server-client';
+import { ServerClient, type Continuation, type HttpMethod, type OkContinuation, type SettleContinuation } from './server-client';
 import { ServerLabels } from './server-labels';
 import { SessionCart } from './session-cart';
 import type { Cart } from './records/cart.records';
@@ -181,8 +181,9 @@ export class UtilsService {
     showLoader = true,
     method: HttpMethod = 'post',
     sendOnce = false,
+    onSettle?: SettleContinuation<T>,
   ): void {
-    this.client.callAPI<T>(url, body, onOk, onFail, onDone, showLoader, method, sendOnce);
+    this.client.callAPI<T>(url, body, onOk, onFail, onDone, showLoader, method, sendOnce, onSettle);
   }
 
   // Configuration, user and addresses.

@@ -4,7 +4,6 @@ import { injectQueryParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
 import type { Address } from '../../core/records/customer.records';
 import { latestOnly } from '../../core/request-guards';
-import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
@@ -21,6 +20,7 @@ import {
   isUsableId,
 } from '../new-address/address-form';
 import { AddressFormScreen } from '../new-address/address-form-screen';
+import { deletedFrom, savedIn } from '../new-address/book-check';
 
 /** One address of the book: loaded, edited and saved, or deleted after a question. */
 @Component({
@@ -80,22 +80,16 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
     const body = this.saveBody(EDIT_ADDRESS_FIELDS);
     if (!body) return;
     this.write.run((end) => {
-      let saved = false;
       this.utils.showLoader();
       this.api.save(address.id, body, {
-        ok: (answer) => {
-          if (answer.result === undefined || answer.result === null) {
-            this.utils.showToast(GENERIC_FAILURE_MESSAGE);
-            return;
-          }
-          saved = true;
-          this.utils.hideLoader();
-          this.afterWrite(address.id, 'INDIRIZZO_SALVATO', body, end);
-        },
-        done: () => {
-          this.utils.hideLoader();
-          if (!saved) end();
-        },
+        settle: (outcome) =>
+          this.settleBookWrite(
+            outcome,
+            (book) => savedIn(book, address.id, body),
+            () => this.afterWrite(address.id, 'INDIRIZZO_SALVATO', body, end),
+            end,
+          ),
+        done: () => this.utils.hideLoader(),
       });
     });
   }
@@ -109,18 +103,16 @@ export class EditAddressComponent extends AddressFormScreen implements OnInit {
         this.label('ATTENZIONE'),
         this.label('VUOI_ELIMINARE_QUESTO_INDIRIZZO'),
         this.label('ELIMINA_INDIRIZZO'),
-        () => {
-          let deleted = false;
+        () =>
           this.api.remove(address.id, {
-            ok: () => {
-              deleted = true;
-              this.afterWrite(address.id, 'INDIRIZZO_ELIMINATO', null, end);
-            },
-            done: () => {
-              if (!deleted) end();
-            },
-          });
-        },
+            settle: (outcome) =>
+              this.settleBookWrite(
+                outcome,
+                (book) => deletedFrom(book, address.id),
+                () => this.afterWrite(address.id, 'INDIRIZZO_ELIMINATO', null, end),
+                end,
+              ),
+          }),
         this.label('ANNULLA'),
         end,
       );

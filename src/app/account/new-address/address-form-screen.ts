@@ -1,6 +1,8 @@
 import { Directive, inject, OnDestroy, signal } from '@angular/core';
 import { writeGuard } from '../../core/request-guards';
+import { GENERIC_FAILURE_MESSAGE, type CallOutcome } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
+import { askedBy, hasResult, settleWrite } from '../../core/write-check';
 import { AddressApi } from '../address.api';
 import type { AddressSaveRequest, PlaceFill } from '../address.records';
 import {
@@ -15,6 +17,7 @@ import {
   type FieldLook,
 } from './address-form';
 import { AddressLookup } from './address-lookup';
+import { ADDRESS_UNCHECKED, bookOf } from './book-check';
 
 /** The kinds of address, by `tipoprop`. */
 export const ADDRESS_KINDS: readonly { value: 1 | 2 | 3; label: string }[] = [
@@ -134,6 +137,43 @@ export abstract class AddressFormScreen implements OnDestroy {
       longitude: this.longitude,
       streetOnly: this.numberInStreet,
     });
+  }
+
+  /**
+   * Settles an address write: an answer with a result, or a book that shows the write
+   * (`shows`), leads to `succeeded`; otherwise the customer is told and the road ends.
+   */
+  protected settleBookWrite(
+    outcome: CallOutcome<unknown>,
+    shows: (book: Record<string, unknown>[]) => boolean,
+    succeeded: () => void,
+    end: () => void,
+  ): void {
+    const told = (say: () => void) => {
+      say();
+      end();
+    };
+    settleWrite(
+      outcome,
+      {
+        readable: hasResult,
+        ask: (then) =>
+          this.api.book({
+            settle: (check) =>
+              then(
+                askedBy(check, (result) => {
+                  const book = bookOf(result);
+                  return book === null ? null : shows(book);
+                }),
+              ),
+          }),
+        goOn: succeeded,
+        done: succeeded,
+        failed: told,
+        unknown: () => told(() => this.utils.showToast(ADDRESS_UNCHECKED)),
+      },
+      () => this.utils.showToast(GENERIC_FAILURE_MESSAGE),
+    );
   }
 
   protected label(key: string): string {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { NEW_ADDRESS_FIELDS, NEW_ADDRESS_LOOKS } from './address-form';
 import { AddressFormScreen } from './address-form-screen';
+import { createdIn, idsOf } from './book-check';
 
 /** A new address of the customer's address book, with the address lookup. */
 @Component({
@@ -31,26 +31,22 @@ export class NewAddressComponent extends AddressFormScreen {
     const body = this.saveBody(NEW_ADDRESS_FIELDS);
     if (!body) return;
     this.write.run((end) => {
-      let created = false;
+      const known = idsOf(this.utils.addresses);
       this.utils.showLoader();
       this.api.create(body, {
-        ok: (answer) => {
-          if (answer.result === undefined || answer.result === null) {
-            this.utils.showToast(GENERIC_FAILURE_MESSAGE);
-            return;
-          }
-          created = true;
-          this.utils.hideLoader();
-          this.utils.getAddresses(() => {
-            this.utils.showToast(this.utils.translatePipe.transform('INDIRIZZO_CREATO'));
-            this.utils.goBack();
-            end();
-          });
-        },
-        done: () => {
-          this.utils.hideLoader();
-          if (!created) end();
-        },
+        settle: (outcome) =>
+          this.settleBookWrite(
+            outcome,
+            (book) => createdIn(book, known, body),
+            () =>
+              this.utils.getAddresses(() => {
+                this.utils.showToast(this.utils.translatePipe.transform('INDIRIZZO_CREATO'));
+                this.utils.goBack();
+                end();
+              }),
+            end,
+          ),
+        done: () => this.utils.hideLoader(),
       });
     });
   }

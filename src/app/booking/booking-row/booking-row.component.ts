@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
-import { isRecord } from '../../core/records/server.records';
 import { writeGuard } from '../../core/request-guards';
+import { askedBy, hasResult, settleWrite } from '../../core/write-check';
 import { UtilsService } from '../../core/utils.service';
 import { FullDatePipe } from '../../labels/date-pipes';
 import { BookingApi } from '../booking.api';
-import { canCancel, markCancelled, shown, stateClass, type Booking } from '../bookings/booking';
+import { CANCEL_UNCHECKED, cancelledInHistory, canCancel, markCancelled, shown, stateClass, type Booking } from '../bookings/booking';
 import { parseLocalDate } from '../../core/formatting';
 
 /** One booking of the history, with its cancellation. */
@@ -38,20 +38,37 @@ export class BookingRowComponent {
         this.label('ATTENZIONE'),
         this.label('CONFERMI_DI_VOLER_CANCELLARE_LA_PRENOTAZIONE_NUMERO') + id + ' ?',
         this.label('CONFERMA'),
-        () =>
+        () => {
+          const cancelled = () => {
+            markCancelled(booking);
+            this.changes.markForCheck();
+            this.utils.showNotification(
+              this.label('PRENOTAZIONE_CANCELLATA'),
+              this.label('LA_PRENOTAZONE_NUMERO') + id + ' ' + this.label('E_STATA_CANCELLATA_CON_SUCCESSO'),
+            );
+            end();
+          };
+          const told = (say: () => void) => {
+            say();
+            end();
+          };
           this.api.cancel(booking.id, {
-            ok: (answer) => {
-              // Only an answer that carries a result says the booking is gone.
-              if (!isRecord(answer) || answer.result === undefined || answer.result === null) return;
-              markCancelled(booking);
-              this.changes.markForCheck();
-              this.utils.showNotification(
-                this.label('PRENOTAZIONE_CANCELLATA'),
-                this.label('LA_PRENOTAZONE_NUMERO') + id + ' ' + this.label('E_STATA_CANCELLATA_CON_SUCCESSO'),
-              );
-            },
-            done: end,
-          }),
+            settle: (outcome) =>
+              settleWrite(
+                outcome,
+                {
+                  readable: hasResult,
+                  ask: (then) =>
+                    this.api.bookingList({ loader: true, settle: (check) => then(askedBy(check, (list) => cancelledInHistory(list, booking.id))) }),
+                  goOn: cancelled,
+                  done: cancelled,
+                  failed: told,
+                  unknown: () => told(() => this.utils.showToast(CANCEL_UNCHECKED)),
+                },
+                () => this.utils.showToast(this.label('ERRORE_OPERAZIONE_RIPROVA')),
+              ),
+          });
+        },
         this.label('NO_NON_VOGLIO'),
         end,
       );

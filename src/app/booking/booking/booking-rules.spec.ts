@@ -1,5 +1,7 @@
 import type { Shift } from '../booking.records';
 import {
+  bookingInHistory,
+  firstEntry,
   bookedMoment,
   bookingPlan,
   dayBounds,
@@ -130,5 +132,28 @@ describe('booking request', () => {
     expect([moment?.date.getFullYear(), moment?.date.getMonth(), moment?.date.getDate(), moment?.date.getHours(), moment?.date.getMinutes()]).toEqual([2026, 4, 8, 20, 30]);
     expect(bookedMoment('2026-05-08')).toBeNull();
     expect(bookedMoment('ieri sera')).toBeNull();
+  });
+});
+
+describe('a booking, as the history shows it', () => {
+  const sent = { ambiente: '1', id_fornitore: '1', coperti: 3, data_inizio: '2027-01-20 10:00', data_fine: '2027-01-20 12:00', note: 'Seggiolone' };
+  const entry = (over: Record<string, unknown>) => ({ id: '100', data_inizio: '2027-01-20 10:00:00', data_fine: '2027-01-20 12:00', coperti: 3, note: 'Seggiolone', id_stato: '0', ...over });
+
+  it.each([
+    ['the booking, its times with seconds', [entry({})], '100'],
+    ['persons as a text', [entry({ coperti: '3' })], '100'],
+    ['the newest of two', [entry({}), entry({ id: '101' })], '101'],
+    ['another start', [entry({ data_inizio: '2027-01-20 11:00' })], null],
+    ['other persons', [entry({ coperti: 2 })], null],
+    ['another note', [entry({ note: '' })], null],
+    ['the same booking cancelled', [entry({ id_stato: '2' })], null],
+    ['an empty history', '', null],
+    ['no list', { error: 'x' }, undefined],
+  ])('%s: %j', (_case, list, expected) => {
+    expect(bookingInHistory(list, sent)).toBe(expected);
+  });
+
+  it('the first entry of one request or of several', () => {
+    expect([firstEntry(sent), firstEntry({ prenotazioni: [sent, { ...sent, coperti: 1 }] }), firstEntry({ prenotazioni: [] })]).toEqual([sent, sent, undefined]);
   });
 });

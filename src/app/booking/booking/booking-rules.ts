@@ -181,6 +181,37 @@ export function bookingPlan(form: BookingForm): BookingPlan {
   return { body: form.base ? body : { prenotazioni: [body] }, start };
 }
 
+/** The first entry of a booking request: the one whose id the answer gives. */
+export function firstEntry(body: BookingRequest | BookingBatchRequest): BookingRequest | undefined {
+  return 'prenotazioni' in body ? body.prenotazioni[0] : body;
+}
+
+/**
+ * The id of the booking the customer's history shows for `sent`: same start and end to
+ * the minute, persons and note, not cancelled; the newest of several. Null when none
+ * matches (an empty history included), undefined when the answer is no list.
+ */
+export function bookingInHistory(list: unknown, sent: BookingRequest): string | null | undefined {
+  if (list === '' || list === null) return null;
+  if (!Array.isArray(list)) return undefined;
+  const minute = (value: unknown) => (typeof value === 'string' ? value.slice(0, 16) : '');
+  const matches = list.filter(
+    (entry): entry is Record<string, unknown> =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      minute(entry['data_inizio']) === sent.data_inizio.slice(0, 16) &&
+      minute(entry['data_fine']) === sent.data_fine.slice(0, 16) &&
+      Number(entry['coperti']) === sent.coperti &&
+      (entry['note'] ?? '') === sent.note &&
+      String(entry['id_stato']) !== '2',
+  );
+  const last = matches.at(-1);
+  return last === undefined ? null : String(last['id']);
+}
+
+/** Said when the booking's answer went astray and the history could not be read either. */
+export const BOOKING_UNCHECKED = 'Non è stato possibile verificare la prenotazione: controlla lo storico prenotazioni prima di riprovare.';
+
 /** The booked start read by position: a local date-time and its HH:MM; null when unreadable. */
 export function bookedMoment(start: string): { date: Date; time: string } | null {
   const date = parseLocalDate(start.slice(0, 16));

@@ -4,6 +4,8 @@ import { parseLocalDate, toServerDate } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
 import { latestOnly, writeGuard } from '../../core/request-guards';
+import { isRecord } from '../../core/records/server.records';
+import { askedBy, hasResult, settleWrite } from '../../core/write-check';
 import type { ServerId } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
@@ -15,9 +17,12 @@ import { BookingApi } from '../booking.api';
 import type { Room, Shift } from '../booking.records';
 import { roomName, roomPicture, roomsOf } from '../booking-selector/room-tiles';
 import {
+  BOOKING_UNCHECKED,
   bookedMoment,
+  bookingInHistory,
   bookingPlan,
   dayBounds,
+  firstEntry,
   fewerPersons,
   horizonDays,
   isBaseMode,
@@ -376,18 +381,52 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.booking.run((end) => {
+      const sent = firstEntry(plan.body);
+      let found: string | null = null;
+      const succeeded = (id: unknown) => {
+        this.booked.set(true);
+        this.utils.showAlert(this.label('PRENOTAZIONE_COMPLETATA_CON_SUCCESSO'), '', this.label('CONTINUA'), () =>
+          this.afterBooking(id, plan.start),
+        );
+        end();
+      };
       this.api.book(plan.body, {
-        ok: (answer) => {
-          this.booked.set(true);
-          const id = answer.result?.id_prenotazione;
-          this.utils.showAlert(this.label('PRENOTAZIONE_COMPLETATA_CON_SUCCESSO'), '', this.label('CONTINUA'), () =>
-            this.afterBooking(id, plan.start),
-          );
-        },
-        fail: () => {
-          this.utils.showAlert(this.label('IMPOSSIBILE_PRENOTARE'), '', this.label('RIPROVA'), () => this.backToRooms());
-        },
-        done: end,
+        settle: (outcome) =>
+          settleWrite(
+            outcome,
+            {
+              readable: hasResult,
+              ask: (then) =>
+                this.api.bookingList({
+                  loader: true,
+                  settle: (check) =>
+                    then(
+                      askedBy(check, (list) => {
+                        const id = sent ? bookingInHistory(list, sent) : undefined;
+                        if (id === undefined) return null;
+                        found = id;
+                        return id !== null;
+                      }),
+                    ),
+                }),
+              goOn: (answer) => succeeded(isRecord(answer.result) ? answer.result['id_prenotazione'] : undefined),
+              done: () => succeeded(found),
+              failed: (say, ended) => {
+                say();
+                // A refusal leaves the form as it was, ready to send again.
+                if (ended !== 'refused') {
+                  this.utils.showAlert(this.label('IMPOSSIBILE_PRENOTARE'), '', this.label('RIPROVA'), () => this.backToRooms());
+                }
+                end();
+              },
+              unknown: () => {
+                this.utils.showToast(BOOKING_UNCHECKED);
+                end();
+              },
+            },
+            // The failure alert says it.
+            () => undefined,
+          ),
       });
     });
   }

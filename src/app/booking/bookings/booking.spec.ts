@@ -1,4 +1,4 @@
-import { Booking, bookingIndex, bookingsOf, canCancel, markCancelled, shown, stateClass } from './booking';
+import { Booking, bookingIndex, bookingsOf, cancelledInHistory, canCancel, markCancelled, shown, stateClass } from './booking';
 
 const entry = (over: Record<string, unknown> = {}) => ({
   id: '57', nome: 'Korimaze', data_inizio: '2026-03-14 20:00:00', data_fine: '2026-03-14 22:00', coperti: 4,
@@ -52,5 +52,18 @@ describe('booking history', () => {
 
   it('shows numbers and texts only', () => {
     expect([shown(4), shown('4'), shown({ n: 4 }), shown(null)]).toEqual(['4', '4', '', '']);
+  });
+});
+
+describe('a cancellation, as the history shows it', () => {
+  it.each([
+    ['cancelled', [entry({ id: '58', id_stato: '2' })], true],
+    ['cancelled, the id a number', [entry({ id: 58, id_stato: 2 })], true],
+    ['still waiting', [entry({ id: '58', id_stato: '0' })], false],
+    ['another booking cancelled', [entry({ id: '57', id_stato: '2' })], false],
+    ['an empty history', '', false],
+    ['no list', { error: 'x' }, null],
+  ])('booking 58 %s: %j', (_case, list, expected) => {
+    expect(cancelledInHistory(list, '58')).toBe(expected);
   });
 });

@@ -84,3 +84,17 @@ export function bookingIndex(bookings: Booking[], id: unknown): number {
   if (typeof id !== 'string' || id === '') return -1;
   return bookings.findIndex((b) => b.id === id);
 }
+
+/**
+ * Whether the customer's history shows the booking with this id cancelled (the state code
+ * "2"); false when it shows it otherwise or not at all; null when the answer is no list.
+ */
+export function cancelledInHistory(list: unknown, id: unknown): boolean | null {
+  if (list === '') return false;
+  if (!Array.isArray(list)) return null;
+  const entry = list.find((item) => isRecord(item) && String(item['id']) === String(id));
+  return isRecord(entry) && String(entry['id_stato']) === '2';
+}
+
+/** Said when the cancellation's answer went astray and the history could not be read either. */
+export const CANCEL_UNCHECKED = 'Non è stato possibile verificare la cancellazione: riapri lo storico prenotazioni per controllarla.';

@@ -7,7 +7,10 @@ import {
   invoiceTickedAtOpening,
   lineChanges,
   lineView,
+  orderEnd,
+  orderTaken,
   paymentPage,
+  paysOnline,
   preselectedSlot,
   profileIncomplete,
   steppedQuantity,
@@ -168,5 +171,41 @@ describe('order checks', () => {
     [{ consegna: 'pc', prop: '' }, false],
   ])('unsaved delivery %j', (cart, expected) => {
     expect(unsavedDelivery(cart)).toBe(expected);
+  });
+});
+
+describe('an order whose answer went astray', () => {
+  const card = { id: 3, nome: 'Carta', ente: 'nexi' };
+  const cash = { id: 1, nome: 'Contanti', ente: 'cash' };
+
+  it.each([
+    ['the lines gone', 2, { prodotti: [] }, true],
+    ['the lines still there', 2, { prodotti: [{ id: 1 }, { id: 2 }] }, false],
+    ['no line list', 2, { prodotti: 'none' }, null],
+    ['no cart', 2, null, null],
+    ['nothing in it to go', 0, { prodotti: [] }, null],
+  ])('a cart with %s says taken: %j', (_case, before, cart, expected) => {
+    expect(orderTaken(before, cart)).toBe(expected);
+  });
+
+  it.each([
+    ['a card and a total', card, 12, true],
+    ['a card and an unknown total', card, undefined, true],
+    ['a card and a total of 0', card, 0, false],
+    ['cash', cash, 12, false],
+    ['no method', null, 12, false],
+  ])('paid online with %s: %j', (_case, method, total, expected) => {
+    expect(paysOnline(method, total)).toBe(expected);
+  });
+
+  it.each([
+    // page the answer gave (undefined: no answer), openable, paid online, end
+    ['a page that opens', 'https://pay/x', true, true, 'pay'],
+    ['a page the check refuses', 'http://pay/x', false, true, 'not-confirmed'],
+    ['no page to pay', null, false, true, 'completed'],
+    ['no answer, a card order', undefined, false, true, 'not-confirmed'],
+    ['no answer, a cash order', undefined, false, false, 'completed'],
+  ] as const)('taken with %s: %s', (_case, page, openable, online, expected) => {
+    expect(orderEnd(page, openable, online)).toBe(expected);
   });
 });

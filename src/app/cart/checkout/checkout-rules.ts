@@ -248,9 +248,42 @@ export function profileIncomplete(user: unknown): boolean {
 export function paymentPage(result: unknown, total: unknown): string | null {
   const nexi = isRecord(result) ? result['nexi'] : undefined;
   if (typeof nexi !== 'string' || nexi.trim() === '') return null;
+  return payable(total) ? nexi : null;
+}
+
+function payable(total: unknown): boolean {
   const amount = amountOf(total);
-  if (Number.isFinite(amount) && amount <= 0) return null;
-  return nexi;
+  return !(Number.isFinite(amount) && amount <= 0);
+}
+
+/** The order goes to the hosted card page: a card method and a total not known to be 0 or less. */
+export function paysOnline(method: PaymentMethod | null | undefined, total: unknown): boolean {
+  return isRecord(method) && method.ente === 'nexi' && payable(total);
+}
+
+/**
+ * What the cart shows of an order sent from it while it held `before` lines: its lines gone
+ * means the back-end took the order, still there that it did not; null when it cannot tell
+ * (no readable line list, or nothing was in it to go).
+ */
+export function orderTaken(before: number, cart: unknown): boolean | null {
+  const lines = isRecord(cart) ? cart['prodotti'] : undefined;
+  if (!Array.isArray(lines) || before === 0) return null;
+  return lines.length === 0;
+}
+
+export type OrderEnd = 'pay' | 'not-confirmed' | 'completed';
+
+/**
+ * How a taken order ends. `page` is the payment page the answer gave (null: none to pay),
+ * undefined when the answer was lost or unreadable. Its page opens when it can; an order
+ * to be paid online whose page cannot be opened (refused, or never received) was not
+ * confirmed; any other was completed.
+ */
+export function orderEnd(page: string | null | undefined, openable: boolean, paidOnline: boolean): OrderEnd {
+  if (page === undefined) return paidOnline ? 'not-confirmed' : 'completed';
+  if (page === null) return 'completed';
+  return openable ? 'pay' : 'not-confirmed';
 }
 
 

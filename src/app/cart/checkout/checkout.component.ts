@@ -7,6 +7,8 @@ import type { Cart, CartLine } from '../../core/records/cart.records';
 import { isRecord, type ServerConfig } from '../../core/records/server.records';
 import type { PaymentMethod } from '../../core/records/store.records';
 import { writeGuard } from '../../core/request-guards';
+import type { CallOutcome } from '../../core/server-client';
+import { hasResult, settleWrite } from '../../core/write-check';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { FullDatePipe } from '../../labels/date-pipes';
@@ -27,7 +29,10 @@ import {
   lineView,
   methodDetail,
   needsSlot,
+  orderEnd,
+  orderTaken,
   paymentPage,
+  paysOnline,
   preselectedSlot,
   profileIncomplete,
   slotKind,
@@ -35,11 +40,14 @@ import {
   totalRows,
   unsavedDelivery,
   type LineView,
+  type OrderEnd,
   type TotalRow,
 } from './checkout-rules';
 
-/** Said when an order ended without an answer and the cart shows it was not placed. */
-const ORDER_NOT_SENT = "L'ordine non è stato inviato. Riprova.";
+/** Said when an order's answer went astray and the cart could not be read either. */
+const ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è stato ricevuto: controlla lo storico ordini prima di riprovare.";
+/** The same for the table's order. */
+const TABLE_ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è arrivato in cucina: chiedi al personale prima di riprovare.";
 
 /** The checkout of the server cart: lines, totals, service, time, notes, invoice, payment, coupon, order. */
 @Component({
@@ -449,28 +457,42 @@ export class CartComponent implements OnInit {
 
   doOrder(): void {
     const total = this.cart?.['totale'];
-    let handled = false;
+    const before = this.lines.length;
     this.withCartIdOrEnd((id) =>
       this.api.order(id, {
-        ok: (answer) => {
-          handled = true;
-          if (!('result' in answer) || answer.result === undefined || answer.result === null) {
-            this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-            this.endRoad();
-            return;
-          }
-          this.orderPlaced(answer.result, total);
-        },
-        fail: () => {
-          handled = true;
-          this.checkAfterSilence(total);
-        },
-        // A refusal inside the answer runs neither: the road ends, the cart stays.
-        done: () => {
-          if (!handled) this.endRoad();
-        },
+        settle: (outcome) =>
+          settleWrite(
+            outcome,
+            {
+              readable: (answer) => hasResult(answer) && this.ending(answer.result, total) !== 'not-confirmed',
+              ask: (then) => this.api.askCart(id, (cart) => orderTaken(before, cart), then),
+              goOn: (answer) => this.orderPlaced(this.ending(answer.result, total), answer.result, total),
+              // Taken, but what its answer carried is not known or not usable.
+              done: () => this.orderPlaced(this.ending(this.answeredResult(outcome), total), null, total),
+              failed: (say) => this.orderFailed(say),
+              unknown: () => this.orderFailed(() => this.utils.showToast(ORDER_UNCHECKED)),
+            },
+            () => this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA')),
+          ),
       }),
     );
+  }
+
+  /** The result of a readable answer; undefined when there was none. */
+  private answeredResult(outcome: CallOutcome<unknown>): unknown {
+    return outcome.kind === 'answer' && hasResult(outcome.answer) ? outcome.answer.result : undefined;
+  }
+
+  /** How an order taken with this result ends (undefined: its answer went astray). */
+  private ending(result: unknown, total: unknown): OrderEnd {
+    const page = result === undefined ? undefined : paymentPage(result, total);
+    const openable = typeof page === 'string' && pageAddress(page, this.platform.name, BUILD_CONFIG.API_DOMAIN, location.origin) !== null;
+    return orderEnd(page, openable, paysOnline(this.sessionMethod, total));
+  }
+
+  private orderFailed(say: () => void): void {
+    say();
+    this.endRoad();
   }
 
   private withCartIdOrEnd(then: (id: string) => void): void {
@@ -483,56 +505,52 @@ export class CartComponent implements OnInit {
     then(id);
   }
 
-  private orderPlaced(result: unknown, total: unknown): void {
+  private orderPlaced(end: OrderEnd, result: unknown, total: unknown): void {
     const page = paymentPage(result, total);
-    if (page !== null) {
-      const address = pageAddress(page, this.platform.name, BUILD_CONFIG.API_DOMAIN, location.origin);
-      if (address === null) {
-        this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-        this.endRoad();
-        return;
-      }
+    if (end === 'pay' && page !== null) {
       // Every way out of the payment page restarts the app: the road stays held till then.
       this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true);
       return;
     }
+    // The road is not ended on either way below: a tap while the screen leaves must not order again.
+    if (end === 'not-confirmed') {
+      // Taken, but its payment page cannot be opened: the order is not paid, the app starts afresh.
+      this.utils.showAlert(
+        this.labels.transform('ERRORE_DURANTE_L_OPERAZIONE'),
+        this.labels.transform('IL_TUO_ORDINE_NON_È_STATO_CONFERMATO'),
+        this.labels.transform('CONTINUA'),
+        () => this.utils.navigateTo('preloader', { clearSession: true }, true, 'slideLeft'),
+      );
+      return;
+    }
     this.utils.showToast(this.labels.transform('ORDINE_COMPLETATO_CON_SUCCESSO'));
-    // The road is not ended: a tap while the screen leaves must not order again.
     this.utils.navigateTo('preloader', { clearSession: true }, true);
-  }
-
-  /** The order ended without an answer: the cart tells whether it went through. */
-  private checkAfterSilence(total: unknown): void {
-    const before = this.lines.length;
-    this.utils.getCurrentCart(() => {
-      if (before > 0 && this.lines.length === 0) {
-        this.orderPlaced({ nexi: '' }, total);
-        return;
-      }
-      this.utils.showToast(ORDER_NOT_SENT);
-      this.endRoad();
-    }, true);
   }
 
   doSelfOrder(): void {
     this.orderGuard.run((end) => {
       this.endOrderRoad = end;
-      let placed = false;
+      const before = this.lines.length;
+      const cartId = this.settings.getString('id_carrello') ?? '';
+      const placed = () => {
+        this.utils.showToast(this.labels.transform('SELF_ORDER_UPDATE_OK'));
+        // The road is not ended: a tap while the screen leaves must not send another order.
+        this.utils.emptyCart(() => this.utils.goToCurrentStoreHome());
+      };
       this.api.tableOrder({
-        ok: (answer) => {
-          if (!('result' in answer) || answer.result === undefined || answer.result === null) {
-            this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-            this.endRoad();
-            return;
-          }
-          placed = true;
-          this.utils.showToast(this.labels.transform('SELF_ORDER_UPDATE_OK'));
-          // The road is not ended: a tap while the screen leaves must not send another order.
-          this.utils.emptyCart(() => this.utils.goToCurrentStoreHome());
-        },
-        done: () => {
-          if (!placed) this.endRoad();
-        },
+        settle: (outcome) =>
+          settleWrite(
+            outcome,
+            {
+              readable: hasResult,
+              ask: (then) => (cartId === '' ? then('unknown') : this.api.askCart(cartId, (cart) => orderTaken(before, cart), then)),
+              goOn: placed,
+              done: placed,
+              failed: (say) => this.orderFailed(say),
+              unknown: () => this.orderFailed(() => this.utils.showToast(TABLE_ORDER_UNCHECKED)),
+            },
+            () => this.utils.showToast(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA')),
+          ),
       });
     });
   }

@@ -1,4 +1,4 @@
-import { addCover, personaLabel, removeCover, tableStoreId } from './coperti-rules';
+import { addCover, personaLabel, removeCover, tableOrderOpen, tableStoreId } from './coperti-rules';
 
 describe('covers', () => {
   it('counts from 1 with no ceiling, the word following the number', () => {
@@ -32,5 +32,19 @@ describe('covers', () => {
     ['', { id: 2 }, null],
   ])('table %j with store %j opens at %j', (table, store, expected) => {
     expect(tableStoreId(table, store)).toBe(expected);
+  });
+
+  it.each([
+    [{ id_stato: 1 }, true],
+    [{ id_stato: '1' }, true],
+    [{ id_stato: 0 }, false],
+    [{ id_stato: '0' }, false],
+    [{}, null],
+    [{ id_stato: null }, null],
+    ['', null],
+    [[1], null],
+    [null, null],
+  ])('a table check answering %j says the order is open: %j', (result, expected) => {
+    expect(tableOrderOpen(result)).toBe(expected);
   });
 });

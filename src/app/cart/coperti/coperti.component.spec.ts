@@ -46,15 +46,31 @@ describe('covers', () => {
   });
 
   it.each([
-    ['the opening refused with the server text', JSON.stringify({ error: 'Il tavolo ha già un ordine aperto' }), 'toast:Il tavolo ha già un ordine aperto'],
-    ['an opening answered without a result', JSON.stringify({}), expect.stringContaining('toast:')],
-  ])('stays for %s, and may try again', (_name, answer, message) => {
+    ['refused with the server text, no order open', JSON.stringify({ error: 'Il tavolo ha già un ordine aperto' }), 0, ['toast:Il tavolo ha già un ordine aperto']],
+    ['answered without a result, no order open', JSON.stringify({}), 0, ["toast:Errore durante l'operazione. Riprova"]],
+    ['refused, the table check finds the order open', JSON.stringify({ error: 'Il tavolo ha già un ordine aperto' }), 1, []],
+    ['without an answer, the table check finds the order open', null, 1, []],
+    ['without an answer, nor a readable table check', null, null, [expect.stringContaining('toast:Non è stato possibile verificare')]],
+  ])('an opening %s: the table check decides, and only then is anything said', async (_name, answer, state, messages) => {
     const screen = render();
     screen.nextStep();
     t.http.expectOne(`${API}/self/11/carrello/77`).flush(ok({}));
-    t.http.expectOne(`${API}/self/11/carrello/77/ordine`).flush(answer);
-    expect(t.navigate).not.toHaveBeenCalled();
-    expect(t.messages).toEqual([message]);
+    const opening = t.http.expectOne(`${API}/self/11/carrello/77/ordine`);
+    if (answer === null) opening.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    else opening.flush(answer);
+    expect(t.messages).toEqual([]);
+    await Promise.resolve();
+    const check = t.http.expectOne(`${API}/self/11/ordine`);
+    expect(check.request.method).toBe('GET');
+    check.flush(state === null ? '<html>' : ok({ id_stato: state }));
+    expect(t.messages).toEqual(messages);
+    if (state === 1) {
+      expect(t.navigate).toHaveBeenCalledWith('store-detail', { storeId: '2' }, false, 'slideLeft');
+    } else {
+      expect(t.navigate).not.toHaveBeenCalled();
+    }
+    // The road has ended: a new tap starts it again.
+    expect(screen.sending.busy).toBe(false);
     screen.nextStep();
     t.http.expectOne(`${API}/self/11/carrello/77`);
   });

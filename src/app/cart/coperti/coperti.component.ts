@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { isRecord } from '../../core/records/server.records';
 import { writeGuard } from '../../core/request-guards';
+import { askedBy, hasResult, settleWrite } from '../../core/write-check';
+import { ChoiceApi } from '../../catalogue/choice.api';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { OrdersApi } from '../orders.api';
-import { addCover, NO_TABLE_MESSAGE, personaLabel, removeCover, tableStoreId } from './coperti-rules';
+import { addCover, COVERS_UNCHECKED, NO_TABLE_MESSAGE, personaLabel, removeCover, tableOrderOpen, tableStoreId } from './coperti-rules';
 
 /** How many sit at the table; then the table's order is opened and the store page shown. */
 @Component({
@@ -19,6 +20,7 @@ import { addCover, NO_TABLE_MESSAGE, personaLabel, removeCover, tableStoreId } f
 export class CopertiComponent {
   readonly utils = inject(UtilsService);
   private readonly api = inject(OrdersApi);
+  private readonly choice = inject(ChoiceApi);
 
   readonly numeroPersone = signal(1);
   readonly personaLabel = computed(() => personaLabel(this.numeroPersone()));
@@ -59,19 +61,33 @@ export class CopertiComponent {
     });
   }
 
+  /** Opens the table's order; an answer gone astray asks the table's check whether it is open. */
   private openOrder(storeId: string, end: () => void): void {
+    const open = () => {
+      this.utils.goToStoreDetail(storeId);
+      end();
+    };
     this.api.openTableOrder({
-      ok: (answer) => {
-        // Only an answer with a result says the table's order is open.
-        if (!isRecord(answer) || answer.result === undefined || answer.result === null) {
-          console.log('Impossibile creare ordine');
-          this.utils.showToast(this.utils.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA'));
-          return;
-        }
-        this.utils.goToStoreDetail(storeId);
-      },
-      fail: () => console.log('Impossibile creare ordine'),
-      done: end,
+      settle: (outcome) =>
+        settleWrite(
+          outcome,
+          {
+            readable: hasResult,
+            ask: (then) => this.choice.tableOrder({ settle: (check) => then(askedBy(check, tableOrderOpen)) }),
+            goOn: open,
+            done: open,
+            failed: (say) => {
+              console.log('Impossibile creare ordine');
+              say();
+              end();
+            },
+            unknown: () => {
+              this.utils.showToast(COVERS_UNCHECKED);
+              end();
+            },
+          },
+          () => this.utils.showToast(this.utils.translatePipe.transform('ERRORE_OPERAZIONE_RIPROVA')),
+        ),
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { Order, OrderLine } from '../order.records';
-import { addressLine, costRows, lineView } from './order-detail-rules';
+import { addressLine, costRows, lineView, reorderTaken } from './order-detail-rules';
 
 const LABELS: Record<string, string> = { NON_DISPONIBILE: 'non disponibile', QUANTITA: 'Quantità', TOTALE: 'Totale', SPEDIZIONE: 'Spedizione', SCONTO: 'Sconto' };
 const label = (key: string) => LABELS[key] ?? key;
@@ -51,5 +51,19 @@ describe('order detail address', () => {
     [{ consegna: { id_tipologia: 2 }, cliente: null }, ''],
   ])('%j', (over, expected) => {
     expect(addressLine({ id: 1, ...over })).toBe(expected);
+  });
+});
+
+describe('reorder, as the cart shows it', () => {
+  const cart = (...items: unknown[]) => ({ prodotti: items.map((id_item) => ({ id_item })) });
+  it.each([
+    ['an emptied cart refilled', [], cart(1, 2), true],
+    ['an emptied cart still empty', [], cart(), false],
+    ['a cart the emptying missed, refilled with other lines', ['7'], cart(1, 2), true],
+    ['a cart the emptying missed, unchanged', ['7'], cart(7), false],
+    ['a cart without a line list', [], { prodotti: 'none' }, null],
+    ['no cart', [], null, null],
+  ])('%s: %j', (_case, before, after, expected) => {
+    expect(reorderTaken(before as string[], after)).toBe(expected);
   });
 });

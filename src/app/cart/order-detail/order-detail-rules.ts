@@ -68,3 +68,25 @@ export function addressLine(order: Order): string {
 export function deliveryDate(order: Order): string {
   return text(deliveryOf(order).data);
 }
+
+/** The lines of a cart as ids, to tell one filling of it from another; null without a line list. */
+export function cartLineIds(cart: unknown): string[] | null {
+  const lines = typeof cart === 'object' && cart !== null ? (cart as { prodotti?: unknown }).prodotti : undefined;
+  if (!Array.isArray(lines)) return null;
+  return lines.map((line) => String((line as { id_item?: unknown } | null)?.id_item ?? ''));
+}
+
+/**
+ * What the cart shows after a reorder sent while it held the lines `before`: lines that
+ * were not there mean the back-end filled it with the order, none that it did not; null
+ * when it cannot tell.
+ */
+export function reorderTaken(before: string[], cart: unknown): boolean | null {
+  const lines = cartLineIds(cart);
+  if (lines === null) return null;
+  if (lines.length === 0) return false;
+  return lines.join(',') !== before.join(',');
+}
+
+/** Said when the reorder's answer went astray and the cart could not be read either. */
+export const REORDER_UNCHECKED = 'Non è stato possibile verificare il carrello: aprilo per controllarne il contenuto.';

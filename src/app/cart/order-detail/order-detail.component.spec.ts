@@ -83,7 +83,7 @@ describe('reorder', () => {
     return screen;
   }
 
-  it('asks once, gets a cart id when none is stored, empties it, then refills it, the overlay up all along', () => {
+  it('asks once, gets a cart id when none is stored, empties it, then refills it, the overlay up all along', async () => {
     const dialog = vi.spyOn(t.utils, 'showDialog').mockImplementation((_title, _text, _yes, onYes) => onYes?.());
     const screen = closedOrder();
     screen.doReorder();
@@ -100,10 +100,32 @@ describe('reorder', () => {
     expect([reorder.request.method, JSON.parse(reorder.request.body)]).toEqual(['POST', { carrello: '55' }]);
     screen.doReorder();
     expect(dialog).toHaveBeenCalledTimes(1);
-    // An answer without a result is no refill: the road ends there, the cart does not open.
+    // An answer without a result says nothing yet: the cart is asked, and it was not refilled.
     reorder.flush(JSON.stringify({}));
+    expect(t.messages).toEqual([]);
+    await Promise.resolve();
+    t.http.expectOne((r) => r.method === 'GET' && r.url === `${API}/carrello/55`).flush(ok({ id_carrello: 55, prodotti: [] }));
+    expect(t.messages).toEqual(["toast:Errore durante l'operazione. Riprova"]);
     expect(t.utils.loadingState).toBe(false);
     expect(t.navigate).not.toHaveBeenCalled();
+    expect(screen.reordering.busy).toBe(false);
+  });
+
+  it('a refill whose answer is lost: the cart asked holds the lines, so it opens without loading again', async () => {
+    vi.spyOn(t.utils, 'showDialog').mockImplementation((_title, _text, _yes, onYes) => onYes?.());
+    t.settings.setString('id_carrello', '55');
+    const screen = closedOrder();
+    screen.doReorder();
+    t.http.expectOne(`${API}/carrello/55/`).flush(ok(''));
+    t.http.expectOne(`${API}/ordini/7/riordino`).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    expect(t.messages).toEqual([]);
+    await Promise.resolve();
+    const refilled = { id_carrello: 55, consegna: '', id_fornitore: '', prodotti: [{ id: 3, id_item: 5501 }] };
+    t.http.expectOne((r) => r.method === 'GET' && r.url === `${API}/carrello/55`).flush(ok(refilled));
+    expect(t.utils.currentCart).toEqual(refilled);
+    expect(t.navigate).toHaveBeenCalledWith('cart', {}, false, 'slideTop');
+    expect(t.messages).toEqual(['toast:Carrello recuperato con successo']);
+    t.http.verify();
     expect(screen.reordering.busy).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { injectQueryParams } from '../../core/navigation';
-import { isRecord } from '../../core/records/server.records';
 import { latestOnly, writeGuard } from '../../core/request-guards';
+import { hasResult, settleWrite } from '../../core/write-check';
+import { CartApi } from '../cart.api';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { DayLabelPipe, FullDatePipe } from '../../labels/date-pipes';
@@ -10,7 +11,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { deliveryOf, deliveryTime, isOrder, offersChanges, offersReorder, offersTracker, orderLines, text, type Order } from '../order.records';
 import { OrdersApi } from '../orders.api';
-import { addressLine, costRows, deliveryDate, lineView } from './order-detail-rules';
+import { addressLine, cartLineIds, costRows, deliveryDate, lineView, REORDER_UNCHECKED, reorderTaken } from './order-detail-rules';
 
 export const REORDER_TITLE = 'Riordina';
 export const REORDER_MESSAGE =
@@ -28,6 +29,7 @@ export const REORDER_YES = 'Procedi';
 export class OrderDetailComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly api = inject(OrdersApi);
+  private readonly cartApi = inject(CartApi);
   private readonly labels = inject(LocalLabelPipe);
   private readonly query = injectQueryParams();
   private readonly loads = latestOnly();
@@ -121,18 +123,27 @@ export class OrderDetailComponent implements OnInit {
       (cartId) =>
         utils.emptyCart(() => {
           utils.showLoader();
-          let refilled = false;
+          const before = cartLineIds(utils.currentCart) ?? [];
+          const failed = (say: () => void) => {
+            say();
+            finish();
+          };
           this.api.reorder(order.id, cartId, {
             loader: false,
-            ok: (answer) => {
-              // Only an answer with a result says the cart was refilled.
-              if (!isRecord(answer) || answer.result === undefined || answer.result === null) return;
-              refilled = true;
-              utils.getCurrentCart(() => this.takeCart(finish));
-            },
-            done: () => {
-              if (!refilled) finish();
-            },
+            settle: (outcome) =>
+              settleWrite(
+                outcome,
+                {
+                  readable: hasResult,
+                  ask: (then) => this.cartApi.askCart(cartId, (cart) => reorderTaken(before, cart), then),
+                  goOn: () => utils.getCurrentCart(() => this.takeCart(finish)),
+                  // The cart was read just now.
+                  done: () => this.takeCart(finish),
+                  failed,
+                  unknown: () => failed(() => utils.showToast(REORDER_UNCHECKED)),
+                },
+                () => utils.showToast(this.label('ERRORE_OPERAZIONE_RIPROVA')),
+              ),
           });
         }),
       finish,
