@@ -103,6 +103,7 @@ describe('web-page modal', () => {
     m.load('https://negozio.example/fine?esito=OK&esito=KO');
     expect(m.log).toEqual([]);
     m.load(`${RETURN}&esito=${esito}&codTrans=7-1`);
+    expect(m.log).toEqual(['close', alert]);
     m.load(`${RETURN}&esito=OK`);
     m.tap('Chiudi');
     expect(m.log).toEqual(['close', alert]);
