@@ -39,8 +39,10 @@ export async function type(form: Locator, field: string, text: string): Promise<
 /** Types a street and taps the suggestion that names this text. */
 export async function lookUp(page: Page, form: Locator, typed: string, suggestion: string): Promise<void> {
   await form.locator('input[name=addressField]').fill(typed);
+  // The form is filled once the details' answer is in the page, not when their request reaches the back-end.
+  const details = page.waitForResponse((response) => response.url().includes('/details/json'), { timeout: 15_000 });
   await form.locator('.autosuggest-item', { hasText: suggestion }).click({ timeout: 10_000 });
-  await backend.waitFor({ server: 'maps', path: '/details/json' });
+  await details;
   await settled(page);
 }
 

@@ -187,7 +187,7 @@ describe('new address', () => {
     await signedIn(page);
     const form = await openNewAddress(page, await openBook(page));
     await lookUp(page, form, 'Piazza Senzadati', 'Piazza Senzadati');
-    expect(await fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
+    await expect.poll(() => fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
     await form.locator('.createButton').click();
     expect((await sheet(page)).title).toBe('Attenzione');
     expect(session.errors).toEqual([]);

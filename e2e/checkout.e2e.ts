@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, useBrowser, waitForScreen } from './harness';
 import { lastCartWrite, openCheckout, orders } from './checkout-steps';
 import { settled, text, toastShown } from './product-steps';
 
@@ -29,7 +29,7 @@ describe('checkout', () => {
     await expect.poll(async () => (await lastCartWrite(cartId))?.data_pc).toBe('2027-01-15 13:30');
     await screen.locator('.methodChips .chip', { hasText: 'Bonifico' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(2);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
+    await expect.poll(() => text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
     await screen.locator('.invoiceBox input').check();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione?.ragione_sociale).toBe('Mario Rossi');
     await expect.poll(() => screen.locator('.invoiceData').count()).toBe(1);
@@ -102,6 +102,8 @@ describe('checkout', () => {
 
   it('opens the hosted card page for a card order and restarts after paying', async () => {
     const { page } = session;
+    // The provider returns to a page of the app's own origin, which the frame reads.
+    await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito');
     const { screen, cartId } = await openCheckout(page);
     await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(3);
