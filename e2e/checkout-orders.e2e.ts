@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addLines, lastCartWrite, openCheckout, orders, PICKUP_DAY } from './checkout-steps';
 import { apiCalls, onScreen, tapTile } from './choice-steps';
 import type { Locator, Page } from 'playwright-core';
-import { appControl, backend, expectChecked, expectCount, expectText, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { appControl, backend, expectChecked, expectCount, expectText, openApp, otherOriginUrl, paymentUrl, requestsSettled, useBrowser, waitForScreen } from './harness';
 import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import { settled, text, toastShown, type Loose } from './product-steps';
 
@@ -183,24 +183,54 @@ describe('sending the order', () => {
     expect(await orderPosts()).toHaveLength(1);
   });
 
-  it.each([
-    ['Rifiuta', "Errore durante l'operazione", 'Il tuo ordine non è stato confermato', 'Continua'],
-    ['Errore', "Errore durante l'operazione", 'Il tuo ordine non è stato confermato', 'Continua'],
-    ['Annulla', 'Operazione Annullata', 'Il tuo ordine non è stato confermato', 'Torna alla home'],
-  ])('the hosted card page answered "%s" says so, keeps the cart and restarts', async (link, title, message, button) => {
-    const { page } = session;
-    const { screen, cartId } = await openCheckout(page);
-    await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
-    await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(3);
+  /** A card checkout on its own origin, the back-end on another and the provider on a third; the order sent. */
+  async function cardOrder(page: Page): Promise<{ screen: Locator; cartId: string }> {
+    const opened = await openCheckout(page, { otherOrigin: true });
+    await opened.screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
+    await expect.poll(async () => (await lastCartWrite(opened.cartId))?.pagamento).toBe(3);
     await settled(page);
-    await screen.locator('.confirmOrder').click();
+    await opened.screen.locator('.confirmOrder').click();
+    const frame = page.locator('ion-modal iframe');
+    await frame.waitFor();
+    expect(new URL((await frame.getAttribute('src')) ?? '').origin).toBe(new URL(paymentUrl()).origin);
+    return opened;
+  }
+
+  it.each([
+    ['Paga', 'Ordine completato con successo', '', 'Continua', 0],
+    ['Rifiuta', "Errore durante l'operazione", 'Il tuo ordine non è stato confermato', 'Continua', 1],
+    ['Errore', "Errore durante l'operazione", 'Il tuo ordine non è stato confermato', 'Continua', 1],
+    ['Annulla', 'Operazione Annullata', 'Il tuo ordine non è stato confermato', 'Torna alla home', 1],
+  ])('the hosted card page answered "%s", back on a page of the app\'s origin: it says so, the cart as the back-end left it, a restart', async (link, title, message, button, lines) => {
+    const { page } = session;
+    await backend.paymentReturn(`${otherOriginUrl()}negozio/pagamento/esito?canale=web`);
+    const { cartId } = await cardOrder(page);
     await page.frameLocator('ion-modal iframe').locator('a', { hasText: link }).click();
     const outcome = await sheet(page);
     expect([outcome.title, outcome.message, outcome.buttons]).toEqual([title, message, [button]]);
-    expect((await serverCart(cartId)).prodotti).toHaveLength(1);
+    expect((await serverCart(cartId)).prodotti).toHaveLength(lines);
     await outcome.tap(button);
     await waitForScreen(page, 'store-detail');
     expect(await orderPosts()).toHaveLength(1);
+  });
+
+  it('a card order paid on a page the app cannot read: closing asks the cart, which the paid order emptied; one order', async () => {
+    const { page } = session;
+    const { cartId } = await cardOrder(page);
+    const sent = await orderPosts();
+    await backend.clearJournal();
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
+    expect(await page.locator('ion-alert.bottom-sheet').count()).toBe(0);
+    await page.locator('ion-modal button[aria-label="Chiudi"]').click();
+    const outcome = await sheet(page);
+    expect([outcome.title, outcome.buttons]).toEqual(['Ordine completato con successo', ['Continua']]);
+    expect(await backend.requests({ method: 'GET', path: `/carrello/${cartId}` })).toHaveLength(1);
+    expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), pagamento: 3 }]);
+    await outcome.tap('Continua');
+    await waitForScreen(page, 'store-detail');
+    expect(await appControl(page, 'settings', 'id_carrello')).not.toBe(cartId);
+    expect([sent.length, await orderPosts()]).toEqual([1, []]);
   });
 
   it('a table order: the table cart lines, then one kitchen order, the cart emptied and the store page', async () => {

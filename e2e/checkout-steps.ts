@@ -29,9 +29,11 @@ export async function openCheckout(
     session?: Record<string, unknown>;
     /** Runs just before the screen opens, with the journal cleared. */
     beforeOpen?: (cartId: string) => Promise<void>;
+    /** The app on another origin than the back-end, as on a phone. */
+    otherOrigin?: boolean;
   } = {},
 ): Promise<{ screen: Locator; cartId: string }> {
-  await openStore(page, opts.token ?? 'tok-mario');
+  await openStore(page, opts.token ?? 'tok-mario', { otherOrigin: opts.otherOrigin });
   const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
   await addLines(cartId, opts.lines ?? ['Margherita']);
   await appControl(page, 'addToSession', 'consegna', opts.consegna ?? 'pc');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appControl, backend, expectCount, expectText, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, expectText, requestsSettled, useBrowser, waitForScreen } from './harness';
 import { lastCartWrite, openCheckout, orders } from './checkout-steps';
 import { settled, text, toastShown } from './product-steps';
 
@@ -103,6 +103,8 @@ describe('checkout', () => {
 
   it('opens the hosted card page for a card order and restarts after paying', async () => {
     const { page } = session;
+    // The provider returns to a page of the app's own origin, which the frame reads.
+    await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito');
     const { screen, cartId } = await openCheckout(page);
     await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(3);

@@ -9,6 +9,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     apiUrl: string;
     mapsUrl: string;
+    paymentUrl: string;
   }
 }
 
@@ -35,6 +36,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   project.provide('apiUrl', backend.apiUrl);
   project.provide('mapsUrl', backend.mapsUrl);
+  project.provide('paymentUrl', backend.paymentUrl);
   return async () => {
     await backend.close();
   };

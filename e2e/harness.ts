@@ -91,6 +91,8 @@ export function trackErrors(page: Page): string[] {
 
 export const apiUrl = (): string => inject('apiUrl');
 export const mapsUrl = (): string => inject('mapsUrl');
+/** The payment provider's hosted page: an origin of its own. */
+export const paymentUrl = (): string => inject('paymentUrl');
 
 export type { FaultSpec, HeldRequest, JournalEntry };
 
@@ -134,6 +136,8 @@ export const backend = {
   journal: () => control<JournalEntry[]>('GET', 'journal'),
   clearJournal: () => control('DELETE', 'journal'),
   state: () => control<Record<string, unknown>>('GET', 'state'),
+  /** Where the back-end tells the payment provider to send the customer back (null: the shop's page on the provider's host). */
+  paymentReturn: (ritorno: string | null) => control('POST', 'payment', { ritorno }),
 
   /** Journal entries the app made, without CORS preflights, optionally filtered. */
   async requests(filter?: RequestFilter): Promise<JournalEntry[]> {

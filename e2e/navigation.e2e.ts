@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openCheckout } from './checkout-steps';
-import { appControl, backend, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import { settled } from './product-steps';
 
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -188,6 +188,8 @@ describe('navigation', () => {
 
   it("after paying in the card page, the browser's back still follows the screens", async () => {
     const { page } = session;
+    // The provider returns to a page of the app's own origin, which the frame reads.
+    await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito');
     const { screen } = await openCheckout(page);
     await screen.locator('.methodChips .chip', { hasText: 'Carta' }).click();
     await settled(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet } from './choice-steps';
-import { apiUrl, appControl, backend, expectCount, openApp, redrawn, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, openApp, paymentUrl, redrawn, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import { answers, cartWithLine, COMMIT_PATH, lastBody, openChanges, VERIFY_PATH } from './order-changes-steps';
 
 const rows = (page: Page) => screenOf(page, 'order-changes').locator('.changeRow');
@@ -31,10 +31,8 @@ describe('order changes', () => {
     expect(get[0].headers['authorization']).toBe('Bearer tok-mario');
   });
 
-  it('accepted with an extra payment: the total and the difference, one commit, the payment page, the cart kept', async () => {
-    const { page } = session;
-    let cartId = '';
-    await openChanges(page, '9029', { before: async () => (cartId = await cartWithLine(page)) });
+  /** Accepts the three substitutions, verifies and goes on to the extra payment's page. */
+  async function toExtraPayment(page: Page): Promise<void> {
     for (const i of [0, 1, 2]) await rows(page).nth(i).click();
     await backend.clearJournal();
     await screenOf(page, 'order-changes').locator('.verifyButton').click();
@@ -46,16 +44,76 @@ describe('order changes', () => {
     await question.tap('Procedi');
     const frame = page.locator('ion-modal iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(apiUrl() + 'pay/nexi?order=9029&importo=1.50');
+    const shown = new URL((await frame.getAttribute('src')) ?? '');
+    expect([shown.origin + shown.pathname, shown.searchParams.get('order'), shown.searchParams.get('importo')]).toEqual([
+      paymentUrl() + 'pay/nexi',
+      '9029',
+      '1.50',
+    ]);
     const commits = await backend.requests({ method: 'PUT', path: COMMIT_PATH });
     expect(commits.map((c) => c.body)).toEqual([answers(1, 1, 1)]);
+    await backend.clearJournal();
+  }
+
+  it('accepted with an extra payment: the total and the difference, one commit, the payment page, the cart kept', async () => {
+    const { page } = session;
+    let cartId = '';
+    await openChanges(page, '9029', { before: async () => (cartId = await cartWithLine(page)) });
+    // The provider sends the customer back to a page of the app's own origin, which its frame reads.
+    await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito');
+    await toExtraPayment(page);
     await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
     const outcome = await sheet(page);
     expect(outcome.title).toBe('Ordine completato con successo');
     await outcome.tap('Continua');
     await waitForScreen(page, 'type-selector');
-    expect(await backend.requests({ method: 'PUT', path: COMMIT_PATH })).toHaveLength(1);
+    expect(await backend.requests({ method: 'PUT', path: COMMIT_PATH })).toHaveLength(0);
     expect(await appControl(page, 'settings', 'id_carrello')).toBe(cartId);
+  });
+
+  /**
+   * With a line in the customer's own cart, answers the page with that link; its return page
+   * is elsewhere, so nothing is claimed until the customer closes it. What the customer is told then.
+   */
+  async function closedUnread(page: Page, link: string): Promise<{ told: Awaited<ReturnType<typeof sheet>>; cartId: string }> {
+    let cartId = '';
+    await openChanges(page, '9029', { before: async () => (cartId = await cartWithLine(page)) });
+    await toExtraPayment(page);
+    await page.frameLocator('ion-modal iframe').locator('a', { hasText: link }).click();
+    await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.locator('ion-modal button[aria-label="Chiudi"]').click();
+    const told = await sheet(page);
+    // The order is asked, not the customer's cart.
+    expect((await backend.requests({ server: 'api', method: 'GET' })).map((r) => r.path)).toEqual(['/api/brand/korimaze/ordini/9029']);
+    return { told, cartId };
+  }
+
+  it("paid on a page the app cannot read: the order, not the customer's cart, is asked; it cannot tell, and says where to look", async () => {
+    const { page } = session;
+    const { told, cartId } = await closedUnread(page, 'Paga');
+    expect([told.title, told.message, told.buttons]).toEqual([
+      'Attenzione',
+      "Non è stato possibile verificare l'esito del pagamento aggiuntivo. Lo trovi nel dettaglio dell'ordine.",
+      ['Dettaglio Ordine'],
+    ]);
+    await told.tap('Dettaglio Ordine');
+    await waitForScreen(page, 'order-detail');
+    await expect.poll(() => screenOf(page, 'order-detail').textContent()).toContain('Ordine nr.');
+    // The cart of the customer's shopping is untouched and still theirs.
+    expect(await appControl(page, 'settings', 'id_carrello')).toBe(cartId);
+    expect(await backend.requests({ path: `/carrello/${cartId}`, method: 'DELETE' })).toEqual([]);
+  });
+
+  it('cancelled on a page the app cannot read: the order still waits for the answers, so they were not confirmed', async () => {
+    const { page } = session;
+    const { told, cartId } = await closedUnread(page, 'Annulla');
+    expect([told.title, told.message, told.buttons]).toEqual(['Operazione Annullata', 'Il tuo ordine non è stato confermato', ['Torna alla home']]);
+    await told.tap('Torna alla home');
+    await waitForScreen(page, 'type-selector');
+    expect(await appControl(page, 'settings', 'id_carrello')).toBe(cartId);
+    // The proposals wait for another answer.
+    expect((await (await fetch(`${apiUrl()}__control/order-changes`)).json())).toEqual({});
   });
 
   it('refused, then changed: "Modifica" keeps the ticks, the last verify is what is sent, and the restart keeps the cart', async () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { apiUrl, appControl, backend, openApp, screenOf, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, openApp, screenOf, waitForScreen, type OpenAppOptions } from './harness';
 import { settled } from './settling';
 
 export { settled };
@@ -31,9 +31,9 @@ export async function flavoursOf(composedId: number): Promise<Loose[]> {
 }
 
 /** A brand with one store, home delivery only: the app opens on the store page with the store chosen. */
-export async function openStore(page: Page, token: string): Promise<void> {
+export async function openStore(page: Page, token: string, options: OpenAppOptions = {}): Promise<void> {
   await backend.variant('one-store-delivery');
-  await openApp(page, { token });
+  await openApp(page, { ...options, token });
   await waitForScreen(page, 'store-detail');
   await settled(page);
 }

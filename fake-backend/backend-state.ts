@@ -3,6 +3,7 @@ import { CartBook } from './cart-book';
 import { CustomerOrderBook } from './customer-orders';
 import { OrderBook } from './routes/checkout';
 import { OrderChangeBook } from './routes/order-changes';
+import { PaymentDesk } from './routes/payment';
 import { defaultConfig } from './seed/config';
 import { seedSeats, seedCoupons, FIRST_CART_ID } from './seed/tables';
 import { seedStores } from './seed/stores';
@@ -28,6 +29,8 @@ export class BackendState {
   readonly orderChanges = new OrderChangeBook();
   /** The customers' past orders (history, detail, reorder). */
   readonly customerOrders = new CustomerOrderBook();
+  /** The payment provider: its hosted page's origin and where it sends the customer back. */
+  readonly payments = new PaymentDesk();
 
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
@@ -49,6 +52,7 @@ export class BackendState {
     this.bookings.reset(this.baseUrl);
     this.orderChanges.reset();
     this.customerOrders.reset(this.baseUrl);
+    this.payments.reset();
     this.chooseVariant('default');
   }
 

@@ -32,18 +32,34 @@ describe('order changes', () => {
     expect(answer.json.error).toEqual(expect.any(String));
   });
 
-  it('commits once: a payment page for the extra amount, then the proposals are gone', async () => {
-    const paid = await call('ordini/9029/cambio', 'PUT', answers(1, 1, 1));
-    expect(paid.json.result.nexi).toBe(`${backend.server.apiUrl}pay/nexi?order=9029&importo=1.50`);
-    expect((await call('ordini/9029/cambio', 'PUT', answers(1, 1, 1))).json.error).toEqual(expect.any(String));
-    expect((await call('ordini/9029/cambio')).json.result).toEqual([]);
+  it('answers that cost more take effect once paid: until then the order waits and may be answered again', async () => {
+    const asked = new URL((await call('ordini/9029/cambio', 'PUT', answers(1, 1, 1))).json.result.nexi);
+    expect([asked.origin + '/', asked.pathname, asked.searchParams.get('order'), asked.searchParams.get('importo'), asked.searchParams.get('cambio')]).toEqual([
+      backend.server.paymentUrl,
+      '/pay/nexi',
+      '9029',
+      '1.50',
+      '9029',
+    ]);
+    expect(asked.searchParams.get('ritorno')).toBe(`${backend.server.paymentUrl}negozio/pagamento/esito?ordine=9029`);
+    const committed = async () => (await fetch(`${backend.server.apiUrl}__control/order-changes`)).json();
+    // Not paid: the order still waits for the answers, the proposals are still there.
+    await fetch(`${backend.server.paymentUrl}pay/nexi/esito?esito=ANNULLO&order=9029&cambio=9029`, { redirect: 'manual' });
+    expect((await call('ordini/9029')).json.result.azione_cambio).toBe(1);
+    expect((await call('ordini/9029/cambio')).json.result).toHaveLength(3);
+    expect(await committed()).toEqual({});
+    // Answered again and paid: the answers are in, once.
+    const again = new URL((await call('ordini/9029/cambio', 'PUT', answers(1, 1, 1))).json.result.nexi);
+    await fetch(`${backend.server.paymentUrl}pay/nexi/esito?esito=OK&${again.searchParams}`, { redirect: 'manual' });
     expect((await call('ordini/9029')).json.result.azione_cambio).toBe(0);
-    const committed = await (await fetch(`${backend.server.apiUrl}__control/order-changes`)).json();
-    expect(committed).toEqual({ '9029': answers(1, 1, 1).elementi });
+    expect((await call('ordini/9029/cambio')).json.result).toEqual([]);
+    expect((await call('ordini/9029/cambio', 'PUT', answers(1, 1, 1))).json.error).toEqual(expect.any(String));
+    expect(await committed()).toEqual({ '9029': answers(1, 1, 1).elementi });
   });
 
   it('commits refusals without a payment page; a test may hand the list any answer', async () => {
     expect((await call('ordini/9029/cambio', 'PUT', answers(2, 2, 2))).json.result).toEqual({ nexi: '' });
+    expect((await call('ordini/9029')).json.result.azione_cambio).toBe(0);
     await fetch(`${backend.server.apiUrl}__control/order-changes`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

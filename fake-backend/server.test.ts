@@ -453,8 +453,13 @@ describe('maps web services', () => {
 });
 
 describe('hosted payment page', () => {
-  it('offers the four outcomes and a page elsewhere, escapes what it echoes and is journaled', async () => {
-    const response = await fetch(`${backend.apiUrl}pay/nexi?order=${encodeURIComponent('7<b>"&')}&importo=12.50`);
+  const pay = (path: string, init?: RequestInit) => fetch(`${backend.paymentUrl}${path}`, init);
+
+  it("is the provider's, on an origin of its own: the four outcomes, a page of its own elsewhere; it escapes what it echoes and is journaled", async () => {
+    expect(new URL(backend.paymentUrl).origin).not.toBe(new URL(backend.apiUrl).origin);
+    expect((await fetch(`${backend.apiUrl}pay/nexi?order=7`)).status).toBe(404);
+    const ritorno = 'https://negozio.example/fine?ordine=7';
+    const response = await pay(`pay/nexi?order=${encodeURIComponent('7<b>"&')}&importo=12.50&ritorno=${encodeURIComponent(ritorno)}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
     const html = await response.text();
@@ -463,25 +468,66 @@ describe('hosted payment page', () => {
     expect(html).toContain('Ordine 7&lt;b&gt;&quot;&amp;');
     expect(html).not.toContain('<b>');
     const links = [...html.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)].map(([, href, label]) => [label, href.replaceAll('&amp;', '&')]);
+    const carried = `order=7%3Cb%3E%22%26&ritorno=${encodeURIComponent(ritorno)}`;
     expect(links).toEqual([
-      ['Paga', '/pay/nexi/esito?esito=OK&order=7%3Cb%3E%22%26'],
-      ['Rifiuta', '/pay/nexi/esito?esito=KO&order=7%3Cb%3E%22%26'],
-      ['Errore', '/pay/nexi/esito?esito=ERRORE&order=7%3Cb%3E%22%26'],
-      ['Annulla', '/pay/nexi/esito?esito=ANNULLO&order=7%3Cb%3E%22%26'],
-      ['Altro', '/pages/altro?note=esito=OK'],
+      ['Paga', `/pay/nexi/esito?esito=OK&${carried}`],
+      ['Rifiuta', `/pay/nexi/esito?esito=KO&${carried}`],
+      ['Errore', `/pay/nexi/esito?esito=ERRORE&${carried}`],
+      ['Annulla', `/pay/nexi/esito?esito=ANNULLO&${carried}`],
+      ['Altro', '/pay/info?note=esito=OK'],
       ['Esci', '/pay/esci'],
     ]);
-
-    const back = await fetch(`${backend.apiUrl}pay/return?esito=OK&order=7`);
-    expect(back.status).toBe(200);
-    expect(await back.text()).toContain('Ritorno al negozio');
-
     const entries = await journal();
-    expect(entries.map((e) => [e.method, e.path, e.status])).toEqual([
-      ['GET', '/pay/nexi', 200],
-      ['GET', '/pay/return', 200],
+    expect(entries.map((e) => [e.server, e.method, e.path, e.status])).toEqual([
+      ['api', 'GET', '/pay/nexi', 404],
+      ['maps', 'GET', '/pay/nexi', 200],
     ]);
-    expect(entries[0].query).toEqual({ order: '7<b>"&', importo: '12.50' });
+    expect(entries[1].query).toEqual({ order: '7<b>"&', importo: '12.50', ritorno });
+  });
+
+  it("returns to the address the back-end gave, another host and path than the app's, the outcome among other parameters", async () => {
+    const given = 'https://negozio.example/fine?ordine=7';
+    const outcomes = await Promise.all(
+      ['OK', 'KO', 'ERRORE', 'ANNULLO'].map(async (esito) => {
+        const back = await pay(`pay/nexi/esito?esito=${esito}&order=7&ritorno=${encodeURIComponent(given)}`, { redirect: 'manual' });
+        return [back.status, back.headers.get('location')];
+      }),
+    );
+    expect(outcomes).toEqual(
+      ['OK', 'KO', 'ERRORE', 'ANNULLO'].map((esito) => [302, `https://negozio.example/fine?ordine=7&esito=${esito}&codTrans=7-${esito}`]),
+    );
+    // Without an address, or with one that is not a web page, the shop's own page on the provider's host.
+    for (const ritorno of ['', 'javascript:alert(1)']) {
+      const back = await pay(`pay/nexi/esito?esito=OK&order=8&ritorno=${encodeURIComponent(ritorno)}`, { redirect: 'manual' });
+      expect(back.headers.get('location')).toBe(`${backend.paymentUrl}negozio/pagamento/esito?ordine=8&esito=OK&codTrans=8-OK`);
+    }
+    for (const base of [backend.paymentUrl, backend.apiUrl]) {
+      const shop = await fetch(`${base}negozio/pagamento/esito?ordine=8&esito=OK`);
+      expect([shop.status, await shop.text()]).toEqual([200, expect.stringContaining('Ritorno al negozio')]);
+    }
+  });
+
+  it('the order answer names the hosted page and the return address; a test may move the return elsewhere', async () => {
+    const cart = (await call('carrello/id/', { token: 'tok-mario' })).json.result.id_carrello;
+    const [fish] = (await call('fornitore/1/prodotti?cerca=fish%20%26%20chips')).json.result.prodotti;
+    const element = { elemento: { id: fish.id, qt: 1, note: '', ingredienti: { uns: [], ext: [] } } };
+    await call(`carrello/${cart}/elemento`, { method: 'POST', body: JSON.stringify(element), token: 'tok-mario' });
+    await call(`carrello/${cart}`, { method: 'PUT', body: JSON.stringify({ pagamento: 3 }), token: 'tok-mario' });
+    const moved = 'http://localhost:9/negozio/pagamento/esito?canale=app';
+    expect((await control('POST', 'payment', { ritorno: moved })).status).toBe(200);
+    expect((await control('POST', 'payment', { ritorno: 'javascript:x' })).status).toBe(400);
+    const { nexi, id_ordine } = (await call(`carrello/${cart}/ordine/`, { method: 'POST', body: '{}', token: 'tok-mario' })).json.result;
+    const page = new URL(nexi);
+    expect([page.origin + page.pathname, page.searchParams.get('order'), page.searchParams.get('carrello')]).toEqual([
+      `${backend.paymentUrl}pay/nexi`,
+      String(id_ordine),
+      String(cart),
+    ]);
+    expect(page.searchParams.get('ritorno')).toBe(`${moved}&ordine=${id_ordine}`);
+    await control('POST', 'reset');
+    expect((await fetch(`${backend.paymentUrl}pay/nexi/esito?esito=KO&order=3`, { redirect: 'manual' })).headers.get('location')).toContain(
+      `${backend.paymentUrl}negozio/pagamento/esito?ordine=3`,
+    );
   });
 
   it('paying turns the named cart into its order; the other outcomes leave it as it was', async () => {
@@ -495,18 +541,18 @@ describe('hosted payment page', () => {
     const lines = async (id: string) => (await call(`carrello/${id}`)).json.result.prodotti.length;
     const paid = await cartFor();
     const refused = await cartFor();
-    const page = await (await fetch(`${backend.apiUrl}pay/nexi?order=7&carrello=${paid}`)).text();
+    const page = await (await pay(`pay/nexi?order=7&carrello=${paid}`)).text();
     expect(page).toContain(`/pay/nexi/esito?esito=OK&amp;order=7&amp;carrello=${paid}`);
-    const ok = await fetch(`${backend.apiUrl}pay/nexi/esito?esito=OK&order=7&carrello=${paid}`, { redirect: 'manual' });
-    expect([ok.status, ok.headers.get('location')]).toEqual([302, '/pay/return?esito=OK&order=7']);
-    await fetch(`${backend.apiUrl}pay/nexi/esito?esito=KO&order=8&carrello=${refused}`, { redirect: 'manual' });
+    const ok = await pay(`pay/nexi/esito?esito=OK&order=7&carrello=${paid}`, { redirect: 'manual' });
+    expect(ok.status).toBe(302);
+    await pay(`pay/nexi/esito?esito=KO&order=8&carrello=${refused}`, { redirect: 'manual' });
     expect([await lines(paid), await lines(refused)]).toEqual([0, 1]);
   });
 
   it('takes faults like the other routes', async () => {
-    await control('POST', 'fault', { server: 'api', method: 'GET', path: '/pay/return', action: 'status', status: 502 });
-    expect((await fetch(`${backend.apiUrl}pay/return?esito=KO`)).status).toBe(502);
-    expect((await fetch(`${backend.apiUrl}pay/return?esito=KO`)).status).toBe(200);
+    await control('POST', 'fault', { server: 'maps', method: 'GET', path: '/negozio/pagamento/esito', action: 'status', status: 502 });
+    expect((await pay('negozio/pagamento/esito?esito=KO')).status).toBe(502);
+    expect((await pay('negozio/pagamento/esito?esito=KO')).status).toBe(200);
   });
 });
 

@@ -21,7 +21,7 @@ import { registerNotifications } from './routes/notifications';
 import { registerOrderChanges, registerOrderChangesControl } from './routes/order-changes';
 import { registerOrders, registerOrdersControl } from './routes/orders';
 import { registerPages } from './routes/pages';
-import { registerPayment } from './routes/payment';
+import { registerPaymentControl, registerPaymentProvider, registerShopReturn } from './routes/payment';
 import { registerProductPage } from './routes/product-page';
 import { registerProfile, registerProfileControl } from './routes/profile';
 import { registerSelfOrder } from './routes/self-order';
@@ -46,6 +46,8 @@ export interface FakeBackend {
   apiUrl: string;
   /** Base of the maps web services (another origin), ending in "/". */
   mapsUrl: string;
+  /** Base of the payment provider's hosted page, an origin other than the back-end's, ending in "/". */
+  paymentUrl: string;
   close(): Promise<void>;
 }
 
@@ -96,7 +98,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   );
   registerPages(api);
   registerCataloguePictures(api);
-  registerPayment(api, state);
+  registerShopReturn(api);
   registerTiles(api);
   registerControl(api, { state, journal, faults });
   registerStoreChoiceControl(api, state);
@@ -105,11 +107,15 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerBookingControl(api, state);
   registerOrderChangesControl(api, state);
   registerOrdersControl(api, state);
+  registerPaymentControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();
   instrument(maps, { server: 'maps', journal, faults, quiet, isRecorded: () => true, faultPath: (path) => path });
   registerMaps(maps);
+  // The payment provider has an origin of its own, as a real one would: the app frames it cross-origin.
+  registerPaymentProvider(maps, state);
+  registerShopReturn(maps);
 
   const close = async () => {
     faults.abortHeld();
@@ -123,8 +129,10 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     throw error;
   }
   const apiUrl = baseUrl(api, host);
+  const mapsUrl = baseUrl(maps, host);
+  state.payments.base = mapsUrl;
   state.reset(apiUrl);
-  return { apiUrl, mapsUrl: baseUrl(maps, host), close };
+  return { apiUrl, mapsUrl, paymentUrl: mapsUrl, close };
 }
 
 function baseUrl(server: FastifyInstance, host: string): string {

@@ -31,15 +31,19 @@ function originOf(text) {
 /**
  * The Content-Security-Policy of the app, from the build's addresses: scripts only
  * from the app, connections only to the back-end and the maps services, frames only
- * https. A back-end on this machine (development and test builds) may also be framed.
- * `anyLocalPort`: the test build, whose addresses follow the page's origin.
+ * https. A back-end on this machine may also be framed; in development and test builds
+ * so may any port of this machine, where the fake back-end's payment provider has an
+ * origin of its own. `anyLocalPort`: the test build, whose addresses follow the page's
+ * origin; `development`: a development build (DEV_BUILD=1).
  */
-export function contentSecurityPolicy({ apiDomain, mapsBase, anyLocalPort = false }) {
-  const local = anyLocalPort ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+export function contentSecurityPolicy({ apiDomain, mapsBase, anyLocalPort = false, development = false }) {
+  const loopback = ['http://127.0.0.1:*', 'http://localhost:*'];
+  const local = anyLocalPort ? loopback : [];
   const api = anyLocalPort ? [] : [originOf(apiDomain)];
   const maps = anyLocalPort ? [] : [originOf(mapsBase)];
   const apiUrl = anyLocalPort ? null : new URL(apiDomain);
-  const localApi = apiUrl !== null && apiUrl.protocol === 'http:' && isLoopback(apiUrl) ? api : [];
+  const apiIsLocal = apiUrl !== null && apiUrl.protocol === 'http:' && isLoopback(apiUrl);
+  const localApi = apiIsLocal ? [...api, ...(development ? loopback : [])] : [];
   const directives = [
     ["default-src", "'self'"],
     ['script-src', "'self'"],

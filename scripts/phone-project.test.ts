@@ -23,6 +23,7 @@ const FACILITY_PLUGINS = [
   '@capacitor/app',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
+  '@capacitor/inappbrowser',
   '@capacitor/preferences',
   '@capacitor/network',
   '@aparajita/capacitor-secure-storage',

@@ -81,9 +81,23 @@ describe('Content-Security-Policy of a brand build', () => {
       { 'script-src': ["'self'"], 'connect-src': ["'self'", 'https://api.example', 'https://maps.googleapis.com'], 'frame-src': ['https:'] },
     ],
     [
-      'development against the fake back-end',
+      'release against a back-end on this machine',
       { apiDomain: 'http://localhost:3100/', mapsBase: 'http://127.0.0.1:3101/' },
       { 'script-src': ["'self'"], 'connect-src': ["'self'", 'http://localhost:3100', 'http://127.0.0.1:3101'], 'frame-src': ['https:', 'http://localhost:3100'] },
+    ],
+    [
+      'development against the fake back-end, its payment provider on another port',
+      { apiDomain: 'http://localhost:3100/', mapsBase: 'http://127.0.0.1:3101/', development: true },
+      {
+        'script-src': ["'self'"],
+        'connect-src': ["'self'", 'http://localhost:3100', 'http://127.0.0.1:3101'],
+        'frame-src': ['https:', 'http://localhost:3100', 'http://127.0.0.1:*', 'http://localhost:*'],
+      },
+    ],
+    [
+      'development against a remote back-end',
+      { apiDomain: 'http://api.example/', mapsBase: 'https://maps.googleapis.com/', development: true },
+      { 'frame-src': ['https:'] },
     ],
     [
       'test build, addresses following the page',

@@ -27,6 +27,8 @@ const topRoute = (page: Page) =>
 async function backTo(page: Page, route: string): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await settled(page);
+    // A screen still being pushed has no route yet: a back now would race its arrival.
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).not.toBe('');
     const shown = await topRoute(page);
     if (shown === route) break;
     await appControl(page, 'back');

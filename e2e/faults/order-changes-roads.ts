@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { onScreen } from '../choice-steps';
-import { appControl, backend, waitForScreen } from '../harness';
+import { apiUrl, appControl, backend, waitForScreen } from '../harness';
 import { COMMIT_PATH, ORDER_WITH_CHANGES } from '../order-changes-steps';
 import type { Road } from './roads';
 
@@ -22,6 +22,8 @@ export const ORDER_CHANGE_ROADS: Road[] = [
   {
     name: 'order changes paid',
     open: { token: 'tok-mario' },
+    // The provider returns to a page of the app's own origin, which the frame reads.
+    prepare: async () => (await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito'), {}),
     drive: async (page) => {
       await answer(page, [0, 1, 2]);
       await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();

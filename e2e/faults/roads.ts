@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { apiUrl, appControl, backend, openApp, waitForScreen, type OpenAppOptions } from '../harness';
+import { apiUrl, appControl, backend, openApp, paymentUrl, waitForScreen, type OpenAppOptions } from '../harness';
 import { ACCOUNT_ROADS } from './account-roads';
 import { ADDRESS_ROADS } from './address-roads';
 import { BOOKING_ROADS } from './booking-roads';
@@ -73,15 +73,43 @@ const START_ROADS: Road[] = [
     name: 'payment return',
     open: { token: 'tok-mario' },
     cart: true,
+    // The provider returns to a page of the app's own origin, which the frame reads.
+    prepare: async () => (await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito'), {}),
     drive: async (page) => {
       try {
         await waitForScreen(page, 'type-selector', 8000);
       } catch {
         return;
       }
-      await appControl(page, 'openWebPage', 'Pagamento', apiUrl() + 'pay/nexi?order=1', false, true);
+      await appControl(page, 'openWebPage', 'Pagamento', paymentUrl() + 'pay/nexi?order=1', false, true);
       await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click({ timeout: 10_000 });
       const sheet = page.locator('ion-alert.bottom-sheet');
+      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.locator('button').first().click();
+    },
+    done: async (page) => {
+      await backend.waitFor({ method: 'GET', path: '/carrello/id/' });
+      await waitForScreen(page, 'type-selector');
+    },
+  },
+  {
+    // The provider's return page is elsewhere: closing asks the cart, which may fail in its turn.
+    name: 'payment closed unread',
+    open: { token: 'tok-mario' },
+    drive: async (page) => {
+      try {
+        await waitForScreen(page, 'type-selector', 8000);
+      } catch {
+        return;
+      }
+      const cartId = await appControl<string | null>(page, 'settings', 'id_carrello');
+      // A start-up that failed left no cart to pay for.
+      if (!cartId) return;
+      await appControl(page, 'openWebPage', 'Pagamento', `${paymentUrl()}pay/nexi?order=1&carrello=${cartId}`, false, true);
+      await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click({ timeout: 10_000 });
+      await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
+      await page.locator('ion-modal button[aria-label="Chiudi"]').click();
+      const sheet = page.locator('ion-alert.bottom-sheet').last();
       await sheet.waitFor({ timeout: 10_000 });
       await sheet.locator('button').first().click();
     },

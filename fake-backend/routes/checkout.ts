@@ -141,7 +141,7 @@ export function registerCheckout(app: FastifyInstance, state: BackendState): voi
     const placed = orders.place(
       cart,
       table,
-      (id) => `${state.apiBase}pay/nexi?order=${id}&importo=${cart.totale}&carrello=${cart.id_carrello}`,
+      (id) => state.payments.pageFor({ order: id, importo: String(cart.totale), carrello: cart.id_carrello }),
       paymentEnte(state, cart),
     );
     // The hosted page turns the cart into the order once paid; any other method does it now.

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../backend-state';
+import type { CustomerOrderBook } from '../customer-orders';
 import { envelope, isRecord, refuse, requireAccount } from '../http';
 import { seedOrderChanges, type SeedOrderChanges } from '../seed/order-changes';
 
@@ -17,13 +18,30 @@ export class OrderChangeBook {
   pending: Record<string, SeedOrderChanges> = {};
   /** Order id → the answers committed for it. */
   committed = new Map<string, Answer[]>();
+  /** Order id → answers sent that need an extra payment: they take effect once it is paid. */
+  awaiting = new Map<string, { customer: number | string; answers: Answer[] }>();
   /** Set by tests: the proposals call answers this `result` instead, whatever it is. */
   override: { result?: unknown } = {};
 
   reset(): void {
     this.pending = seedOrderChanges();
     this.committed.clear();
+    this.awaiting.clear();
     this.override = {};
+  }
+
+  /** The answers of an order take effect: it no longer waits for the customer. */
+  commit(orders: CustomerOrderBook, customer: number | string, id: string, answers: Answer[]): void {
+    this.awaiting.delete(id);
+    this.committed.set(id, answers);
+    const order = orders.find(customer, id);
+    if (order) order.azione_cambio = 0;
+  }
+
+  /** The provider says the extra payment of an order's changes went through. */
+  paid(id: string, orders: CustomerOrderBook): void {
+    const waiting = this.awaiting.get(id);
+    if (waiting) this.commit(orders, waiting.customer, id, waiting.answers);
   }
 
   /** Every proposal answered exactly once, with 1 or 2; null otherwise. */
@@ -90,12 +108,14 @@ export function registerOrderChanges(app: FastifyInstance, state: BackendState):
     if (book.committed.has(id)) return { error: 'Le modifiche di questo ordine sono già state inviate' };
     const answers = book.answersOf(changes, request.body);
     if (!answers) return { error: 'Risposte non valide' };
-    book.committed.set(id, answers);
-    // The order no longer waits for the customer.
-    const order = state.customerOrders.find(account.user.id, id);
-    if (order) order.azione_cambio = 0;
     const extra = cents(book.amountWith(changes, answers) - changes.autorizzato);
-    return envelope({ nexi: extra > 0 ? `${state.apiBase}pay/nexi?order=${encodeURIComponent(id)}&importo=${extra.toFixed(2)}` : '' });
+    if (extra <= 0) {
+      book.commit(state.customerOrders, account.user.id, id, answers);
+      return envelope({ nexi: '' });
+    }
+    // Answers that cost more take effect once paid; until then the order still waits, and new answers replace these.
+    book.awaiting.set(id, { customer: account.user.id, answers });
+    return envelope({ nexi: state.payments.pageFor({ order: id, importo: extra.toFixed(2), cambio: id }) });
   });
 }
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendState } from '../backend-state';
+import { isRecord } from '../http';
 
-/** Where the provider sends the customer back; the app watches for this path. */
-const RETURN_PATH = '/pay/return';
+/** The shop's page the provider sends the customer back to, unless a test names another. */
+export const SHOP_RETURN_PATH = '/negozio/pagamento/esito';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -22,21 +23,75 @@ function link(label: string, href: string): string {
   return `<a href="${escapeHtml(href)}">${escapeHtml(label)}</a>`;
 }
 
-type PaymentQuery = { Querystring: { order?: unknown; importo?: unknown; carrello?: unknown; esito?: unknown } };
+function webAddress(value: string): URL | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What one payment is for: an order being placed (its cart) or the extra of an order's changes. */
+export interface PaymentFor {
+  order: string | number;
+  importo: string;
+  carrello?: string | number;
+  cambio?: string;
+}
 
 /**
- * A hosted card page standing in for the payment provider: each button returns to the
- * shop with one outcome; "Altro" opens a page elsewhere whose address only mentions one.
- * Paying tells the back-end at once, as a provider does: the cart named in `carrello`
- * becomes its order, so the cart holds no lines any more.
+ * The payment provider as the brand's back-end deals with it: the hosted page on the
+ * provider's own origin, told where to send the customer back (`ritorno`) as the back-end
+ * creates the payment.
  */
-export function registerPayment(app: FastifyInstance, state: BackendState): void {
+export class PaymentDesk {
+  /** The provider's origin, ending in "/". */
+  base = '';
+  /** Where the back-end tells the provider to return; null: the shop's own page on the provider's host. */
+  returnTo: string | null = null;
+
+  reset(): void {
+    this.returnTo = null;
+  }
+
+  /** The return address the back-end gives for one order: its own parameters, the provider adds the outcome. */
+  returnFor(order: string | number): string {
+    const back = this.returnTo ?? this.base + SHOP_RETURN_PATH.slice(1);
+    return back + (back.includes('?') ? '&' : '?') + 'ordine=' + encodeURIComponent(String(order));
+  }
+
+  /** The hosted page of one payment, as the back-end's answer names it. */
+  pageFor(payment: PaymentFor): string {
+    const query = new URLSearchParams({ order: String(payment.order), importo: payment.importo });
+    if (payment.carrello !== undefined) query.set('carrello', String(payment.carrello));
+    if (payment.cambio !== undefined) query.set('cambio', payment.cambio);
+    query.set('ritorno', this.returnFor(payment.order));
+    return `${this.base}pay/nexi?${query}`;
+  }
+}
+
+type PaymentQuery = {
+  Querystring: { order?: unknown; importo?: unknown; carrello?: unknown; cambio?: unknown; ritorno?: unknown; esito?: unknown };
+};
+
+/**
+ * A hosted card page standing in for the payment provider, on the provider's own origin:
+ * each button returns to the address the back-end gave with one outcome and the provider's
+ * own parameters; "Altro" opens a page of the provider whose address only mentions one.
+ * Paying tells the back-end at once, as a provider does: the cart named in `carrello`
+ * becomes its order, the changes named in `cambio` take effect.
+ */
+export function registerPaymentProvider(app: FastifyInstance, state: BackendState): void {
   app.get<PaymentQuery>('/pay/nexi', async (request, reply) => {
     const order = text(request.query.order);
     const amount = text(request.query.importo);
-    const cart = text(request.query.carrello);
-    const back = (esito: string) =>
-      `/pay/nexi/esito?esito=${esito}&order=${encodeURIComponent(order)}` + (cart === '' ? '' : `&carrello=${encodeURIComponent(cart)}`);
+    const carried = new URLSearchParams();
+    for (const key of ['order', 'carrello', 'cambio', 'ritorno'] as const) {
+      const value = text(request.query[key]);
+      if (value !== '') carried.set(key, value);
+    }
+    const back = (esito: string) => `/pay/nexi/esito?esito=${esito}&${carried}`;
     const body = [
       order === '' ? '' : `<p>Ordine ${escapeHtml(order)}</p>`,
       amount === '' ? '' : `<p>Importo: ${escapeHtml(amount)} €</p>`,
@@ -45,7 +100,7 @@ export function registerPayment(app: FastifyInstance, state: BackendState): void
       link('Errore', back('ERRORE')),
       link('Annulla', back('ANNULLO')),
       // Left unencoded on purpose: the address must carry the text itself.
-      link('Altro', '/pages/altro?note=esito=OK'),
+      link('Altro', '/pay/info?note=esito=OK'),
       link('Esci', '/pay/esci'),
     ].join('');
     return reply.type('text/html; charset=utf-8').send(page('Pagamento', body));
@@ -53,10 +108,21 @@ export function registerPayment(app: FastifyInstance, state: BackendState): void
 
   app.get<PaymentQuery>('/pay/nexi/esito', async (request, reply) => {
     const esito = text(request.query.esito);
-    const cart = state.carts.find(text(request.query.carrello));
-    if (esito === 'OK' && cart) state.carts.convert(cart);
-    return reply.redirect(`${RETURN_PATH}?esito=${encodeURIComponent(esito)}&order=${encodeURIComponent(text(request.query.order))}`);
+    const order = text(request.query.order);
+    if (esito === 'OK') {
+      const cart = state.carts.find(text(request.query.carrello));
+      if (cart) state.carts.convert(cart);
+      const changed = text(request.query.cambio);
+      if (changed !== '') state.orderChanges.paid(changed, state.customerOrders);
+    }
+    const given = webAddress(text(request.query.ritorno));
+    const back = given ?? new URL(state.payments.returnFor(order));
+    back.searchParams.append('esito', esito);
+    back.searchParams.append('codTrans', `${order}-${esito}`);
+    return reply.redirect(back.href);
   });
+
+  app.get('/pay/info', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page('Informazioni', '<p>Pagamenti sicuri</p>')));
 
   // A hostile page: it tries to replace the window that frames it, then says it tried.
   app.get('/pay/esci', async (_request, reply) =>
@@ -65,13 +131,28 @@ export function registerPayment(app: FastifyInstance, state: BackendState): void
       .send(
         page(
           'Esci',
-          "<script>try { top.location.href = '/pages/altro'; } catch (e) {} new Image().src = '/pay/esci/tentato';</script>",
+          "<script>try { top.location.href = '/pay/info'; } catch (e) {} new Image().src = '/pay/esci/tentato';</script>",
         ),
       ),
   );
   app.get('/pay/esci/tentato', async (_request, reply) => reply.code(204).send());
+}
 
-  app.get(RETURN_PATH, async (_request, reply) =>
+/** The shop's page the customer lands on after paying; served wherever a return address may point. */
+export function registerShopReturn(app: FastifyInstance): void {
+  app.get(SHOP_RETURN_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page('Ritorno al negozio', '<p>Stiamo tornando al negozio…</p>')),
   );
+}
+
+/** Test control: where the back-end tells the provider to send the customer back (null: the default). */
+export function registerPaymentControl(app: FastifyInstance, state: BackendState): void {
+  app.post('/__control/payment', async (request, reply) => {
+    const ritorno = isRecord(request.body) ? request.body['ritorno'] : undefined;
+    if (ritorno !== null && (typeof ritorno !== 'string' || webAddress(ritorno) === null)) {
+      return reply.code(400).send({ error: 'ritorno: an http(s) address or null' });
+    }
+    state.payments.returnTo = ritorno;
+    return { ok: true };
+  });
 }

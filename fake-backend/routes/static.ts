@@ -24,7 +24,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const SERVER_PREFIXES = ['/api', '/__control', '/pay', '/pages', '/tiles'];
+const SERVER_PREFIXES = ['/api', '/__control', '/pay', '/pages', '/tiles', '/negozio'];
 
 /** True for the paths that belong to the web app rather than to the back-end. */
 export function isAppPath(path: string): boolean {

@@ -80,7 +80,7 @@ if (!indexSource.includes(CSP_MARK)) {
   console.error('src/index.html has lost its Content-Security-Policy mark');
   process.exit(1);
 }
-const csp = contentSecurityPolicy({ apiDomain: cfg.API_DOMAIN, mapsBase: cfg.MAPS_BASE, anyLocalPort: sameOrigin });
+const csp = contentSecurityPolicy({ apiDomain: cfg.API_DOMAIN, mapsBase: cfg.MAPS_BASE, anyLocalPort: sameOrigin, development: !release });
 const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${csp.replace(/"/g, '&quot;')}">`;
 writeFileSync(join(root, 'src', process.env.INDEX_FILE || 'index.brand.html'), indexSource.replace(CSP_MARK, cspMeta));
 

@@ -320,15 +320,19 @@ export class UtilsService {
   openCouponModal(viewContainer?: ViewContainerRef): void {
     this.navigation.openModalScreen('coupon', viewContainer);
   }
+  /**
+   * `payment` marks the hosted payment page; `ending` says how the app restarts after it
+   * (`restart`, the start screen's query) and which order's extra payment it is (`order`).
+   */
   openModalWebPage(
     viewContainerRef: ViewContainerRef | undefined,
     title: string,
     url: string,
     closeButton = true,
     payment = false,
-    restart?: Record<string, unknown>,
+    ending: { restart?: Record<string, unknown>; order?: unknown } = {},
   ): void {
-    this.navigation.openModalScreen('webpage', viewContainerRef, { url, title, closeButton, payment, ...(restart ? { restart } : {}) });
+    this.navigation.openModalScreen('webpage', viewContainerRef, { ...ending, url, title, closeButton, payment });
   }
   closeModal(params: ModalParams | undefined, continuation: () => void = noop): void {
     this.navigation.closeModal(params, continuation);

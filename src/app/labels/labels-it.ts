@@ -315,4 +315,6 @@ export const LABELS_IT: Readonly<Record<string, string>> = Object.freeze({
   'CONFERMA_PASSWORD': 'Conferma Password',
   // Keys the screens ask for that the table above lacks.
   'SELF_ORDER_UPDATE_OK': 'Ordine aggiornato',
+  'ESITO_PAGAMENTO_NON_VERIFICATO': "Non è stato possibile verificare l'esito del pagamento. Lo trovi nello storico ordini.",
+  'ESITO_PAGAMENTO_AGGIUNTIVO_NON_VERIFICATO': "Non è stato possibile verificare l'esito del pagamento aggiuntivo. Lo trovi nel dettaglio dell'ordine.",
 });

@@ -22,11 +22,11 @@ describe('label tables', () => {
   const itKeys = Object.keys(LABELS_IT);
 
   it('hold the 309 Italian entries plus the keys the screens add, and 38 short ones', () => {
-    expect(itKeys.length).toBe(310);
+    expect(itKeys.length).toBe(312);
     expect(new Set(itKeys).size).toBe(itKeys.length);
     expect(itKeys.slice(0, 3)).toEqual(['TITOLO_CATALOGO_PAGINA_NEGOZIO', 'TITOLO_NEGOZIO_PAGINA_NEGOZIO', 'HOME']);
     expect(itKeys[308]).toBe('CONFERMA_PASSWORD');
-    expect(itKeys[309]).toBe('SELF_ORDER_UPDATE_OK');
+    expect(itKeys.slice(309)).toEqual(['SELF_ORDER_UPDATE_OK', 'ESITO_PAGAMENTO_NON_VERIFICATO', 'ESITO_PAGAMENTO_AGGIUNTIVO_NON_VERIFICATO']);
     expect(Object.keys(LABELS_EN).length).toBe(38);
     expect(Object.keys(LABELS_EN).slice(0, 2)).toEqual(['HOME', 'ACCEDI']);
   });

@@ -1,42 +1,45 @@
-import type { InAppBrowser, InAppBrowserEvents, InAppBrowserPage } from './ports';
-import type { PlatformLog } from './web-doubles';
+import type { InAppBrowser } from './ports';
+
+/** The web build has no in-app browser: pages show in the modal's frame. */
+export const NO_IN_APP_BROWSER: InAppBrowser = {
+  available: () => false,
+  open: (_url, events) => {
+    // Nothing opens: the page is gone at once.
+    queueMicrotask(() => events.closed());
+    return { close: () => undefined };
+  },
+};
 
 /**
- * The web build has no in-app browser: pages show in the modal's frame. The e2e
- * controls can switch this stand-in on to play the phone's, reporting addresses and
- * the customer's close as the test says.
+ * The phone's in-app browser: there from the start, while its code and plugin load when
+ * the first page opens. A page closed before they have loaded never opens; one that cannot
+ * open is reported gone.
  */
-export class WebInAppBrowser implements InAppBrowser {
-  enabled = false;
-  private shown?: InAppBrowserEvents;
-
-  constructor(private readonly log: PlatformLog) {}
-
-  available(): boolean {
-    return this.enabled;
-  }
-
-  open(url: string, events: InAppBrowserEvents): InAppBrowserPage {
-    this.log.record('inAppBrowser', 'open', url);
-    this.shown = events;
-    return {
-      close: () => {
-        if (this.shown !== events) return;
-        this.shown = undefined;
-        this.log.record('inAppBrowser', 'close');
-      },
-    };
-  }
-
-  /** The page starts to load an address. */
-  load(url: string): void {
-    this.shown?.loadStarted(url);
-  }
-
-  /** The customer closes the browser. */
-  closeByCustomer(): void {
-    const events = this.shown;
-    this.shown = undefined;
-    events?.closed();
-  }
+export function deferredInAppBrowser(load: () => Promise<InAppBrowser>): InAppBrowser {
+  let loaded: Promise<InAppBrowser> | undefined;
+  return {
+    available: () => true,
+    open(url, events) {
+      let closed = false;
+      // A load that failed is tried again by the next page.
+      loaded ??= load().catch((error: unknown) => {
+        loaded = undefined;
+        throw error;
+      });
+      const page = loaded.then((browser) => (closed ? null : browser.open(url, events)));
+      page.catch((error: unknown) => {
+        console.log('Browser non disponibile', error instanceof Error ? error.message : '');
+        if (closed) return;
+        closed = true;
+        events.closed();
+      });
+      return {
+        close: () => {
+          if (closed) return;
+          closed = true;
+          page.then((shown) => shown?.close()).catch(() => undefined);
+        },
+      };
+    },
+  };
 }

@@ -30,9 +30,9 @@ import {
   type UiPlatformName,
 } from './ports';
 import { WindowHistory } from './browser-history';
-import { WebInAppBrowser } from './in-app-browser';
+import { deferredInAppBrowser, NO_IN_APP_BROWSER } from './in-app-browser';
 import { PreferencesSettingsStore } from './settings-store';
-import { applyTestSeed, e2eSeed, testDoubles } from './test-controls';
+import { applyTestSeed, e2eSeed, testDoubles, testInAppBrowser } from './test-controls';
 import {
   PlatformLog,
   RecordingAnalytics,
@@ -101,7 +101,13 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DIRECTIONS, useValue: f.directions },
     { provide: PHOTO_VIEWER, useValue: f.photoViewer },
     { provide: LAUNCH_HOOKS, useValue: f.launchHooks },
-    { provide: IN_APP_BROWSER, useValue: new WebInAppBrowser(log) },
+    // The phone never shows a payment page in a frame; in a browser the frame is all there is.
+    {
+      provide: IN_APP_BROWSER,
+      useValue: native
+        ? deferredInAppBrowser(() => import('./device-in-app-browser').then((m) => new m.DeviceInAppBrowser()))
+        : (testInAppBrowser(log) ?? NO_IN_APP_BROWSER),
+    },
     // On the phone the platform's back button drives the screens, not the web view's history.
     { provide: BROWSER_HISTORY, useValue: native ? null : new WindowHistory() },
     // Every setting is in memory before the first screen reads one.

@@ -200,17 +200,19 @@ export const LAUNCH_HOOKS = new InjectionToken<LaunchHooks>('LaunchHooks');
 
 /** What the in-app browser reports about the page it shows. */
 export interface InAppBrowserEvents {
-  /** Every address the page starts to load, redirects included. */
-  loadStarted(url: string): void;
-  /** The customer closed the browser. */
+  /** Every address the page loads, on whatever origin, redirects that end on a page included. */
+  loaded(url: string): void;
+  /** The page went away without the app closing it: the customer closed it, or it never opened. */
   closed(): void;
 }
 export interface InAppBrowserPage {
+  /** Takes the page away; its events stop. */
   close(): void;
 }
 /**
  * The phone's in-app browser, which reports every address it loads, on whatever origin.
- * Where there is none (the web build), the page is shown in the modal's own frame.
+ * Known at once, without loading anything: on the phone it is there, in a browser it is not
+ * and the page is shown in the modal's own frame.
  */
 export interface InAppBrowser {
   available(): boolean;

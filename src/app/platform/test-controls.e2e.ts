@@ -2,7 +2,7 @@ import { inject, Injector } from '@angular/core';
 import { Dialogs } from '../core/dialogs';
 import { UtilsService } from '../core/utils.service';
 import { NetworkConnectivity } from './connectivity';
-import type { WebInAppBrowser } from './in-app-browser';
+import { deferredInAppBrowser } from './in-app-browser';
 import {
   BARCODE_SCANNER,
   CONNECTIVITY,
@@ -15,12 +15,15 @@ import {
   SOCIAL_SIGN_IN,
   type ConnectionType,
   type GeoPosition,
+  type InAppBrowser,
+  type InAppBrowserEvents,
   type PushMessageIn,
   type SocialProvider,
   type SettingsStore,
 } from './ports';
 import type { Facilities } from './facilities';
 import {
+  InAppBrowserPluginDouble,
   PlatformLog,
   WebBarcodeScanner,
   WebDialler,
@@ -47,6 +50,35 @@ export function testDoubles(log: PlatformLog): Partial<Facilities> {
   };
 }
 
+/**
+ * Plays the phone's road. Switched on, a payment page opens as on the phone: the device
+ * implementation, loaded when first used, over a double of the plugin whose events the
+ * test plays. Switched off, the browser's own road: the modal's frame.
+ */
+export class PhoneRoadInAppBrowser implements InAppBrowser {
+  on = false;
+  readonly plugin: InAppBrowserPluginDouble;
+  private readonly phone: InAppBrowser;
+
+  constructor(log: PlatformLog) {
+    const plugin = new InAppBrowserPluginDouble(log);
+    this.plugin = plugin;
+    this.phone = deferredInAppBrowser(() => import('./device-in-app-browser').then((m) => new m.DeviceInAppBrowser(async () => plugin)));
+  }
+
+  available(): boolean {
+    return this.on;
+  }
+
+  open(url: string, events: InAppBrowserEvents) {
+    return this.phone.open(url, events);
+  }
+}
+
+export function testInAppBrowser(log: PlatformLog): InAppBrowser {
+  return new PhoneRoadInAppBrowser(log);
+}
+
 interface E2eWindow {
   __E2E__?: Record<string, unknown>;
   __e2e?: Record<string, (...args: never[]) => unknown>;
@@ -70,7 +102,7 @@ export function applyTestSeed(): () => void {
   const geolocation = inject(GEOLOCATION) as WebGeolocation;
   const directions = inject(DIRECTIONS) as WebDirections;
   const social = inject(SOCIAL_SIGN_IN) as WebSocialSignIn;
-  const browser = inject(IN_APP_BROWSER) as WebInAppBrowser;
+  const browser = inject(IN_APP_BROWSER) as PhoneRoadInAppBrowser;
   const log = inject(PlatformLog);
   rootInjector = inject(Injector);
   return () => install(seed, { settings, credentials, connectivity, push, scanner, geolocation, directions, social, browser, log });
@@ -85,7 +117,7 @@ interface Doubles {
   geolocation: WebGeolocation;
   directions: WebDirections;
   social: WebSocialSignIn;
-  browser: WebInAppBrowser;
+  browser: PhoneRoadInAppBrowser;
   log: PlatformLog;
 }
 
@@ -117,10 +149,10 @@ function install(seed: Record<string, unknown>, doubles: Doubles): void {
     /** The next sign-ins of a provider: a result, null (cancelled) or { refused: reason }. */
     socialAnswer: (provider: SocialProvider, ...answers: SocialScript[]) => social.script(provider, ...answers),
     setAppleSupported: (supported: boolean) => (social.apple = supported),
-    /** Plays the phone's in-app browser: pages open there, and the test reports what it loads. */
-    setInAppBrowser: (enabled: boolean) => (browser.enabled = enabled),
-    browserLoads: (url: string) => browser.load(url),
-    browserClosed: () => browser.closeByCustomer(),
+    /** Plays the phone: payment pages open in its in-app browser, whose plugin events the test plays. */
+    setInAppBrowser: (on: boolean) => (browser.on = on),
+    /** One event of the in-app browser plugin, by its own name and with its own data; how many heard it. */
+    inAppBrowserEvent: (eventName: string, data?: unknown) => browser.plugin.emit(eventName, data),
     calls: () => plainCopy(log.calls),
     settings: (key: string) => settings.getString(key) ?? null,
     token: () => credentials.get('token') ?? null,

@@ -1,4 +1,5 @@
 import type { Facilities } from './facilities';
+import type { InAppBrowser } from './ports';
 import type { PlatformLog } from './web-doubles';
 
 /** Production build: no test controls. The e2e and development builds replace this file. */
@@ -7,6 +8,11 @@ export const E2E_BUILD = false;
 /** The doubles that replace browser facilities in test builds: none here. */
 export function testDoubles(_log: PlatformLog): Partial<Facilities> {
   return {};
+}
+
+/** The in-app browser test builds play the phone's with: none here. */
+export function testInAppBrowser(_log: PlatformLog): InAppBrowser | null {
+  return null;
 }
 
 export function e2eSeed(): Record<string, unknown> | undefined {

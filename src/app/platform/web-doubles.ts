@@ -191,3 +191,44 @@ export class WebLaunchHooks implements LaunchHooks {
     this.log.record('launch', 'install', returnScheme);
   }
 }
+
+type PluginListener = (data: never) => void;
+
+/**
+ * The in-app browser plugin as the phone has it, under its own names: `openInWebView`,
+ * `close`, and the events `browserPageNavigationCompleted` ({ url }) and `browserClosed`
+ * (no data). Tests play the events; like the plugin, it shows one page at a time, reports
+ * an old page closed when a new one opens, and refuses to close when nothing is open.
+ */
+export class InAppBrowserPluginDouble {
+  private readonly listeners = new Map<string, Set<PluginListener>>();
+  private shown = false;
+  constructor(private readonly log: PlatformLog) {}
+
+  async openInWebView(model: { url: string; options: unknown }): Promise<void> {
+    if (this.shown) this.emit('browserClosed');
+    this.log.record('inAppBrowser', 'openInWebView', model.url);
+    this.shown = true;
+  }
+
+  async close(): Promise<void> {
+    if (!this.shown) throw new Error('No browser to close');
+    this.log.record('inAppBrowser', 'close');
+    this.emit('browserClosed');
+  }
+
+  async addListener(eventName: string, listenerFunc: PluginListener): Promise<{ remove: () => Promise<void> }> {
+    const set = this.listeners.get(eventName) ?? new Set<PluginListener>();
+    this.listeners.set(eventName, set);
+    set.add(listenerFunc);
+    return { remove: async () => void set.delete(listenerFunc) };
+  }
+
+  /** Plays one event of the plugin with its data; answers how many listeners heard it. */
+  emit(eventName: string, data?: unknown): number {
+    if (eventName === 'browserClosed') this.shown = false;
+    const heard = [...(this.listeners.get(eventName) ?? [])];
+    for (const listener of heard) (listener as (data: unknown) => void)(data);
+    return heard.length;
+  }
+}

@@ -142,8 +142,9 @@ export class OrderChangesComponent implements OnInit {
             this.utils.showToast(GENERIC_FAILURE_MESSAGE);
             return;
           }
-          // The payment page restarts the app as this road would, keeping the cart and the table.
-          this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true, this.restartParams());
+          // The payment page restarts the app as this road would, keeping the cart and the table;
+          // where it cannot read the outcome it asks this order, not the customer's cart.
+          this.utils.openModalWebPage(this.vcref, 'Pagamento', page, false, true, { restart: this.restartParams(), order: this.orderId });
         },
         done: () => {
           endCommit();

@@ -1,5 +1,5 @@
 import type { UiPlatformName } from '../../platform/ports';
-import { DOCUMENT_VIEWER, isPaymentReturn, outcomeOfCart, pageAddress, paymentOutcome } from './page-address';
+import { DOCUMENT_VIEWER, pageAddress } from './page-address';
 
 const PROD_API = 'https://api.korimaze.example/';
 const LOCAL_API = 'http://127.0.0.1:3100/';
@@ -18,7 +18,10 @@ describe('address the web-page modal loads', () => {
     ['local back-end origin', 'http://127.0.0.1:3100/pages/privacy-policy', 'ios', LOCAL_API, 'http://127.0.0.1:3100/pages/privacy-policy'],
     ['app origin with a local back-end', 'http://localhost:4200/x', 'ios', LOCAL_API, 'http://localhost:4200/x'],
     ['app origin with a remote back-end', 'http://localhost:4200/x', 'ios', PROD_API, null],
-    ['same host, other port', 'http://127.0.0.1:3999/x', 'ios', LOCAL_API, null],
+    ['this machine, another port: the test payment provider', 'http://127.0.0.1:3101/pay/nexi?order=1', 'ios', LOCAL_API, 'http://127.0.0.1:3101/pay/nexi?order=1'],
+    ['this machine by name, another port', 'http://localhost:3999/x', 'android', LOCAL_API, 'http://localhost:3999/x'],
+    ['this machine with a remote back-end', 'http://127.0.0.1:3101/pay/nexi', 'ios', PROD_API, null],
+    ['a host elsewhere with a local back-end', 'http://dev.example:4200/x', 'ios', LOCAL_API, null],
     ['http back-end that is not local', 'http://api.example/x', 'ios', 'http://api.example/', null],
     ['document on iOS', doc, 'ios', PROD_API, doc],
     ['document on Android, its query kept as one value', doc, 'android', PROD_API, DOCUMENT_VIEWER + encodeURIComponent(doc)],
@@ -44,53 +47,5 @@ describe('address the web-page modal loads', () => {
       ['url'],
       doc,
     ]);
-  });
-});
-
-describe('payment outcome of the page shown', () => {
-  const cases: [string, unknown, string, string | null][] = [
-    ['success', 'https://api.korimaze.example/pay/return?esito=OK&order=7', PROD_API, 'OK'],
-    ['refused', 'https://api.korimaze.example/pay/return?order=7&esito=KO', PROD_API, 'KO'],
-    ['error', 'http://127.0.0.1:3100/pay/return?esito=ERRORE', LOCAL_API, 'ERRORE'],
-    ['cancelled', 'http://127.0.0.1:3100/pay/return?esito=ANNULLO', LOCAL_API, 'ANNULLO'],
-    ['unknown value', 'https://api.korimaze.example/pay/return?esito=OKAY', PROD_API, null],
-    ['no outcome', 'https://api.korimaze.example/pay/return', PROD_API, null],
-    ['outcome in another parameter', 'https://api.korimaze.example/pay/return?note=esito=OK', PROD_API, null],
-    ['page elsewhere on the back-end', 'http://127.0.0.1:3100/pages/altro?note=esito=OK', LOCAL_API, null],
-    ['return path on another origin', 'https://pay.example/pay/return?esito=OK', PROD_API, null],
-    ['other scheme of the same host', 'http://api.korimaze.example/pay/return?esito=OK', PROD_API, null],
-    ['provider page', 'https://pay.example/checkout?esito=OK', PROD_API, null],
-    ['blank frame', 'about:blank', PROD_API, null],
-    ['unreadable frame', undefined, PROD_API, null],
-  ];
-  it.each(cases)('%s', (_name, href, api, expected) => {
-    expect(paymentOutcome(href, api)).toBe(expected);
-  });
-});
-
-describe('the back-end cart after a payment the app could not read', () => {
-  const cases: [string, unknown, string | null][] = [
-    ['turned into its order', { id_carrello: 4, prodotti: [] }, 'OK'],
-    ['still holding its lines', { id_carrello: 4, prodotti: [{ id: 1 }] }, 'ANNULLO'],
-    ['no line list', { id_carrello: 4 }, null],
-    ['lines not a list', { prodotti: '' }, null],
-    ['empty text', '', null],
-    ['a list', [], null],
-    ['nothing', undefined, null],
-  ];
-  it.each(cases)('%s', (_name, cart, expected) => {
-    expect(outcomeOfCart(cart)).toBe(expected);
-  });
-
-  it('the return address is told apart by origin and path only', () => {
-    expect(
-      [
-        'https://api.korimaze.example/pay/return?esito=OKAY',
-        'https://api.korimaze.example/pay/return',
-        'https://api.korimaze.example/pay/returned',
-        'https://pay.example/pay/return?esito=OK',
-        undefined,
-      ].map((href) => isPaymentReturn(href, PROD_API)),
-    ).toEqual([true, true, false, false, false]);
   });
 });

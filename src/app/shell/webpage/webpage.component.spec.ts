@@ -8,7 +8,8 @@ import { WebpageComponent } from './webpage.component';
 
 afterEach(() => TestBed.resetTestingModule());
 
-const RETURN = 'https://api.korimaze.example/pay/return';
+/** Where the brand's back-end told the provider to send the customer back: neither the app's host nor its path. */
+const RETURN = 'https://negozio.example/checkout/fine?ordine=7';
 
 /** A phone's in-app browser: the test plays the addresses it loads and the customer's close. */
 class FakeBrowser {
@@ -72,15 +73,16 @@ function open(context: Record<string, unknown>, options: { cartId?: string; brow
     frame!.dispatchEvent(new Event('load'));
   };
   const tap = (label: string) => el.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!.click();
-  /** The one cart request the modal sent, answered with `body` (or failed with a status). */
-  const answerCart = (body: unknown, status = 200) => {
-    const request = t.http.expectOne((r) => r.url.endsWith('/carrello/' + options.cartId));
+  /** The one request of that address's end the modal sent, answered with `body` (or failed with a status). */
+  const answer = (path: string, body: unknown, status = 200) => {
+    const request = t.http.expectOne((r) => r.url.endsWith(path));
     expect(request.request.method).toBe('GET');
     if (status === 200) request.flush(JSON.stringify(body));
     else request.flush('{}', { status, statusText: 'Errore' });
   };
+  const answerCart = (body: unknown, status = 200) => answer('/carrello/' + options.cartId, body, status);
   const noRequest = () => t.http.expectNone(() => true);
-  return { el, frame, log, load, tap, browser, answerCart, noRequest, restart: () => restart?.(), back: () => back?.() };
+  return { el, frame, log, load, tap, browser, answer, answerCart, noRequest, restart: () => restart?.(), back: () => back?.() };
 }
 
 const FAILED = "Il tuo ordine non è stato confermato";
@@ -92,23 +94,27 @@ describe('web-page modal', () => {
     ['KO', `alert:Errore durante l'operazione|${FAILED}|Continua`],
     ['ERRORE', `alert:Errore durante l'operazione|${FAILED}|Continua`],
     ['ANNULLO', `alert:Operazione Annullata|${FAILED}|Torna alla home`],
-  ])('a payment ends once on the return address with esito=%s, then restarts clean', (esito, alert) => {
+  ])('a payment ends once, on the first address with esito=%s, whatever its host and path; then restarts clean', (esito, alert) => {
     const m = open({ url: 'https://pay.example/card', title: 'Pagamento', closeButton: false, payment: true });
-    m.load(); // the provider's own page
-    m.load('https://pay.example/card?esito=OK');
-    m.load('http://127.0.0.1/pages/altro?note=esito=OK');
+    m.load(); // the provider's own page, on its origin
+    m.load('https://pay.example/card?step=3ds&mac=esito');
+    m.load('https://negozio.example/pages/altro?note=esito=OK');
+    m.load('https://negozio.example/fine?esito=OKAY');
+    m.load('https://negozio.example/fine?esito=OK&esito=KO');
     expect(m.log).toEqual([]);
-    m.load(`${RETURN}?esito=${esito}&order=7`);
-    m.load(`${RETURN}?esito=OK&order=7`);
+    m.load(`${RETURN}&esito=${esito}&codTrans=7-1`);
+    expect(m.log).toEqual(['close', alert]);
+    m.load(`${RETURN}&esito=OK`);
     m.tap('Chiudi');
     expect(m.log).toEqual(['close', alert]);
     m.restart();
     expect(m.log.at(-1)).toBe(RESTART);
+    m.noRequest();
   });
 
   it('restarts as its opener asks, keeping the session', () => {
     const m = open({ url: 'https://pay.example/card', title: 'Pagamento', closeButton: false, payment: true, restart: {} });
-    m.load(`${RETURN}?esito=OK&order=7`);
+    m.load(`${RETURN}&esito=OK`);
     m.restart();
     expect(m.log.at(-1)).toBe('navigate:preloader {} true slideLeft');
   });
@@ -142,17 +148,58 @@ describe('web-page modal', () => {
   });
 
   it.each([
-    ['an answer that tells nothing', 200],
-    ['a failed request', 500],
-  ])('when the back-end cannot say (%s) nothing is claimed, the modal stays and closing asks again', (_name, status) => {
+    ['an answer that tells nothing', 200, { result: '' }],
+    ['a refusal inside the answer', 200, { error: 'Carrello non trovato' }],
+    ['a failed request', 500, {}],
+  ])('when the back-end cannot say (%s) the customer still leaves, told to look at the order history, the session kept', (_name, status, body) => {
     const m = open(PAYMENT, { cartId: '41' });
     m.tap('Chiudi');
-    m.answerCart({ result: '' }, status);
-    // A message, and neither a close nor an outcome.
-    expect(m.log.map((entry) => entry.split(':')[0])).toEqual(['toast']);
+    m.answerCart(body, status);
+    expect(m.log.filter((entry) => !entry.startsWith('toast:'))).toEqual([
+      'close',
+      "alert:Attenzione|Non è stato possibile verificare l'esito del pagamento. Lo trovi nello storico ordini.|Storico ordini",
+    ]);
     m.tap('Chiudi');
-    m.answerCart({ result: { prodotti: [] } });
-    expect(m.log.slice(1)).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
+    m.back();
+    m.noRequest();
+    m.restart();
+    expect(m.log.at(-1)).toBe('navigate:ordini {} true slideLeft');
+  });
+
+  const CHANGES = { ...PAYMENT, restart: {}, order: 9029 };
+  it.each([
+    ['still waiting for the answers: not confirmed', { result: { id: 9029, azione_cambio: '1' } }, 200, `alert:Operazione Annullata|${FAILED}|Torna alla home`, 'navigate:preloader {} true slideLeft'],
+    [
+      'no longer waiting: the app cannot tell and points to the order',
+      { result: { id: 9029, azione_cambio: 0 } },
+      200,
+      "alert:Attenzione|Non è stato possibile verificare l'esito del pagamento aggiuntivo. Lo trovi nel dettaglio dell'ordine.|Dettaglio Ordine",
+      'navigate:order-detail {"idOrder":9029} true slideLeft',
+    ],
+    [
+      'the order cannot be read',
+      {},
+      503,
+      "alert:Attenzione|Non è stato possibile verificare l'esito del pagamento aggiuntivo. Lo trovi nel dettaglio dell'ordine.|Dettaglio Ordine",
+      'navigate:order-detail {"idOrder":9029} true slideLeft',
+    ],
+  ])("the extra payment of an order's changes is settled by that order, never by the cart: %s", (_name, body, status, alert, then) => {
+    const m = open(CHANGES, { cartId: '41' });
+    m.load();
+    m.tap('Chiudi');
+    m.tap('Chiudi');
+    m.answer('/ordini/9029', body, status);
+    expect(m.log.filter((entry) => !entry.startsWith('toast:'))).toEqual(['close', alert]);
+    m.noRequest();
+    m.restart();
+    expect(m.log.at(-1)).toBe(then);
+  });
+
+  it("the extra payment's own outcome needs no question", () => {
+    const m = open(CHANGES, { cartId: '41' });
+    m.load(`${RETURN}&esito=OK`);
+    m.noRequest();
+    expect(m.log).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
   });
 
   it("the browser's back is the close button: a payment asks the back-end, another page just closes", () => {
@@ -171,19 +218,14 @@ describe('web-page modal', () => {
     page.noRequest();
   });
 
-  it('a return address without a readable outcome asks the back-end at once', () => {
-    const m = open(PAYMENT, { cartId: '41' });
-    m.load(`${RETURN}?esito=OKAY&order=7`);
-    m.answerCart({ result: { prodotti: [] } });
-    expect(m.log).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
-  });
-
   it('on the phone the in-app browser shows the page and reports its addresses', () => {
     const m = open(PAYMENT, { cartId: '41', browser: true });
     expect(m.frame).toBeNull();
     expect(m.el.querySelector('.invalidAddress')).toBeNull();
-    m.browser.events!.loadStarted('https://pay.example/3ds?esito=OK');
-    m.browser.events!.loadStarted(`${RETURN}?esito=KO&order=7`);
+    m.browser.events!.loaded('https://pay.example/3ds?step=2');
+    m.browser.events!.loaded(`${RETURN}&esito=KO`);
+    m.browser.events!.loaded(`${RETURN}&esito=OK`);
+    m.browser.events!.closed();
     m.noRequest();
     expect(m.log).toEqual(['browser:open https://pay.example/card', 'browser:close', 'close', `alert:Errore durante l'operazione|${FAILED}|Continua`]);
   });
@@ -202,7 +244,7 @@ describe('web-page modal', () => {
     const sandbox = m.frame?.getAttribute('sandbox')?.split(/\s+/) ?? null;
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox?.filter((token) => token.startsWith('allow-top-navigation') || token.startsWith('allow-popups'))).toEqual([]);
-    m.load(`${RETURN}?esito=OK`);
+    m.load(`${RETURN}&esito=OK`);
     expect(m.log).toEqual([]);
     m.tap('Chiudi');
     expect(m.log).toEqual(['close']);

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD_CONFIG } from '../../build-config';
+import type { CallHandlers } from '../../core/api-call';
 import { injectModalParams } from '../../core/navigation';
 import { writeGuard } from '../../core/request-guards';
 import { isRecord } from '../../core/records/server.records';
-import { GENERIC_FAILURE_MESSAGE } from '../../core/server-client';
 import { UtilsService } from '../../core/utils.service';
 import { IN_APP_BROWSER, SETTINGS_STORE, UI_PLATFORM, type InAppBrowserPage } from '../../platform/ports';
 import { CustomActionBarComponent } from '../custom-action-bar/custom-action-bar.component';
-import { isPaymentReturn, outcomeOfCart, pageAddress, paymentOutcome, type PaymentOutcome } from './page-address';
-import { loadCartState } from './webpage.api';
+import { pageAddress } from './page-address';
+import { outcomeOfCart, outcomeOfChangedOrder, paymentOutcome, type PaymentOutcome } from './payment-outcome';
+import { loadCartState, loadOrderState } from './webpage.api';
 
 interface OutcomeAlert {
   title: string;
@@ -24,6 +25,19 @@ const OUTCOME_ALERTS: Record<PaymentOutcome, OutcomeAlert> = {
   ERRORE: { title: 'ERRORE_DURANTE_L_OPERAZIONE', message: NOT_CONFIRMED, button: 'CONTINUA' },
   ANNULLO: { title: 'OPERAZIONE_ANNULLATA', message: NOT_CONFIRMED, button: 'TORNA_ALLA_HOME' },
 };
+
+function orderIdOf(value: unknown): string | number | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** Where the customer can see how a payment ended when the app could not find out. */
+interface LookThere {
+  message: string;
+  button: string;
+  route: string;
+  params: Record<string, unknown>;
+}
 
 /**
  * Web content in a full-screen modal: legal pages, attachments and the hosted card
@@ -47,6 +61,11 @@ export class WebpageComponent {
   // Leaving a payment must stay possible; the back-end then says how it ended.
   readonly closeButton = this.payment || this.context['closeButton'] !== false;
   readonly url = pageAddress(this.context['url'], inject(UI_PLATFORM).name, BUILD_CONFIG.API_DOMAIN, location.origin);
+  /**
+   * The order whose extra payment this is (after the store's changes), or null for the
+   * payment of the order being placed. It decides whom the app asks when the page cannot tell.
+   */
+  private readonly changedOrder = orderIdOf(this.context['order']);
   /** On the phone the payment page opens in the in-app browser, which reports every address it loads. */
   private readonly browserPage: InAppBrowserPage | null = this.openInBrowser();
   readonly frameUrl: SafeResourceUrl | null =
@@ -66,7 +85,7 @@ export class WebpageComponent {
     const browser = inject(IN_APP_BROWSER);
     if (!this.payment || this.url === null || !browser.available()) return null;
     return browser.open(this.url, {
-      loadStarted: (href) => this.onAddress(href),
+      loaded: (href) => this.onAddress(href),
       closed: () => this.askBackEnd(),
     });
   }
@@ -86,12 +105,11 @@ export class WebpageComponent {
     this.onAddress(href);
   }
 
-  /** Only the expected return address counts: its outcome, or the back-end's word when it has none. */
+  /** Any address the page loads may carry the outcome; the first one read ends the payment. */
   private onAddress(href: unknown): void {
     if (!this.payment || this.settled) return;
-    const outcome = paymentOutcome(href, BUILD_CONFIG.API_DOMAIN);
+    const outcome = paymentOutcome(href);
     if (outcome) this.settle(outcome);
-    else if (isPaymentReturn(href, BUILD_CONFIG.API_DOMAIN)) this.askBackEnd();
   }
 
   closeModal(): void {
@@ -103,39 +121,75 @@ export class WebpageComponent {
   }
 
   /**
-   * Without an outcome the back-end's cart tells whether the order went through, so a
-   * customer who paid is never told it was cancelled. When the back-end cannot say,
-   * nothing is claimed: the modal stays, and closing asks again.
+   * Without an outcome the back-end tells how the payment ended, so a customer who paid
+   * is never told it was cancelled: the cart for an order being placed, the order itself
+   * for the extra payment of its changes. When it cannot say, or cannot be asked, nothing
+   * is claimed: the customer leaves and is told where to look.
    */
   private askBackEnd(): void {
     if (this.settled) return;
+    if (this.changedOrder !== null) {
+      const order = this.changedOrder;
+      this.check.run((end) => this.ask((on) => loadOrderState(this.utils, order, on), outcomeOfChangedOrder, end));
+      return;
+    }
     const cartId = this.settings.getString('id_carrello');
     // No cart, no order this app could have placed.
     if (!cartId) {
       this.settle('ANNULLO');
       return;
     }
-    this.check.run((end) =>
-      loadCartState(this.utils, cartId, {
-        ok: (answer) => {
-          const outcome = outcomeOfCart(answer.result);
-          if (outcome) this.settle(outcome);
-          else this.utils.showToast(GENERIC_FAILURE_MESSAGE);
-        },
-        done: end,
-      }),
-    );
+    this.check.run((end) => this.ask((on) => loadCartState(this.utils, cartId, on), outcomeOfCart, end));
+  }
+
+  private ask(
+    load: (on: CallHandlers<unknown>) => void,
+    read: (result: unknown) => PaymentOutcome | null,
+    end: () => void,
+  ): void {
+    let outcome: PaymentOutcome | null = null;
+    load({
+      ok: (answer) => (outcome = read(answer.result)),
+      // A failure, a refusal or an answer that tells nothing all end here without an outcome.
+      done: () => {
+        end();
+        if (outcome) this.settle(outcome);
+        else this.unchecked();
+      },
+    });
+  }
+
+  private label(key: string): string {
+    return key === '' ? '' : this.utils.translatePipe.transform(key);
   }
 
   private settle(outcome: PaymentOutcome): void {
+    const alert = OUTCOME_ALERTS[outcome];
+    const query = this.restartQuery;
+    this.leave(alert.title, alert.message, alert.button, () => this.utils.navigateTo('preloader', query, true, 'slideLeft'));
+  }
+
+  /** The back-end could not say: the customer goes where the outcome shows, the session kept. */
+  private unchecked(): void {
+    const there: LookThere =
+      this.changedOrder === null
+        ? { message: 'ESITO_PAGAMENTO_NON_VERIFICATO', button: 'STORICO_ORDINI', route: 'ordini', params: {} }
+        : {
+            message: 'ESITO_PAGAMENTO_AGGIUNTIVO_NON_VERIFICATO',
+            button: 'DETTAGLIO_ORDINE_PAGE_TITLE',
+            route: 'order-detail',
+            params: { idOrder: this.changedOrder },
+          };
+    this.leave('ATTENZIONE', there.message, there.button, () => this.utils.navigateTo(there.route, there.params, true, 'slideLeft'));
+  }
+
+  /** Ends the payment once: the page goes, then the customer is told and moves on with the button. */
+  private leave(title: string, message: string, button: string, then: () => void): void {
     if (this.settled) return;
     this.settled = true;
     this.browserPage?.close();
     const utils = this.utils;
-    const label = (key: string) => (key === '' ? '' : utils.translatePipe.transform(key));
-    const alert = OUTCOME_ALERTS[outcome];
-    const query = this.restartQuery;
-    const restart = () => utils.navigateTo('preloader', query, true, 'slideLeft');
-    utils.closeModal(this.params, () => utils.showAlert(label(alert.title), label(alert.message), label(alert.button), restart));
+    const [t, m, b] = [this.label(title), this.label(message), this.label(button)];
+    utils.closeModal(this.params, () => utils.showAlert(t, m, b, then));
   }
 }
