@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { BUILD_CONFIG } from '../build-config';
 import { APP_EVENTS, AppEventParam, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
+import { segment } from './api-call';
 import { API_ENDPOINTS } from './api-endpoints';
 import { AppState } from './app-state';
 import { CustomerToken } from './customer-token';
@@ -159,7 +160,7 @@ export class ConfigUser {
 
   /** onFailed, when given, runs instead of done after a failed store load. */
   setFornitore(storeId: unknown, done: Done = noop, onFailed?: Done): void {
-    const url = this.table.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
+    const url = this.table.getApiUrl('getFornitoreAPI') + segment(storeId);
     this.client.callAPI<Record<string, unknown>>(
       url,
       {},

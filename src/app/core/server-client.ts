@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
 import { UI_PLATFORM } from '../platform/ports';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
+import { hasRefusedSegment } from './api-call';
 import { API_ENDPOINTS } from './api-endpoints';
 import { AppState } from './app-state';
 import { CustomerToken } from './customer-token';
@@ -127,7 +128,24 @@ export class ServerClient {
       periods: 0,
       settled: false,
     };
+    if (hasRefusedSegment(url)) {
+      this.refuse(call);
+      return;
+    }
     this.send(call);
+  }
+
+  /**
+   * An id that is no path segment: nothing is sent, and the call ends on its failure
+   * road, after the caller's own code, as an answer would.
+   */
+  private refuse(call: PendingCall): void {
+    console.log('Indirizzo non valido: nessuna richiesta inviata');
+    queueMicrotask(() => {
+      this.run(call.onFail);
+      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+      this.run(call.onDone);
+    });
   }
 
   private send(call: PendingCall): void {
