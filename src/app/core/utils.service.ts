@@ -311,7 +311,7 @@ export class UtilsService {
     return this.navigation.canGoBack;
   }
   openLoginModal(viewContainer?: ViewContainerRef): void {
-    this.navigation.openModalScreen('login', viewContainer);
+    this.navigation.openLogin(viewContainer);
   }
   openSignUpModal(viewContainer?: ViewContainerRef): void {
     this.navigation.openModalScreen('sign-up', viewContainer);
