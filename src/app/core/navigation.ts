@@ -260,7 +260,11 @@ export class Navigation {
           backdropDismiss: false,
           htmlAttributes: label ? { 'aria-label': label } : undefined,
         });
-        dismiss = (value) => void modal.dismiss(value);
+        dismiss = (value) => {
+          // Closing counts as gone: a road that runs while it leaves may open it again.
+          gone();
+          void modal.dismiss(value);
+        };
         // Counted from its first frame: a back while it slides in is the modal's, not the screen's.
         this.modalBacks.push(layer);
         this.mirror?.sync();
