@@ -144,7 +144,10 @@ describe('order checks', () => {
     ['telefono empty but cellulare set', { nome: 'M', cognome: 'R', email: 'm@x.it', cellulare: '333', telefono: '' }, false],
     ['no phone at all carried', { nome: 'M', cognome: 'R', email: 'm@x.it' }, false],
     ['both phones empty', { nome: 'M', cognome: 'R', email: 'm@x.it', cellulare: '', telefono: '' }, true],
-    ['e-mail empty, login set', { nome: 'M', cognome: 'R', email: '', login: 'm@x.it', cellulare: '3' }, false],
+    ['e-mail empty, sign-in name set', { nome: 'M', cognome: 'R', email: '', username: 'm@x.it', cellulare: '3' }, false],
+    ['e-mail and sign-in name empty', { nome: 'M', cognome: 'R', email: '', username: ' ', cellulare: '3' }, true],
+    // The profile carries no `login`: a key of that name says nothing.
+    ['e-mail empty, a stray login key', { nome: 'M', cognome: 'R', email: '', login: 'm@x.it', cellulare: '3' }, true],
     ['e-mail empty', { nome: 'M', cognome: 'R', email: '', cellulare: '3' }, true],
     ['surname blank', { nome: 'M', cognome: ' ', email: 'm@x.it', cellulare: '3' }, true],
   ])('profile %s', (_name, user, expected) => {

@@ -231,8 +231,9 @@ export function methodDetail(method: unknown, server: (key: string) => string): 
 
 /**
  * True when the profile lacks what an order needs: name, surname, the mobile number
- * (`cellulare`, else `telefono`) and the e-mail (`email`, else the login name). A field the
- * record does not carry at all does not stop the order.
+ * (`cellulare`, else `telefono`) and the e-mail (`email`, else the sign-in name
+ * `username`, which no screen can edit either). A field the record does not carry at
+ * all does not stop the order.
  */
 export function profileIncomplete(user: unknown): boolean {
   if (!isRecord(user)) return false;
@@ -241,7 +242,7 @@ export function profileIncomplete(user: unknown): boolean {
     if (carried.length === 0) return false;
     return carried.every((key) => String(user[key]).trim() === '');
   };
-  return empty('nome') || empty('cognome') || empty('cellulare', 'telefono') || empty('email', 'login');
+  return empty('nome') || empty('cognome') || empty('cellulare', 'telefono') || empty('email', 'username');
 }
 
 /** The payment page to open after an order, or null: only a text address while the total is not known to be 0 or less. */
