@@ -111,6 +111,27 @@ describe('login modal: e-mail and customer code', () => {
     expect(await brandCalls()).not.toContain('GET /profilo/');
   });
 
+  it.each([
+    ['fails', { action: 'status', status: 500 }, "Attenzione!|Errore durante l'operazione. Riprova"],
+    ['is refused', { action: 'envelope-error', error: 'Profilo non disponibile' }, 'Profilo non disponibile'],
+  ] as const)('a profile that %s after the login: a failed login, the token dropped, never the greeting', async (_name, fault, message) => {
+    const { page } = session;
+    await onFirstScreen(page);
+    await backend.fault({ method: 'GET', path: '/profilo/', ...fault });
+    const modal = await openLogin(page);
+    const from = Math.max(...(await backend.requests()).map((e) => e.seq)) + 1;
+    await fillLogin(modal, MARIO.email, MARIO.password);
+    await modal.locator('.login-button').click();
+    await waitShown(page, LOGIN_ERROR);
+    await quiet(page);
+    expect(await shown(page)).toContain(message);
+    expect(await shown(page)).not.toContain(DONE);
+    expect(await token(page)).toBeNull();
+    expect(await brandCalls(from)).toEqual(['POST /login/', 'GET /profilo/']);
+    const first = screenOf(page, 'type-selector');
+    expect(await first.locator('custom-action-bar button[aria-label="Accedi"]').count()).toBe(1);
+  });
+
   it('the reload goes on to the toast and the topic when the cart step fails', async () => {
     const { page } = session;
     await backend.fault({ method: 'GET', path: '/carrello/id/', action: 'status', status: 500 });
@@ -148,12 +169,14 @@ describe('an expired sign-in', () => {
       ['GET', '/ordini/', 'Bearer tok-mario'],
     ]);
     // The customer is a guest on the screen he was on, and can sign in again from there.
+    await page.locator('ion-alert.bottom-sheet button', { hasText: 'Continua' }).click();
+    await page.locator('ion-alert.bottom-sheet').waitFor({ state: 'detached' });
     await fillLogin(loginModal(page), MARIO.email, MARIO.password);
     await loginModal(page).locator('.login-button').click();
     await waitShown(page, DONE);
     expect(await token(page)).toBe('tok-mario');
     await waitForScreen(page, 'ordini');
-    expect(session.errors).toEqual([]);
+    expect(session.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
   });
 
   it('after a restart the app starts as a guest: no token is sent, the header offers the login', async () => {
@@ -195,6 +218,8 @@ describe('login modal: social sign-in', () => {
     ['a result without a last name', { ...GOOGLE, payload: { ...GOOGLE.payload, familyName: null } }, 'Account Google con dati mancanti.'],
     ['a cancelled sign-in', null, LOGIN_ERROR],
     ['a refused sign-in', { refused: 'network' }, LOGIN_ERROR],
+    ['a result without its ID token', { ...GOOGLE, payload: { ...GOOGLE.payload, idToken: undefined } }, LOGIN_ERROR],
+    ['a result with an empty ID token', { ...GOOGLE, payload: { ...GOOGLE.payload, idToken: '' } }, LOGIN_ERROR],
   ])('Google, %s: the toast, nothing sent, the modal closed', async (_name, answer, message) => {
     const { page } = session;
     await onFirstScreen(page);

@@ -207,6 +207,9 @@ export class UtilsService {
   setUserToken(token: string): void {
     this.token.set(token);
   }
+  removeUserToken(): void {
+    this.token.remove();
+  }
   subscribeCustomerTopic(idPush: unknown): void {
     this.configUser.subscribeCustomerTopic(idPush);
   }
