@@ -47,6 +47,9 @@ describe('line labels', () => {
     ['weight: unit and line price', { qt: 0.5, udm: 'kg', prezzo: 9.99 }, true, { unitPrice: '€ 9.99/kg', linePrice: '€ 5', quantity: '0.5 kg' }],
     ['prices hidden', { qt: 1 }, false, { unitPrice: '', linePrice: '', quantity: '1 pz' }],
     ['missing unit and price', { qt: 1, udm: undefined, prezzo: undefined }, true, { unitPrice: '', linePrice: '', quantity: '1' }],
+    ['a price with a decimal comma', { qt: 2, prezzo: '2,5' }, true, { linePrice: '€ 5' }],
+    ['a price that is no number', { qt: 2, prezzo: 'Infinity' }, true, { unitPrice: '', linePrice: '' }],
+    ['a line total too large for its cents', { qt: 1e8, prezzo: 1e8 }, true, { linePrice: '€ —' }],
   ])('%s', (_name, over, shown, expected) => {
     const view = lineView(line(over), shown);
     expect(view).toMatchObject(expected);
@@ -83,6 +86,14 @@ describe('totals', () => {
     ],
     ['free delivery as text', { subtotale: 5, trasp: '0', totale: 5 }, false, ['SUBTOTALE=5 €', 'COSTI_DI_CONSEGNA=GRATIS', 'TOTALE=5 €!']],
     ['no delivery, a service charge', { subtotale: 5, aggiunta: '1.2', totale: 6.2 }, false, ['SUBTOTALE=5 €', 'SERVIZIO=1.2 €', 'TOTALE=6.2 €!']],
+    ['decimal commas', { subtotale: '12,50', trasp: '2,5', totale: '15,00' }, false, ['SUBTOTALE=12.5 €', 'COSTI_DI_CONSEGNA=2.5 €', 'TOTALE=15 €!']],
+    [
+      'amounts that are no numbers show as unknown',
+      { subtotale: 'NaN', trasp: 'Infinity', sconto: 'Infinity', totale: '999999999999999999999' },
+      false,
+      ['SUBTOTALE=— €', 'TOTALE=— €!'],
+    ],
+    ['no amounts at all', {}, false, ['SUBTOTALE=— €', 'TOTALE=— €!']],
   ])('%s', (_name, c, net, expected) => {
     expect(rows(c, net)).toEqual(expected);
   });
@@ -158,6 +169,10 @@ describe('order checks', () => {
     ['an address and a total', { nexi: 'https://pay/x' }, 10, 'https://pay/x'],
     ['an unknown total', { nexi: 'https://pay/x' }, undefined, 'https://pay/x'],
     ['a total of 0', { nexi: 'https://pay/x' }, '0', null],
+    ['a total of 0 with a decimal comma', { nexi: 'https://pay/x' }, '0,00', null],
+    ['a total above 0 with a decimal comma', { nexi: 'https://pay/x' }, '0,50', 'https://pay/x'],
+    ['a total that is no number', { nexi: 'https://pay/x' }, 'NaN', 'https://pay/x'],
+    ['an endless total', { nexi: 'https://pay/x' }, '-Infinity', 'https://pay/x'],
     ['no address', { nexi: '' }, 10, null],
     ['not a text', { nexi: 5 }, 10, null],
   ])('payment page with %s', (_name, result, total, expected) => {

@@ -1,7 +1,7 @@
 /** What the checkout shows and sends, worked out from the cart, the Session and the user. */
 import { roundNum } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
-import { amountOf } from '../../core/price-rules';
+import { amountOf, amountText } from '../../core/price-rules';
 import type { Cart, CartLine, IngredientChanges } from '../../core/records/cart.records';
 import { isRecord } from '../../core/records/server.records';
 import type { PaymentMethod } from '../../core/records/store.records';
@@ -95,7 +95,7 @@ export function lineView(line: CartLine, pricesShown: boolean): LineView {
     note: text(line.note),
     promotions: Array.isArray(promos) ? promos.filter((p): p is string => typeof p === 'string') : [],
     unitPrice: priced && udm !== 'pz' && udm !== '' ? '€ ' + roundNum(price) + '/' + udm : '',
-    linePrice: priced ? '€ ' + roundNum(qt * price) : '',
+    linePrice: priced ? '€ ' + amountText(qt * price) : '',
     quantity: (text(line.qt) || '0') + (udm === '' ? '' : ' ' + udm),
   };
 }
@@ -121,7 +121,7 @@ export interface TotalLabels {
   coupon: string;
 }
 
-const money = (value: unknown) => roundNum(value) + ' €';
+const money = (value: unknown) => amountText(value) + ' €';
 const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && !Number.isNaN(amountOf(value));
 
 /** The rows of the totals block, in order. */
