@@ -135,20 +135,6 @@ export function coordinate(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-/** A position from a latitude and a longitude, or null when either does not read. */
-export function position(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
-  const la = coordinate(lat);
-  const ln = coordinate(lng);
-  return la === null || ln === null ? null : { lat: la, lng: ln };
-}
-
-/** The courier's position; a 0 in either field means none. */
-export function courierPosition(order: Order | null | undefined): { lat: number; lng: number } | null {
-  const delivery = deliveryOf(order);
-  const found = position(delivery.lat, delivery.lng);
-  return !found || found.lat === 0 || found.lng === 0 ? null : found;
-}
-
 /** The "HH:mm" of a delivery date "yyyy-MM-dd HH:mm...", or "" for a date in any other form. */
 export function deliveryTime(data: unknown): string {
   if (typeof data !== 'string' || !/^\d{4}-\d{2}-\d{2}[ T]([01]\d|2[0-3]):[0-5]\d/.test(data)) return '';
