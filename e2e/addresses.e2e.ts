@@ -276,7 +276,8 @@ describe('edit address', () => {
     expect(await form.locator('.defaultAddress').getAttribute('aria-checked')).toBe('false');
     expect(await form.locator('.container-field.invalid').count()).toBe(0);
     await lookUp(page, form, 'Via XX Settembre', 'Via XX Settembre, 5');
-    expect((await fields(form)).addressField).toBe('Via XX Settembre, 5');
+    // The journal may hear of the lookup before the page shows its loader: wait for the fill.
+    await expect.poll(async () => (await fields(form)).addressField).toBe('Via XX Settembre, 5');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');
     await toastShown(page, 'Indirizzo salvato');
