@@ -39,9 +39,13 @@ export async function type(form: Locator, field: string, text: string): Promise<
 /** Types a street and taps the suggestion that names this text. */
 export async function lookUp(page: Page, form: Locator, typed: string, suggestion: string): Promise<void> {
   await form.locator('input[name=addressField]').fill(typed);
+  // The journal can hear of the request before the page has its answer: wait for the answer.
+  const answered = page.waitForResponse((response) => response.url().includes('/details/json'), { timeout: 15_000 });
   await form.locator('.autosuggest-item', { hasText: suggestion }).click({ timeout: 10_000 });
-  await backend.waitFor({ server: 'maps', path: '/details/json' });
+  await answered;
   await settled(page);
+  // The answer fills the form in the redraw after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 export async function fields(form: Locator): Promise<Record<string, string>> {

@@ -171,6 +171,8 @@ export async function lookFaults(screen: string, root: Locator): Promise<string[
   for (const check of LOOKS[screen] ?? []) {
     if (check.before) await check.before(root);
     const target = check.selector === '' ? root : root.locator(check.selector).first();
+    // What `before` did shows in the redraw after it, which a loaded machine may hold back.
+    if (check.before) await target.waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
     if ((await target.count()) === 0) {
       faults.push(`${screen}: ${check.what}: nothing matches ${check.selector}`);
       continue;
