@@ -303,7 +303,8 @@ describe('news and store information', () => {
     await news.locator('.notiziaDescription').getByText('Giovedì sera degustazione di vini.').waitFor();
     expect(await news.locator('.notiziaDescription script').count()).toBe(0);
     expect(await news.locator('.notiziaDescription [onerror]').count()).toBe(0);
-    expect(await news.locator('.notiziaDescription a').getAttribute('href')).not.toMatch(/^javascript:/);
+    // A javascript: link keeps its text and loses its address.
+    expect(await news.locator('.notiziaDescription a').getAttribute('href')).toBeNull();
     await news.locator('.notiziaDescription a').click();
     await requestsSettled(page);
     const ran = await page.evaluate(() => {
@@ -315,6 +316,40 @@ describe('news and store information', () => {
     expect(await news.locator('.notiziaTitle, .actionButton').count()).toBe(0);
     expect(await news.locator('.notiziaSlideContainer img').getAttribute('src')).toContain('store-placeholder');
     expect((await appErrors(session.errors)).filter((e) => !e.includes('broken.png'))).toEqual([]);
+  });
+
+  it('a link in a news text opens in the web-page modal under its own check, never in the app; other schemes lose their address', async () => {
+    const { page } = session;
+    await openStore(page, { token: 'tok-mario', storeId: 2 });
+    const own = `${apiUrl()}pages/privacy-policy`;
+    const item = (await (await fetch(`${apiUrl()}api/brand/korimaze/fornitore/2/notizie/`)).json()).result[0];
+    const testo =
+      `<p>Leggi <a href="${own}" target="_blank">la <b>privacy</b></a>, ` +
+      '<a href="intent://menu#Intent;scheme=https;package=com.evil;end">l\'app</a>, ' +
+      '<a href="http://korimaze.example/menu">il menù</a> e <a href="/preloader">la home</a>.</p>';
+    await backend.fault({ method: 'GET', path: `/notizie/${item.id}`, action: 'answer', body: { result: { ...item, testo } } });
+    await appControl(page, 'navigate', 'notizia', { notiziaId: item.id }, false);
+    await waitForScreen(page, 'notizia');
+    const text = screenOf(page, 'notizia').locator('.notiziaDescription');
+    await text.getByText('la home').waitFor();
+    expect(await text.locator('a').evaluateAll((links) => links.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target')]))).toEqual([
+      ['la privacy', own, null],
+      ["l'app", null, null],
+      ['il menù', null, null],
+      ['la home', null, null],
+    ]);
+    const app = page.url();
+    await settled(page);
+    for (const dropped of ["l'app", 'il menù', 'la home']) await text.locator('a', { hasText: dropped }).click();
+    await settled(page);
+    expect([page.url(), await page.locator('ion-modal').count()]).toEqual([app, 0]);
+    await text.locator('a', { hasText: 'la privacy' }).click();
+    const modal = page.locator('ion-modal .webPage');
+    await modal.waitFor();
+    expect((await modal.locator('.actionbarTitle').textContent())?.trim()).toBe('la privacy');
+    expect(await modal.locator('iframe').getAttribute('src')).toBe(own);
+    expect(page.url()).toBe(app);
+    expect(session.context.pages()).toHaveLength(1);
   });
 
   it('store information: hours, the dialler, and directions only with a navigation app', async () => {

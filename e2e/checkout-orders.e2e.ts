@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addLines, lastCartWrite, openCheckout, orders, PICKUP_DAY } from './checkout-steps';
 import { apiCalls, onScreen, tapTile } from './choice-steps';
 import type { Locator, Page } from 'playwright-core';
-import { appControl, backend, expectChecked, expectCount, expectText, openApp, otherOriginUrl, paymentUrl, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectChecked, expectCount, expectText, openApp, otherOriginUrl, paymentUrl, requestsSettled, useBrowser, waitForScreen } from './harness';
 import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import { settled, text, toastShown, type Loose } from './product-steps';
 
@@ -340,6 +340,19 @@ describe('order failures', () => {
     await toastShown(page, 'Verifica di aver inserito un indirizzo di consegna.');
     expect(await putCount()).toBe(untouched);
     expect(await orderPosts()).toEqual([]);
+  });
+
+  it('a profile with an empty e-mail passes on its sign-in name: the order goes, no profile page', async () => {
+    const { page } = session;
+    const read = await fetch(`${apiUrl()}api/brand/korimaze/profilo/`, { headers: { Authorization: 'Bearer tok-mario' } });
+    const profile = ((await read.json()) as Loose).result;
+    expect(profile.username).toBe('mario.rossi@example.com');
+    await backend.fault({ method: 'GET', path: '/profilo/', action: 'answer', body: { result: { ...profile, email: '' } } });
+    const { screen } = await openCheckout(page);
+    await screen.locator('.confirmOrder').click();
+    await toastShown(page, 'Ordine completato con successo');
+    expect(await orderPosts()).toHaveLength(1);
+    expect((await appControl<{ text: string }[]>(page, 'messages')).map((m) => m.text).join()).not.toContain('Completa il tuo profilo');
   });
 
   it('a closed day, a day without free slots and a failed slot request', async () => {

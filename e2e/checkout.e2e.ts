@@ -145,4 +145,26 @@ describe('checkout', () => {
     await appControl(page, 'back');
     await waitForScreen(page, 'store-detail');
   });
+
+  it('amounts that do not read as numbers show as unknown, never as NaN or Infinity; a decimal comma reads as a decimal', async () => {
+    const { page } = session;
+    const { screen } = await openCheckout(page, {
+      beforeOpen: async (cartId) => {
+        const read = await fetch(`${apiUrl()}api/brand/korimaze/carrello/${cartId}`, { headers: { Authorization: 'Bearer tok-mario' } });
+        const cart = ((await read.json()) as { result: Record<string, unknown> & { prodotti: Record<string, unknown>[] } }).result;
+        const odd = {
+          ...cart,
+          prodotti: cart.prodotti.map((line) => ({ ...line, prezzo: 'Infinity' })),
+          subtotale: '12,50',
+          trasp: 'Infinity',
+          totale: 'NaN',
+        };
+        // Every answer about this cart, the writes' included, carries the odd amounts.
+        await backend.fault({ path: `/carrello/${cartId}`, action: 'answer', times: 0, body: { result: odd } });
+      },
+    });
+    await expect.poll(() => screen.locator('.totals .totalValue').allTextContents()).toEqual(['12.5 €', '— €']);
+    expect(await screen.locator('.cartLine .linePrice').count()).toBe(0);
+    expect(await text(screen)).not.toMatch(/NaN|Infinity|99999/);
+  });
 });

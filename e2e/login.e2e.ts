@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { onScreen, tapDone, tapTile } from './choice-steps';
 import { appControl, backend, expectCount, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
 import {
+  BRAND,
   MARIO,
   brandCalls,
   fillLogin,
@@ -110,6 +111,27 @@ describe('login modal: e-mail and customer code', () => {
     expect(await brandCalls()).not.toContain('GET /profilo/');
   });
 
+  it.each([
+    ['fails', { action: 'status', status: 500 }, "Attenzione!|Errore durante l'operazione. Riprova"],
+    ['is refused', { action: 'envelope-error', error: 'Profilo non disponibile' }, 'Profilo non disponibile'],
+  ] as const)('a profile that %s after the login: a failed login, the token dropped, never the greeting', async (_name, fault, message) => {
+    const { page } = session;
+    await onFirstScreen(page);
+    await backend.fault({ method: 'GET', path: '/profilo/', ...fault });
+    const modal = await openLogin(page);
+    const from = Math.max(...(await backend.requests()).map((e) => e.seq)) + 1;
+    await fillLogin(modal, MARIO.email, MARIO.password);
+    await modal.locator('.login-button').click();
+    await waitShown(page, LOGIN_ERROR);
+    await quiet(page);
+    expect(await shown(page)).toContain(message);
+    expect(await shown(page)).not.toContain(DONE);
+    expect(await token(page)).toBeNull();
+    expect(await brandCalls(from)).toEqual(['POST /login/', 'GET /profilo/']);
+    const first = screenOf(page, 'type-selector');
+    expect(await first.locator('custom-action-bar button[aria-label="Accedi"]').count()).toBe(1);
+  });
+
   it('the reload goes on to the toast and the topic when the cart step fails', async () => {
     const { page } = session;
     await backend.fault({ method: 'GET', path: '/carrello/id/', action: 'status', status: 500 });
@@ -120,6 +142,57 @@ describe('login modal: e-mail and customer code', () => {
     await waitShown(page, DONE);
     await expect.poll(() => topics(page)).toContain('korimaze_501');
     await expect.poll(() => token(page)).toBe('tok-mario');
+  });
+});
+
+describe('an expired sign-in', () => {
+  const session = useBrowser();
+  const GENERIC = "Errore durante l'operazione. Ti chiediamo di riprovare tra poco.";
+
+  it('a 401: the message, the customer forgotten as logout does, the login over the same screen; the session stays', async () => {
+    const { page } = session;
+    await onFirstScreen(page, { token: 'tok-mario' });
+    expect(await appControl<string | null>(page, 'settings', 'id_carrello')).not.toBeNull();
+    await backend.fault({ method: 'GET', path: '/ordini/', action: 'status', status: 401 });
+    const from = Math.max(...(await backend.requests()).map((e) => e.seq)) + 1;
+    await appControl(page, 'navigate', 'ordini', {}, false);
+    await waitForScreen(page, 'ordini');
+    await loginModal(page).waitFor();
+    await waitShown(page, 'Attenzione!|' + GENERIC);
+    expect(await token(page)).toBeNull();
+    expect(await appControl<string | null>(page, 'settings', 'id_carrello')).toBeNull();
+    expect(await topics(page)).not.toContain('korimaze_501');
+    expect(await loginModalsAfterSettling(page)).toBe(1);
+    // The refused token went once; nothing after it carries one.
+    const after = (await backend.requests({ server: 'api' })).filter((e) => e.seq >= from && e.path.startsWith(BRAND));
+    expect(after.map((e) => [e.method, e.path.replace(BRAND, ''), e.headers['authorization'] ?? null])).toEqual([
+      ['GET', '/ordini/', 'Bearer tok-mario'],
+    ]);
+    // The customer is a guest on the screen he was on, and can sign in again from there.
+    await page.locator('ion-alert.bottom-sheet button', { hasText: 'Continua' }).click();
+    await page.locator('ion-alert.bottom-sheet').waitFor({ state: 'detached' });
+    await fillLogin(loginModal(page), MARIO.email, MARIO.password);
+    await loginModal(page).locator('.login-button').click();
+    await waitShown(page, DONE);
+    expect(await token(page)).toBe('tok-mario');
+    await waitForScreen(page, 'ordini');
+    expect(session.errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+  });
+
+  it('after a restart the app starts as a guest: no token is sent, the header offers the login', async () => {
+    const { page } = session;
+    await onFirstScreen(page, { token: 'tok-mario' });
+    await backend.fault({ method: 'GET', path: '/notifiche', action: 'status', status: 401, response_message: 'Sessione scaduta' });
+    await appControl(page, 'navigate', 'notifications', {}, false);
+    await loginModal(page).waitFor();
+    await waitShown(page, 'Attenzione!|Sessione scaduta');
+    await backend.clearJournal();
+    await appControl(page, 'navigate', 'preloader', {}, true);
+    const first = await onScreen(page, 'type-selector');
+    expect(await first.locator('custom-action-bar button[aria-label="Accedi"]').count()).toBe(1);
+    const requests = (await backend.requests({ server: 'api' })).filter((e) => e.path.startsWith(BRAND));
+    expect(requests.filter((e) => e.headers['authorization'] !== undefined)).toEqual([]);
+    expect(requests.filter((e) => e.path.includes('/profilo/'))).toEqual([]);
   });
 });
 
@@ -145,6 +218,8 @@ describe('login modal: social sign-in', () => {
     ['a result without a last name', { ...GOOGLE, payload: { ...GOOGLE.payload, familyName: null } }, 'Account Google con dati mancanti.'],
     ['a cancelled sign-in', null, LOGIN_ERROR],
     ['a refused sign-in', { refused: 'network' }, LOGIN_ERROR],
+    ['a result without its ID token', { ...GOOGLE, payload: { ...GOOGLE.payload, idToken: undefined } }, LOGIN_ERROR],
+    ['a result with an empty ID token', { ...GOOGLE, payload: { ...GOOGLE.payload, idToken: '' } }, LOGIN_ERROR],
   ])('Google, %s: the toast, nothing sent, the modal closed', async (_name, answer, message) => {
     const { page } = session;
     await onFirstScreen(page);

@@ -32,6 +32,35 @@ describe('named calls of the address book and the notification centre', () => {
     expect([create.request.method, JSON.parse(create.request.body as string)]).toEqual(['POST', body]);
   });
 
+  it('save and delete are sent once: a slow answer is waited for, never asked again', () => {
+    vi.useFakeTimers();
+    try {
+      const api = TestBed.inject(AddressApi);
+      const steps: string[] = [];
+      const on = (name: string) => ({ ok: () => steps.push(name + ' ok'), fail: () => steps.push(name + ' fail') });
+      api.save(201, body, on('save'));
+      api.remove(202, on('delete'));
+      const save = core.http.expectOne(base() + '201');
+      const remove = core.http.expectOne(base() + '202');
+      vi.advanceTimersByTime(25_000);
+      core.http.expectNone(base() + '201');
+      core.http.expectNone(base() + '202');
+      save.flush('{"result":""}');
+      remove.flush('{"result":""}');
+      expect(steps).toEqual(['save ok', 'delete ok']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an id that is no path segment is never sent', async () => {
+    const api = TestBed.inject(AddressApi);
+    const failed = vi.fn();
+    for (const id of ['..', '.', '', undefined]) api.remove(id, { fail: failed });
+    await Promise.resolve();
+    expect(failed).toHaveBeenCalledTimes(4);
+  });
+
   it('the lookups go to the maps base, form-encoded, without the token', () => {
     const api = TestBed.inject(AddressApi);
     api.autocomplete('Via dellOrto & co', 'k#1', {});

@@ -31,14 +31,14 @@ export class AddressApi {
     send(this.utils, 'post', this.base, body, on, false);
   }
 
-  /** Saves an address; no "/" after the id. */
+  /** Saves an address; no "/" after the id. Sent once: a repeat answers for what the first did. */
   save(id: unknown, body: AddressSaveRequest, on: CallHandlers): void {
-    send(this.utils, 'put', this.base + segment(id), body, on, false);
+    send(this.utils, 'put', this.base + segment(id), body, on, false, true);
   }
 
-  /** Deletes an address; no "/" after the id. */
+  /** Deletes an address; no "/" after the id. Sent once: a repeat finds it gone. */
   remove(id: unknown, on: CallHandlers): void {
-    send(this.utils, 'delete', this.base + segment(id), {}, on, false);
+    send(this.utils, 'delete', this.base + segment(id), {}, on, false, true);
   }
 
   /** Suggestions for a typed street, in Italian, of any country. */

@@ -1,4 +1,4 @@
-import { courierPosition, deliveryTime, offersChanges, offersReorder, offersTracker, orderLines, pageOrders, position, type Order } from './order.records';
+import { coordinate, deliveryTime, offersChanges, offersReorder, offersTracker, orderLines, pageOrders, type Order } from './order.records';
 
 const order = (over: Partial<Order>): Order => ({ id: 1, ...over });
 
@@ -64,21 +64,14 @@ describe('order readers', () => {
   });
 
   it.each([
-    [45.1, 9.2, { lat: 45.1, lng: 9.2 }],
-    ['45.1', '9.2', { lat: 45.1, lng: 9.2 }],
-    ['', 9.2, null],
-    ['abc', 9.2, null],
-    [null, 9.2, null],
-    [Infinity, 9.2, null],
-    [45.1, undefined, null],
-  ])('position of %j, %j', (lat, lng, expected) => {
-    expect(position(lat, lng)).toEqual(expected);
-  });
-
-  it('has no courier position at 0 or "0"', () => {
-    expect(courierPosition(order({ consegna: { lat: '45.4', lng: '9.1' } }))).toEqual({ lat: 45.4, lng: 9.1 });
-    expect(courierPosition(order({ consegna: { lat: '0', lng: '9.1' } }))).toBeNull();
-    expect(courierPosition(order({ consegna: { lat: 45.4, lng: 0 } }))).toBeNull();
-    expect(courierPosition(order({ consegna: null }))).toBeNull();
+    [45.1, 45.1],
+    ['45.1', 45.1],
+    ['', null],
+    ['abc', null],
+    [null, null],
+    [Infinity, null],
+    [undefined, null],
+  ])('coordinate of %j is %j', (value, expected) => {
+    expect(coordinate(value)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 /** An order of the customer, and its sub-records, as the back-end sends them; with the readers the order screens share. */
 import { looseEq } from '../core/loose';
+import { amountOf } from '../core/price-rules';
 import type { ServerAmount, ServerFlag, ServerId } from '../core/records/server.records';
 import type { Store } from '../core/records/store.records';
 
@@ -120,31 +121,18 @@ export function text(value: unknown): string {
   return '';
 }
 
-/** An amount as a number, or null when it does not read as a finite one. */
+/** An amount as a number, or null when it does not read as one (`amountOf`). */
 export function amount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
+  const number = amountOf(value);
+  return Number.isNaN(number) ? null : number;
 }
 
 /** A coordinate in decimal degrees, or null unless it reads as a finite number. */
 export function coordinate(value: unknown): number | null {
-  return amount(value);
-}
-
-/** A position from a latitude and a longitude, or null when either does not read. */
-export function position(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
-  const la = coordinate(lat);
-  const ln = coordinate(lng);
-  return la === null || ln === null ? null : { lat: la, lng: ln };
-}
-
-/** The courier's position; a 0 in either field means none. */
-export function courierPosition(order: Order | null | undefined): { lat: number; lng: number } | null {
-  const delivery = deliveryOf(order);
-  const found = position(delivery.lat, delivery.lng);
-  return !found || found.lat === 0 || found.lng === 0 ? null : found;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
 }
 
 /** The "HH:mm" of a delivery date "yyyy-MM-dd HH:mm...", or "" for a date in any other form. */

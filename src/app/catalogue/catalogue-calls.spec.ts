@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CallHandlers } from '../core/api-call';
+import { REFUSED_SEGMENT, type CallHandlers } from '../core/api-call';
 import { setUpCore, type CoreTestBed } from '../core/testing/core-test-bed';
 import { CartAddApi } from './cart-add.api';
 import { ChoiceApi } from './choice.api';
@@ -42,7 +42,8 @@ describe('catalogue calls', () => {
     ['stop following', (on) => stores.followStore('3', false, on), ['post', `${API}/fornitore/3/segui/`, { stato: 0 }, true]],
     ['cart element', (on) => cart.addCartElement('9#x', ITEM, on), ['post', `${API}/carrello/9%23x/elemento`, ITEM, true]],
     ['product at a price list', (on) => stores.product(3, 'a b', 2, on), ['get', `${API}/fornitore/3/prodotto/a%20b/?listino=2`, {}, false]],
-    ['news item without a chosen store', (on) => stores.newsItem(undefined, 5, on), ['get', `${API}/fornitore//notizie/5`, {}, true]],
+    // The client sends nothing to an address with a refused segment.
+    ['news item without a chosen store', (on) => stores.newsItem(undefined, 5, on), ['get', `${API}/fornitore/${REFUSED_SEGMENT}/notizie/5`, {}, true]],
     ['families of a category', (on) => stores.categoryFamilies(3, 'x&y', 0, on), ['get', `${API}/fornitore/3/reparti/x%26y/famiglie/?listino=0`, {}, true]],
     ['flavours of a category without id', (on) => stores.flavours(3, null, on), ['get', `${API}/fornitore/3/prodotti?reparto=&vedi_nascosto=1`, {}, true]],
     ['delivery days of the cart', (on) => choices.deliveryDays(3, 'ritiro', "c'1", on), ['get', `${API}/fornitore/3/ritiro?carrello=c%271`, {}, true]],

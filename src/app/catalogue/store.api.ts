@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { segment, send, type CallHandlers } from '../core/api-call';
+import { queryValue, segment, send, type CallHandlers } from '../core/api-call';
 import type { Address } from '../core/records/customer.records';
 import type { Session } from '../core/records/session.records';
 import type { AddOnGroup, Product, Promotion } from '../core/records/product.records';
@@ -48,7 +48,7 @@ export class StoreApi {
   }
 
   discounts(storeId: unknown, priceList: unknown, on: CallHandlers<{ sconti?: unknown }>): void {
-    get(this.utils, this.store(storeId) + '/sconti/?listino=' + segment(priceList), on, false);
+    get(this.utils, this.store(storeId) + '/sconti/?listino=' + queryValue(priceList), on, false);
   }
 
   // ---------------------------------------------------------------- catalogue
@@ -59,11 +59,11 @@ export class StoreApi {
 
   categoryFamilies(storeId: unknown, categoryId: unknown, priceList: unknown, on: CallHandlers<{ famiglie?: ProductFamily[] | '' }>): void {
     const category = this.store(storeId) + '/reparti/' + segment(categoryId);
-    get(this.utils, category + '/famiglie/?listino=' + segment(priceList), on, true);
+    get(this.utils, category + '/famiglie/?listino=' + queryValue(priceList), on, true);
   }
 
   featuredProducts(storeId: unknown, priceList: unknown, on: CallHandlers<ProductList>): void {
-    get(this.utils, this.store(storeId) + '/prodotti/evidenza/?listino=' + segment(priceList), on, false);
+    get(this.utils, this.store(storeId) + '/prodotti/evidenza/?listino=' + queryValue(priceList), on, false);
   }
 
   bestSellers(storeId: unknown, on: CallHandlers<ProductList>): void {
@@ -81,14 +81,14 @@ export class StoreApi {
 
   /** The products of a flavour category of composed products, hidden ones included. */
   flavours(storeId: unknown, categoryId: unknown, on: CallHandlers<{ prodotti?: unknown }>): void {
-    get(this.utils, this.store(storeId) + '/prodotti?reparto=' + segment(categoryId) + '&vedi_nascosto=1', on, true);
+    get(this.utils, this.store(storeId) + '/prodotti?reparto=' + queryValue(categoryId) + '&vedi_nascosto=1', on, true);
   }
 
   // ---------------------------------------------------------------- one product
 
   /** The product at the price list `priceList`. */
   product(storeId: unknown, productId: unknown, priceList: unknown, on: CallHandlers<Product>): void {
-    get(this.utils, this.productAddress(storeId, productId) + '/?listino=' + segment(priceList), on, false);
+    get(this.utils, this.productAddress(storeId, productId) + '/?listino=' + queryValue(priceList), on, false);
   }
 
   productAddOns(storeId: unknown, productId: unknown, on: CallHandlers<{ categorie?: AddOnGroup[] | '' }>): void {

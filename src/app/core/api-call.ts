@@ -46,7 +46,38 @@ export function send<T>(
   caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method, sendOnce, on.settle);
 }
 
-/** One id as a path segment of an address. */
+/**
+ * What `segment()` gives for an id that cannot be a path segment. No encoded text holds
+ * it, and the server client sends no request to an address that does.
+ */
+export const REFUSED_SEGMENT = '\u0000';
+
+/** The id as written, "" for none. */
+function idText(id: unknown): string {
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * One id as a path segment of an address. An empty id, "." and ".." are refused: the
+ * browser would drop or climb them and the request would reach another address.
+ */
 export function segment(id: unknown): string {
-  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+  const text = idText(id);
+  if (text === '' || text === '.' || text === '..') return REFUSED_SEGMENT;
+  return encodeURIComponent(text);
+}
+
+/** True when the id can be one path segment. */
+export function isSegment(id: unknown): boolean {
+  return segment(id) !== REFUSED_SEGMENT;
+}
+
+/** A value of the query: encoded, and any value is one ("" and ".." included). */
+export function queryValue(value: unknown): string {
+  return encodeURIComponent(idText(value));
+}
+
+/** True when the address holds a refused segment. */
+export function hasRefusedSegment(url: string): boolean {
+  return url.includes(REFUSED_SEGMENT);
 }

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { BUILD_CONFIG } from '../build-config';
-import { APP_EVENTS, AppEventParam, PUSH_MESSAGING, SETTINGS_STORE } from '../platform/ports';
+import { APP_EVENTS, AppEventParam, SETTINGS_STORE } from '../platform/ports';
+import { segment } from './api-call';
 import { API_ENDPOINTS } from './api-endpoints';
 import { AppState } from './app-state';
+import { CustomerSignOut } from './customer-sign-out';
 import { CustomerToken } from './customer-token';
 import { looseEq } from './loose';
 import { Navigation } from './navigation';
@@ -12,9 +13,6 @@ import { ServerClient } from './server-client';
 import { SessionCart } from './session-cart';
 import { TableAddresses } from './table-addresses';
 
-/** The customer's own push topic, kept so logout can leave it even without the profile in memory. */
-export const PUSH_TOPIC_SETTING = 'push_topic';
-
 type Done = () => void;
 const noop = () => undefined;
 
@@ -22,7 +20,6 @@ const noop = () => undefined;
 @Injectable({ providedIn: 'root' })
 export class ConfigUser {
   private readonly settings = inject(SETTINGS_STORE);
-  private readonly push = inject(PUSH_MESSAGING);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly state = inject(AppState);
   private readonly client = inject(ServerClient);
@@ -30,6 +27,7 @@ export class ConfigUser {
   private readonly table = inject(TableAddresses);
   private readonly sessionCart = inject(SessionCart);
   private readonly navigation = inject(Navigation);
+  private readonly signOut = inject(CustomerSignOut);
 
   loadConfig(done: Done = noop): void {
     this.client.callAPI<ServerConfig>(
@@ -126,28 +124,12 @@ export class ConfigUser {
     this.token.set(token);
   }
 
-  /** Subscribes this device to the customer's own topic and remembers it for logout. */
   subscribeCustomerTopic(idPush: unknown): void {
-    if (idPush === undefined || idPush === null || idPush === '') return;
-    const topic = BUILD_CONFIG.buildProfile + '_' + String(idPush);
-    this.settings.setString(PUSH_TOPIC_SETTING, topic);
-    this.push.subscribe(topic).catch((error: unknown) => console.log('Iscrizione al topic fallita', error));
+    this.signOut.subscribeCustomerTopic(idPush);
   }
 
   logout(): void {
-    this.token.remove();
-    this.settings.remove('id_carrello');
-    const topics = new Set<string>();
-    const user = this.state.currentUser;
-    if (isRecord(user) && user.id_push !== undefined && user.id_push !== null && user.id_push !== '') {
-      topics.add(BUILD_CONFIG.buildProfile + '_' + String(user.id_push));
-    }
-    const remembered = this.settings.getString(PUSH_TOPIC_SETTING);
-    if (remembered) topics.add(remembered);
-    this.settings.remove(PUSH_TOPIC_SETTING);
-    for (const topic of topics) {
-      this.push.unsubscribe(topic).catch((error: unknown) => console.log('Disiscrizione dal topic fallita', error));
-    }
+    this.signOut.forgetCredentials();
     this.state.currentSession = {};
     this.state.currentSessionChanged.next(this.state.currentSession);
     this.setUser(null);
@@ -159,7 +141,7 @@ export class ConfigUser {
 
   /** onFailed, when given, runs instead of done after a failed store load. */
   setFornitore(storeId: unknown, done: Done = noop, onFailed?: Done): void {
-    const url = this.table.getApiUrl('getFornitoreAPI') + encodeURIComponent(String(storeId ?? ''));
+    const url = this.table.getApiUrl('getFornitoreAPI') + segment(storeId);
     this.client.callAPI<Record<string, unknown>>(
       url,
       {},

@@ -70,6 +70,27 @@ describe('screens provided by the subsystems', () => {
   });
 });
 
+describe('the login modal', () => {
+  it('is never opened a second time while one is on its way; once gone it opens again', async () => {
+    let loads = 0;
+    let fail: (error: Error) => void = () => undefined;
+    // Its page is still loading when the second opening comes, and then cannot be had.
+    const login = () => (loads++, new Promise<typeof TestPage>((_resolve, reject) => (fail = reject)));
+    const t = setUpCore({ providers: [provideScreens({ routes: [], modals: [{ name: 'login', load: login }] })] });
+    const navigation = TestBed.inject(Navigation);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.utils.openLoginModal();
+    t.utils.openLoginModal();
+    navigation.openLogin(undefined);
+    expect([loads, navigation.isModalOpen('login'), navigation.isModalOpen('sign-up')]).toEqual([1, true, false]);
+    fail(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.isModalOpen('login')).toBe(false);
+    t.utils.openLoginModal();
+    expect(loads).toBe(2);
+  });
+});
+
 /** The stack element, as far as the navigation uses it. */
 class FakeNav {
   stack: unknown[] = [];

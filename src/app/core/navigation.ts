@@ -124,6 +124,8 @@ export class Navigation {
   private screens = 0;
   /** Open modals, the last on top, each with what the browser's back does to it. */
   private readonly modalBacks: { back: () => void }[] = [];
+  /** The pages of the modals asked for and not yet gone, still loading ones included. */
+  private readonly modalPages: (() => Promise<Type<unknown>>)[] = [];
   /** Kept in step with the stack, so views can ask it on every redraw. */
   // A signal, so that headers inside screens that redraw only on their own changes follow it.
   private readonly back = signal(false);
@@ -231,6 +233,13 @@ export class Navigation {
     /** What a screen reader announces for the dialogue. */
     label = '',
   ): void {
+    this.modalPages.push(load);
+    let left = false;
+    const gone = () => {
+      if (left) return;
+      left = true;
+      this.modalPages.splice(this.modalPages.indexOf(load), 1);
+    };
     void (async () => {
       try {
         const component = await load();
@@ -251,7 +260,11 @@ export class Navigation {
           backdropDismiss: false,
           htmlAttributes: label ? { 'aria-label': label } : undefined,
         });
-        dismiss = (value) => void modal.dismiss(value);
+        dismiss = (value) => {
+          // Closing counts as gone: a road that runs while it leaves may open it again.
+          gone();
+          void modal.dismiss(value);
+        };
         // Counted from its first frame: a back while it slides in is the modal's, not the screen's.
         this.modalBacks.push(layer);
         this.mirror?.sync();
@@ -262,12 +275,26 @@ export class Navigation {
         } finally {
           this.modalBacks.splice(this.modalBacks.indexOf(layer), 1);
           this.mirror?.sync();
+          // Gone before its continuation runs, which may open it again.
+          gone();
         }
         if (typeof data === 'function') (data as () => void)();
       } catch (error) {
+        gone();
         console.error(error);
       }
     })();
+  }
+
+  /** True while a modal of that name is on screen or on its way. */
+  isModalOpen(name: string): boolean {
+    const modal = this.modals.find((m) => m.name === name);
+    return modal !== undefined && this.modalPages.includes(modal.load);
+  }
+
+  /** The login modal over the opener, unless one is open already: never a second over it. */
+  openLogin(vcref: ViewContainerRef | undefined): void {
+    if (!this.isModalOpen('login')) this.openModalScreen('login', vcref);
   }
 
   /** Opens a modal page a subsystem provides, by its name. */

@@ -1,5 +1,7 @@
 import {
+  amountAsReceived,
   amountOf,
+  amountText,
   cardPrices,
   cartElementRequest,
   discountPercent,
@@ -83,8 +85,51 @@ describe('amounts', () => {
     [' 3 ', 3],
     ['', NaN],
     [true, NaN],
+    ['12,50', 12.5],
+    [' -0,5 ', -0.5],
+    ['0,00', 0],
+    // Only a plain decimal comma: a thousands separator is no amount.
+    ['1.234,56', NaN],
+    ['1,2,3', NaN],
+    ['Infinity', NaN],
+    ['-Infinity', NaN],
+    ['NaN', NaN],
+    [Infinity, NaN],
+    ['1e400', NaN],
+    // Too large to hold its cents.
+    ['999999999999999999999', NaN],
+    [1e21, NaN],
+    [90071992547409, 90071992547409],
   ])('amountOf(%j) is %j', (value, amount) => {
     expect(amountOf(value)).toBe(amount);
+  });
+
+  it.each([
+    [2.5, '2.5'],
+    ['12,345', '12.35'],
+    [0.1 + 0.2, '0.3'],
+    ['NaN', '—'],
+    ['Infinity', '—'],
+    ['999999999999999999999', '—'],
+    [undefined, '—'],
+  ])('amountText(%j) is %j', (value, text) => {
+    expect(amountText(value)).toBe(text);
+  });
+
+  it.each([
+    ['1.50', '1.50'],
+    ['2,50', '2,50'],
+    [3, '3'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [NaN, ''],
+    ['Infinity', '—'],
+    ['NaN', '—'],
+    ['n/d', '—'],
+    ['999999999999999999999', '—'],
+  ])('amountAsReceived(%j) is %j', (value, text) => {
+    expect(amountAsReceived(value)).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** Amounts, quantities, prices and stock of products, as the catalogue and the cart show and send them. */
+import { roundNum } from './formatting';
 import { isSet, looseEq } from './loose';
 import type { CartElementRequest, IngredientChanges } from './records/cart.records';
 import type { User } from './records/customer.records';
@@ -7,11 +8,44 @@ import { isRecord, type ServerConfig, type ServerId } from './records/server.rec
 
 // ------------------------------------------------------------------ amounts
 
-/** A number or a numeric text as a finite number; NaN for anything else. */
+/** Beyond this a double no longer holds an amount's cents: no price is that large. */
+const LARGEST_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
+
+/** A decimal written with a comma, as Italian texts write it ("12,50"). */
+const DECIMAL_COMMA = /^[+-]?\d+,\d+$/;
+
+/**
+ * A number or a numeric text as a finite number; NaN for anything else ("Infinity",
+ * "NaN", an amount too large to hold its cents). A decimal comma reads as a decimal.
+ */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
+  let amount = NaN;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string' && value.trim() !== '') {
+    const text = value.trim();
+    amount = Number(DECIMAL_COMMA.test(text) ? text.replace(',', '.') : text);
+  }
+  return Number.isFinite(amount) && Math.abs(amount) <= LARGEST_AMOUNT ? amount : NaN;
+}
+
+/** What an amount shows where it does not read as one. */
+export const UNKNOWN_AMOUNT = '—';
+
+/** The amount rounded to two decimals without trailing zeros ("2.5"); UNKNOWN_AMOUNT when it does not read. */
+export function amountText(value: unknown): string {
+  const amount = amountOf(value);
+  return Number.isNaN(amount) ? UNKNOWN_AMOUNT : roundNum(amount);
+}
+
+/**
+ * An amount as the server wrote it: "" when it sent none (a number that is no number
+ * counts as none), UNKNOWN_AMOUNT when its text does not read as an amount.
+ */
+export function amountAsReceived(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value === 'number' && Number.isNaN(value)) return '';
+  if (Number.isNaN(amountOf(value))) return UNKNOWN_AMOUNT;
+  return typeof value === 'string' ? value : String(value);
 }
 
 /** "€ " and the amount with two decimals; "" when the value is no amount. */

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { UiPlatformName } from '../platform/ports';
 import { GENERIC_FAILURE_MESSAGE, isUnderBase, OFFLINE_MESSAGE, type CallOutcome } from './server-client';
+import { Navigation } from './navigation';
+import type { Address } from './records/customer.records';
 import { setUpCore, type CoreTestBed } from './testing/core-test-bed';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
@@ -349,5 +351,96 @@ describe('loader flag', () => {
     expect(t.utils.loadingState).toBe(false);
     t.http.expectOne(API + '/a').flush('', { status: 500, statusText: 'x' });
     expect(t.utils.loadingState).toBe(false);
+  });
+});
+
+describe('a sign-in the back-end no longer takes (401)', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  function signedIn(options: { platform?: UiPlatformName } = {}) {
+    const t = setUpCore(options);
+    t.credentials.set('token', 'old');
+    t.settings.setString('id_carrello', '12');
+    t.utils.subscribeCustomerTopic(501);
+    t.utils.currentUser = { id: 5, id_push: 501, nome: 'Mario' };
+    t.utils.addresses = [{ id: 1, nome: 'Casa' } as Address];
+    t.utils.currentCart = { id: 12, prodotti: [{ id_item: 1 }] };
+    t.utils.currentSession = { consegna: 'pc', negozio: '1' };
+    const login = vi.spyOn(TestBed.inject(Navigation), 'openLogin').mockImplementation(() => undefined);
+    return { t, login };
+  }
+
+  const refuse = (t: CoreTestBed, url: string, body = '') =>
+    t.http.expectOne(url).flush(body, { status: 401, statusText: 'Unauthorized' });
+
+  it.each([
+    ['android', '', `alert:Attenzione!|${GENERIC_FAILURE_MESSAGE}|Continua`],
+    ['ios', '', 'toast:' + GENERIC_FAILURE_MESSAGE],
+    ['android', JSON.stringify({ response_message: 'Sessione <b>scaduta</b>' }), 'alert:Attenzione!|Sessione scaduta|Continua'],
+  ] as [UiPlatformName, string, string][])('%s, answer %j: the customer is forgotten, the login offered, then the message', (platform, body, message) => {
+    const { t, login } = signedIn({ platform });
+    const trace = call(t, API + '/ordini/');
+    refuse(t, API + '/ordini/', body);
+    expect(trace.steps).toEqual(['fail', 'done']);
+    expect(t.credentials.get('token')).toBeUndefined();
+    expect(t.settings.hasKey('id_carrello')).toBe(false);
+    expect(t.push.unsubscribed).toEqual(['korimaze_501']);
+    expect([t.utils.currentUser, t.utils.addresses, t.utils.currentCart]).toEqual([{}, [], {}]);
+    expect(t.utils.isLogged()).toBe(false);
+    // Nothing else of the session is lost, and the app stays where it is.
+    expect(t.utils.currentSession).toEqual({ consegna: 'pc', negozio: '1' });
+    expect(t.navigate).not.toHaveBeenCalled();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(t.messages).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(t.messages).toEqual([message]);
+    expect(t.utils.loadingState).toBe(false);
+    // The next call goes out as a guest's.
+    call(t, API + '/config/');
+    expect(t.http.expectOne(API + '/config/').request.headers.has('Authorization')).toBe(false);
+  });
+
+  it('at a table, the table and its cart stay', () => {
+    const { t } = signedIn();
+    t.utils.tableNumber = 'T1';
+    call(t, API + '/ordini/');
+    refuse(t, API + '/ordini/');
+    expect(t.credentials.get('token')).toBeUndefined();
+    expect([t.settings.getString('id_carrello'), t.utils.tableNumber, t.utils.currentCart]).toEqual(['12', 'T1', { id: 12, prodotti: [{ id_item: 1 }] }]);
+  });
+
+  it.each([
+    ['no token was sent', (t: CoreTestBed) => t.credentials.remove('token')],
+    ['the token was replaced while the call was out', (t: CoreTestBed) => t.credentials.set('token', 'new')],
+  ])('%s: nothing is forgotten, the message as for any failure', (_name, meanwhile) => {
+    const { t, login } = signedIn();
+    if (_name === 'no token was sent') meanwhile(t);
+    call(t, API + '/ordini/');
+    if (_name !== 'no token was sent') meanwhile(t);
+    refuse(t, API + '/ordini/');
+    expect(t.settings.getString('id_carrello')).toBe('12');
+    expect(t.utils.currentUser).toEqual({ id: 5, id_push: 501, nome: 'Mario' });
+    expect(login).not.toHaveBeenCalled();
+    expect(t.messages).toEqual([`alert:Attenzione!|${GENERIC_FAILURE_MESSAGE}|Continua`]);
+  });
+
+  it('a refused sign-in is the sign-in road\'s own failure; other statuses forget nothing', () => {
+    const { t, login } = signedIn();
+    call(t, API + '/login/', 'post');
+    refuse(t, API + '/login/');
+    for (const status of [403, 500]) {
+      call(t, API + '/ordini/');
+      t.http.expectOne(API + '/ordini/').flush('', { status, statusText: 'x' });
+    }
+    expect(t.credentials.get('token')).toBe('old');
+    expect(t.utils.isLogged()).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('a maps answer 401 carries no token and forgets nothing', () => {
+    const { t, login } = signedIn();
+    call(t, 'https://maps.example/maps/api/geocode/json?k=1');
+    t.http.expectOne('https://maps.example/maps/api/geocode/json?k=1').flush('', { status: 401, statusText: 'x' });
+    expect([t.credentials.get('token'), login.mock.calls.length]).toEqual(['old', 0]);
   });
 });

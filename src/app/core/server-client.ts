@@ -3,8 +3,10 @@ import type { Subscription } from 'rxjs';
 import { BUILD_CONFIG } from '../build-config';
 import { UI_PLATFORM } from '../platform/ports';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
+import { hasRefusedSegment } from './api-call';
 import { API_ENDPOINTS } from './api-endpoints';
 import { AppState } from './app-state';
+import { CustomerSignOut } from './customer-sign-out';
 import { CustomerToken } from './customer-token';
 import { Dialogs } from './dialogs';
 import { stripTags } from './formatting';
@@ -70,6 +72,8 @@ interface PendingCall {
   /** Its own re-issue timer: a call sent after it must not leave it unwatched. */
   timer?: ReturnType<typeof setTimeout>;
   settled: boolean;
+  /** The bearer token its last send carried; "" when it carried none. */
+  bearer: string;
 }
 
 export { stripTags };
@@ -117,6 +121,7 @@ export class ServerClient {
   private readonly dialogs = inject(Dialogs);
   private readonly token = inject(CustomerToken);
   private readonly labels = inject(LocalLabelPipe);
+  private readonly signOut = inject(CustomerSignOut);
 
   callAPI<T = unknown>(
     url: string,
@@ -142,14 +147,32 @@ export class ServerClient {
       sends: 0,
       periods: 0,
       settled: false,
+      bearer: '',
     };
+    if (hasRefusedSegment(url)) {
+      this.refuse(call);
+      return;
+    }
     this.send(call);
+  }
+
+  /**
+   * An id that is no path segment: nothing is sent, and the call ends on its failure
+   * road, after the caller's own code, as an answer would.
+   */
+  private refuse(call: PendingCall): void {
+    console.log('Indirizzo non valido: nessuna richiesta inviata');
+    queueMicrotask(() => {
+      this.failed(call, () => this.platformMessage(GENERIC_FAILURE_MESSAGE));
+      this.run(call.onDone);
+    });
   }
 
   private send(call: PendingCall): void {
     this.clearTimer(call);
     if (call.showLoader) this.dialogs.showLoader();
     const headers = this.headersFor(call.url);
+    call.bearer = headers['Authorization']?.slice('Bearer '.length) ?? '';
     console.log('Risultato URL: ' + withoutQuery(call.url));
     console.log('Parametri ' + call.method.toUpperCase() + ': ');
     this.armTimer(call);
@@ -287,27 +310,32 @@ export class ServerClient {
     this.clearTimer(call);
     console.log('Codice errore ' + status);
     console.log('Risposta errore: ' + JSON.stringify(excerpt(bodyText)));
-    const serverMessage = this.serverMessage(bodyText);
-    this.failed(call, () => this.failureMessage(status, serverMessage));
+    const refused = this.signInRefused(call, status);
+    // Forgotten first: no continuation sends the refused token again.
+    if (refused) this.signOut.signInRefused();
+    const message = this.failureMessage(status, this.serverMessage(bodyText));
+    this.failed(call, refused ? () => this.signOut.offerLogin(message) : message);
     this.finish(call);
   }
 
+  /** The back-end no longer takes the token this call carried, and it is still the stored one. */
+  private signInRefused(call: PendingCall, status: number): boolean {
+    // A sign-in road's own refusal is a failed sign-in: that road answers it.
+    if (status !== 401 || call.bearer === '' || call.url.startsWith(API_ENDPOINTS.loginAPI)) return false;
+    return this.token.get() === call.bearer;
+  }
+
   /** The message of an HTTP failure, by its status and the server's own text. */
-  private failureMessage(status: number, serverMessage: string): void {
+  private failureMessage(status: number, serverMessage: string): () => void {
     if (status === 0 && this.state.connectionType === 'None') {
       // No answer at all, and no connection: say so, not that the operation failed.
-      this.dialogs.showToast(OFFLINE_MESSAGE);
-    } else if (serverMessage) {
-      this.platformMessage(serverMessage);
-    } else if (status === 500) {
-      this.platformMessage(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
-    } else if (status === 400) {
-      this.platformMessage(this.labels.transform('CONTROLLA_DATI_INSERITI'));
-    } else if (status === 403) {
-      this.dialogs.showToast(this.labels.transform('NON_SEI_AUTORIZZATO'));
-    } else {
-      this.platformMessage(GENERIC_FAILURE_MESSAGE);
+      return () => this.dialogs.showToast(OFFLINE_MESSAGE);
     }
+    if (serverMessage) return () => this.platformMessage(serverMessage);
+    if (status === 500) return () => this.platformMessage(this.labels.transform('ERRORE_OPERAZIONE_RIPROVA'));
+    if (status === 400) return () => this.platformMessage(this.labels.transform('CONTROLLA_DATI_INSERITI'));
+    if (status === 403) return () => this.dialogs.showToast(this.labels.transform('NON_SEI_AUTORIZZATO'));
+    return () => this.platformMessage(GENERIC_FAILURE_MESSAGE);
   }
 
   private serverMessage(bodyText: string): string {

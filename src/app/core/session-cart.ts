@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
+import { isSegment, segment } from './api-call';
 import { AppState } from './app-state';
 import { CustomerToken } from './customer-token';
 import { isSet, looseEq } from './loose';
@@ -137,7 +138,7 @@ export class SessionCart {
     const ticket = ++this.issued;
     let synced = false;
     this.client.callAPI<Cart>(
-      this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+      this.table.getApiUrl('getCarrelloAPI') + segment(id),
       buildCartSyncRequest(this.state.currentSession),
       (answer) => {
         this.apply(ticket, answer.result);
@@ -166,7 +167,7 @@ export class SessionCart {
     }
     const ticket = ++this.issued;
     this.client.callAPI<Cart>(
-      this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id),
+      this.table.getApiUrl('getCarrelloAPI') + segment(id),
       {},
       (answer) => this.apply(ticket, answer.result),
       noop,
@@ -200,7 +201,7 @@ export class SessionCart {
     }
     const ticket = ++this.issued;
     this.client.callAPI(
-      this.table.getApiUrl('getCarrelloAPI') + encodeURIComponent(id) + '/',
+      this.table.getApiUrl('getCarrelloAPI') + segment(id) + '/',
       {},
       () => this.apply(ticket, {}),
       noop,
@@ -224,7 +225,8 @@ export class SessionCart {
       {},
       (answer) => {
         const id = isRecord(answer.result) ? answer.result['id_carrello'] : undefined;
-        if (isSet(id) && (typeof id === 'string' || typeof id === 'number')) {
+        // An id that is no path segment could never address the cart: no cart.
+        if (isSet(id) && (typeof id === 'string' || typeof id === 'number') && isSegment(id)) {
           this.settings.setString('id_carrello', String(id));
           ok = true;
         }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
+import { segment } from './api-call';
 import { API_ENDPOINTS } from './api-endpoints';
 import { AppState } from './app-state';
 
@@ -31,8 +32,8 @@ export class TableAddresses {
   }
 
   selfOrderApiMod(template: string): string {
-    const table = encodeURIComponent(String(this.state.tableNumber ?? ''));
-    const cart = encodeURIComponent(this.settings.getString('id_carrello') ?? '');
+    const table = segment(this.state.tableNumber);
+    const cart = segment(this.settings.getString('id_carrello'));
     return template.replace('[id_tavolo]', table).replace('[id_carrello]', cart);
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
 import { LocalLabelPipe } from '../labels/local-label.pipe';
+import { isSegment } from './api-call';
 import { API_ENDPOINTS } from './api-endpoints';
 import { AppState } from './app-state';
 import { ConfigUser } from './config-user';
@@ -19,8 +20,10 @@ export interface TableScanResult {
 type Done = () => void;
 const noop = () => undefined;
 
+/** An id the table's addresses can carry. */
 function isId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+  const filled = (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+  return filled && isSegment(value);
 }
 
 /** Entering table mode from the code of a table. */

@@ -208,6 +208,9 @@ export class UtilsService {
   setUserToken(token: string): void {
     this.token.set(token);
   }
+  removeUserToken(): void {
+    this.token.remove();
+  }
   subscribeCustomerTopic(idPush: unknown): void {
     this.configUser.subscribeCustomerTopic(idPush);
   }
@@ -312,7 +315,7 @@ export class UtilsService {
     return this.navigation.canGoBack;
   }
   openLoginModal(viewContainer?: ViewContainerRef): void {
-    this.navigation.openModalScreen('login', viewContainer);
+    this.navigation.openLogin(viewContainer);
   }
   openSignUpModal(viewContainer?: ViewContainerRef): void {
     this.navigation.openModalScreen('sign-up', viewContainer);

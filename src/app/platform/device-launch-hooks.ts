@@ -1,10 +1,7 @@
+import { schemeOf } from './launch-addresses';
 import type { LaunchHooks } from './ports';
 
-/** The scheme of an address, without its colon, in lower case. */
-export function schemeOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return match ? match[1].toLowerCase() : '';
-}
+export { schemeOf };
 
 /**
  * Launch on the phone: the splash screen gives way to the first screen, the status bar

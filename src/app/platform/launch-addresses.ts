@@ -1,4 +1,10 @@
-/** Addresses the dialler and the navigation apps open. */
+/** Addresses the dialler and the navigation apps open, and those that open the app. */
+
+/** The scheme of an address, without its colon, in lower case; "" when it has none. */
+export function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? match[1].toLowerCase() : '';
+}
 
 /** "tel:" with the number's digits and a leading "+"; null when no digit is left. */
 export function telAddress(phoneNumber: string): string | null {

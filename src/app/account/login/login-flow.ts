@@ -10,6 +10,7 @@ import {
   buildAppleSignupRequest,
   buildGoogleLoginRequest,
   buildLoginRequest,
+  googleRefusal,
   loginMandatory,
   loginToken,
   providerToken,
@@ -68,7 +69,7 @@ export class LoginFlow {
     let signedIn = false;
     this.api.login(buildLoginRequest(login, password, this.platform.name), {
       ok: (answer) => {
-        signedIn = this.postLogin(answer.result, road);
+        signedIn = this.postLogin(answer.result, road, end);
         this.utils.hideLoader();
       },
       fail: () => {
@@ -101,15 +102,16 @@ export class LoginFlow {
       end.failed();
       return;
     }
-    const body = buildGoogleLoginRequest(result.payload ?? {});
+    const payload = result.payload ?? {};
+    const body = buildGoogleLoginRequest(payload);
     if (!body) {
-      this.utils.showToast(this.label('ACCOUNT_GOOGLE_CON_DATI_MANCANTI'));
+      this.utils.showToast(this.label(googleRefusal(payload) ?? 'ERRORE_DURANTE_IL_LOGIN'));
       end.failed();
       return;
     }
     let signedIn = false;
     this.api.googleLogin(body, {
-      ok: (answer) => (signedIn = this.postLogin(answer.result, road)),
+      ok: (answer) => (signedIn = this.postLogin(answer.result, road, end)),
       done: () => {
         if (!signedIn) end.failed();
       },
@@ -132,7 +134,7 @@ export class LoginFlow {
     this.api.facebookLogin(
       { token },
       {
-        ok: (answer) => (signedIn = this.postLogin(answer.result, road)),
+        ok: (answer) => (signedIn = this.postLogin(answer.result, road, end)),
         done: () => {
           closeActivity();
           if (!signedIn) end.failed();
@@ -160,7 +162,7 @@ export class LoginFlow {
           settled = true;
           const apple = appleAnswer(answer.result);
           if (apple.kind === 'token') {
-            if (!this.postLogin(answer.result, road)) end.failed();
+            if (!this.postLogin(answer.result, road, end)) end.failed();
             this.utils.hideLoader();
           } else if (apple.kind === 'register') {
             this.appleRegistration(payload, token, road, end);
@@ -221,7 +223,7 @@ export class LoginFlow {
       {
         ok: (answer) => {
           const apple = appleAnswer(answer.result);
-          if (apple.kind === 'token') signedIn = this.postLogin(answer.result, road);
+          if (apple.kind === 'token') signedIn = this.postLogin(answer.result, road, end);
           else this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
           this.utils.hideLoader();
         },
@@ -261,33 +263,49 @@ export class LoginFlow {
 
   /**
    * What follows every successful login: the token, the user state, the push topic, the
-   * toast and the road that needed the login. False when the answer carried no token.
+   * toast and the road that needed the login. False when the answer carried no token;
+   * a profile that cannot be read afterwards ends the road as a failed login.
    */
-  postLogin(result: unknown, road: LoginRoad): boolean {
+  postLogin(result: unknown, road: LoginRoad, end: RoadEnd): boolean {
     const token = loginToken(result);
     if (token === null) {
       this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
       return false;
     }
     this.utils.setUserToken(token);
-    this.reloadUserState(() => {
-      this.utils.showToast(this.label('LOGIN_EFFETTUATO_CON_SUCCESSO'));
-      this.continueRoad(road.config);
-    });
+    this.reloadUserState(
+      () => {
+        this.utils.showToast(this.label('LOGIN_EFFETTUATO_CON_SUCCESSO'));
+        this.continueRoad(road.config);
+      },
+      () => end.failed(),
+    );
     return true;
   }
 
-  /** User, addresses and cart one after the other, then the customer's own push topic. */
-  reloadUserState(then: () => void): void {
+  /**
+   * User, addresses and cart one after the other, then the customer's own push topic.
+   * Without a profile the customer is not signed in: the token just stored is dropped,
+   * the customer told, and `failed` runs instead.
+   */
+  reloadUserState(then: () => void, failed: () => void): void {
     const utils = this.utils;
-    utils.getCurrentUser(() =>
+    const token = utils.getUserToken();
+    utils.getCurrentUser(() => {
+      if (!utils.isLogged()) {
+        // A token refused meanwhile (401) is gone already; a newer one is not ours to drop.
+        if (utils.getUserToken() === token) utils.removeUserToken();
+        utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+        failed();
+        return;
+      }
       utils.getAddresses(() =>
         utils.getCurrentCart(() => {
           utils.subscribeCustomerTopic(utils.currentUser?.id_push);
           then();
         }),
-      ),
-    );
+      );
+    });
   }
 
   /** The booking road goes on to its store, mandatory login to the first screen; otherwise the customer stays. */
@@ -322,12 +340,18 @@ export class LoginFlow {
         }
         signedIn = true;
         this.utils.setUserToken(token);
-        this.reloadUserState(() => {
-          this.utils.hideLoader();
-          this.utils.showToast(this.label('REGISTRAZIONE_E_ACCESSO_AVVENUTI_CORRETTAMENTE'));
-          // Under mandatory login the screen beneath is the start screen, which has no way on.
-          if (loginMandatory(road.config)) this.utils.scegliFlusso(road.config);
-        });
+        this.reloadUserState(
+          () => {
+            this.utils.hideLoader();
+            this.utils.showToast(this.label('REGISTRAZIONE_E_ACCESSO_AVVENUTI_CORRETTAMENTE'));
+            // Under mandatory login the screen beneath is the start screen, which has no way on.
+            if (loginMandatory(road.config)) this.utils.scegliFlusso(road.config);
+          },
+          () => {
+            this.utils.hideLoader();
+            end.failed();
+          },
+        );
       },
       done: () => {
         if (!signedIn) end.failed();

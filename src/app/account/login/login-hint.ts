@@ -1,7 +1,8 @@
 import type { ViewContainerRef } from '@angular/core';
+import { LOGIN_MESSAGE_DELAY_MS } from '../../core/customer-sign-out';
 import type { UtilsService } from '../../core/utils.service';
 
-export const LOGIN_HINT_DELAY_MS = 1000;
+export const LOGIN_HINT_DELAY_MS = LOGIN_MESSAGE_DELAY_MS;
 
 /** A guest's tap on an action that needs a customer: the login modal, and a second later the hint over it. */
 export function askToLogIn(utils: UtilsService, viewContainer: ViewContainerRef): void {

@@ -3,6 +3,7 @@ import {
   buildAppleSignupRequest,
   buildGoogleLoginRequest,
   buildLoginRequest,
+  googleRefusal,
   legalLink,
   loginFieldsFilled,
   loginOptional,
@@ -48,8 +49,22 @@ describe('login bodies', () => {
     [{ id: 'g1', givenName: '', familyName: '', email: 'a@x.it', idToken: 'idt' }, { google_id: 'g1', nome: '', cognome: '', email: 'a@x.it', token: 'idt' }],
     [{ id: 'g1', givenName: 'Anna', email: 'a@x.it', idToken: 'idt' }, null],
     [{ id: null, givenName: 'Anna', familyName: 'Verdi' }, null],
+    [{ id: 'g1', givenName: 'Anna', familyName: 'Verdi', email: 'a@x.it' }, null],
+    [{ id: 'g1', givenName: 'Anna', familyName: 'Verdi', email: 'a@x.it', idToken: '' }, null],
+    [{ id: 'g1', givenName: 'Anna', familyName: 'Verdi', email: 'a@x.it', idToken: 7 }, null],
   ])('Google result %j', (payload, body) => {
     expect(buildGoogleLoginRequest(payload)).toEqual(body);
+  });
+
+  it.each([
+    [{ id: 'g1', givenName: 'Anna', familyName: 'Verdi', idToken: 'idt' }, null],
+    [{ id: 'g1', givenName: 'Anna', idToken: 'idt' }, 'ACCOUNT_GOOGLE_CON_DATI_MANCANTI'],
+    // Names are checked first, as the provider's result comes.
+    [{ id: 'g1', givenName: 'Anna' }, 'ACCOUNT_GOOGLE_CON_DATI_MANCANTI'],
+    [{ id: 'g1', givenName: 'Anna', familyName: 'Verdi' }, 'ERRORE_DURANTE_IL_LOGIN'],
+    [{ id: 'g1', givenName: 'Anna', familyName: 'Verdi', idToken: null }, 'ERRORE_DURANTE_IL_LOGIN'],
+  ])('Google result %j is refused with %j', (payload, label) => {
+    expect(googleRefusal(payload)).toBe(label);
   });
 
   it.each([

@@ -44,24 +44,34 @@ export function buildLoginRequest(login: string, password: string, platform: UiP
 
 const absent = (value: unknown) => value === undefined || value === null;
 
-/** The Google body, or null when the account lacks its id or one of its names (an empty name is still a name). */
+const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** A provider token worth sending, or null. */
+export function providerToken(payload: Record<string, unknown>, field: 'accessToken' | 'identityToken' | 'idToken'): string | null {
+  const token = payload[field];
+  return filledText(token) ? token : null;
+}
+
+/**
+ * The local label of the toast that refuses a Google result, or null when it can be sent:
+ * the account lacks its id or one of its names (an empty name is still a name), or the
+ * provider gave no ID token, without which the back-end cannot check the sign-in.
+ */
+export function googleRefusal(payload: Record<string, unknown>): 'ACCOUNT_GOOGLE_CON_DATI_MANCANTI' | 'ERRORE_DURANTE_IL_LOGIN' | null {
+  if (absent(payload['id']) || absent(payload['givenName']) || absent(payload['familyName'])) return 'ACCOUNT_GOOGLE_CON_DATI_MANCANTI';
+  return providerToken(payload, 'idToken') === null ? 'ERRORE_DURANTE_IL_LOGIN' : null;
+}
+
+/** The Google body, or null when the result is refused (`googleRefusal` says why). */
 export function buildGoogleLoginRequest(payload: Record<string, unknown>): GoogleLoginRequest | null {
-  if (absent(payload['id']) || absent(payload['givenName']) || absent(payload['familyName'])) return null;
+  if (googleRefusal(payload) !== null) return null;
   return {
     google_id: payload['id'],
     nome: payload['givenName'],
     cognome: payload['familyName'],
     email: payload['email'] ?? '',
-    token: payload['idToken'] ?? '',
+    token: payload['idToken'],
   };
-}
-
-const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** A provider token worth sending, or null. */
-export function providerToken(payload: Record<string, unknown>, field: 'accessToken' | 'identityToken'): string | null {
-  const token = payload[field];
-  return filledText(token) ? token : null;
 }
 
 /** The Apple registration body, or null when the provider gave no full name or no e-mail. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { NavParams } from '../../ionic/nav-params';
 import { BookingSelectorComponent } from '../booking-selector/booking-selector.component';
 import { BookingsComponent } from './bookings.component';
 
@@ -28,6 +29,8 @@ describe('booking lists drawn when their answer arrives', () => {
   });
 
   it('draws the room tiles once the room list answers', async () => {
+    TestBed.resetTestingModule();
+    t = setUpCore({ providers: [{ provide: NavParams, useValue: new NavParams({ queryParams: { storeId: '1' } }) }] });
     const fixture = TestBed.createComponent(BookingSelectorComponent);
     fixture.detectChanges();
     const page = fixture.nativeElement as HTMLElement;

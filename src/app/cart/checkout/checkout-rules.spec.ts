@@ -50,6 +50,9 @@ describe('line labels', () => {
     ['weight: unit and line price', { qt: 0.5, udm: 'kg', prezzo: 9.99 }, true, { unitPrice: '€ 9.99/kg', linePrice: '€ 5', quantity: '0.5 kg' }],
     ['prices hidden', { qt: 1 }, false, { unitPrice: '', linePrice: '', quantity: '1 pz' }],
     ['missing unit and price', { qt: 1, udm: undefined, prezzo: undefined }, true, { unitPrice: '', linePrice: '', quantity: '1' }],
+    ['a price with a decimal comma', { qt: 2, prezzo: '2,5' }, true, { linePrice: '€ 5' }],
+    ['a price that is no number', { qt: 2, prezzo: 'Infinity' }, true, { unitPrice: '', linePrice: '' }],
+    ['a line total too large for its cents', { qt: 1e8, prezzo: 1e8 }, true, { linePrice: '€ —' }],
   ])('%s', (_name, over, shown, expected) => {
     const view = lineView(line(over), shown);
     expect(view).toMatchObject(expected);
@@ -86,6 +89,14 @@ describe('totals', () => {
     ],
     ['free delivery as text', { subtotale: 5, trasp: '0', totale: 5 }, false, ['SUBTOTALE=5 €', 'COSTI_DI_CONSEGNA=GRATIS', 'TOTALE=5 €!']],
     ['no delivery, a service charge', { subtotale: 5, aggiunta: '1.2', totale: 6.2 }, false, ['SUBTOTALE=5 €', 'SERVIZIO=1.2 €', 'TOTALE=6.2 €!']],
+    ['decimal commas', { subtotale: '12,50', trasp: '2,5', totale: '15,00' }, false, ['SUBTOTALE=12.5 €', 'COSTI_DI_CONSEGNA=2.5 €', 'TOTALE=15 €!']],
+    [
+      'amounts that are no numbers show as unknown',
+      { subtotale: 'NaN', trasp: 'Infinity', sconto: 'Infinity', totale: '999999999999999999999' },
+      false,
+      ['SUBTOTALE=— €', 'TOTALE=— €!'],
+    ],
+    ['no amounts at all', {}, false, ['SUBTOTALE=— €', 'TOTALE=— €!']],
   ])('%s', (_name, c, net, expected) => {
     expect(rows(c, net)).toEqual(expected);
   });
@@ -147,7 +158,10 @@ describe('order checks', () => {
     ['telefono empty but cellulare set', { nome: 'M', cognome: 'R', email: 'm@x.it', cellulare: '333', telefono: '' }, false],
     ['no phone at all carried', { nome: 'M', cognome: 'R', email: 'm@x.it' }, false],
     ['both phones empty', { nome: 'M', cognome: 'R', email: 'm@x.it', cellulare: '', telefono: '' }, true],
-    ['e-mail empty, login set', { nome: 'M', cognome: 'R', email: '', login: 'm@x.it', cellulare: '3' }, false],
+    ['e-mail empty, sign-in name set', { nome: 'M', cognome: 'R', email: '', username: 'm@x.it', cellulare: '3' }, false],
+    ['e-mail and sign-in name empty', { nome: 'M', cognome: 'R', email: '', username: ' ', cellulare: '3' }, true],
+    // The profile carries no `login`: a key of that name says nothing.
+    ['e-mail empty, a stray login key', { nome: 'M', cognome: 'R', email: '', login: 'm@x.it', cellulare: '3' }, true],
     ['e-mail empty', { nome: 'M', cognome: 'R', email: '', cellulare: '3' }, true],
     ['surname blank', { nome: 'M', cognome: ' ', email: 'm@x.it', cellulare: '3' }, true],
   ])('profile %s', (_name, user, expected) => {
@@ -158,6 +172,10 @@ describe('order checks', () => {
     ['an address and a total', { nexi: 'https://pay/x' }, 10, 'https://pay/x'],
     ['an unknown total', { nexi: 'https://pay/x' }, undefined, 'https://pay/x'],
     ['a total of 0', { nexi: 'https://pay/x' }, '0', null],
+    ['a total of 0 with a decimal comma', { nexi: 'https://pay/x' }, '0,00', null],
+    ['a total above 0 with a decimal comma', { nexi: 'https://pay/x' }, '0,50', 'https://pay/x'],
+    ['a total that is no number', { nexi: 'https://pay/x' }, 'NaN', 'https://pay/x'],
+    ['an endless total', { nexi: 'https://pay/x' }, '-Infinity', 'https://pay/x'],
     ['no address', { nexi: '' }, 10, null],
     ['not a text', { nexi: 5 }, 10, null],
   ])('payment page with %s', (_name, result, total, expected) => {

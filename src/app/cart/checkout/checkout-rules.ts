@@ -1,7 +1,7 @@
 /** What the checkout shows and sends, worked out from the cart, the Session and the user. */
 import { roundNum } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
-import { amountOf } from '../../core/price-rules';
+import { amountOf, amountText } from '../../core/price-rules';
 import type { Cart, CartLine, IngredientChanges } from '../../core/records/cart.records';
 import { isRecord } from '../../core/records/server.records';
 import type { PaymentMethod } from '../../core/records/store.records';
@@ -95,7 +95,7 @@ export function lineView(line: CartLine, pricesShown: boolean): LineView {
     note: text(line.note),
     promotions: Array.isArray(promos) ? promos.filter((p): p is string => typeof p === 'string') : [],
     unitPrice: priced && udm !== 'pz' && udm !== '' ? '€ ' + roundNum(price) + '/' + udm : '',
-    linePrice: priced ? '€ ' + roundNum(qt * price) : '',
+    linePrice: priced ? '€ ' + amountText(qt * price) : '',
     quantity: (text(line.qt) || '0') + (udm === '' ? '' : ' ' + udm),
   };
 }
@@ -121,7 +121,7 @@ export interface TotalLabels {
   coupon: string;
 }
 
-const money = (value: unknown) => roundNum(value) + ' €';
+const money = (value: unknown) => amountText(value) + ' €';
 const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && !Number.isNaN(amountOf(value));
 
 /** The rows of the totals block, in order. */
@@ -231,8 +231,9 @@ export function methodDetail(method: unknown, server: (key: string) => string): 
 
 /**
  * True when the profile lacks what an order needs: name, surname, the mobile number
- * (`cellulare`, else `telefono`) and the e-mail (`email`, else the login name). A field the
- * record does not carry at all does not stop the order.
+ * (`cellulare`, else `telefono`) and the e-mail (`email`, else the sign-in name
+ * `username`, which no screen can edit either). A field the record does not carry at
+ * all does not stop the order.
  */
 export function profileIncomplete(user: unknown): boolean {
   if (!isRecord(user)) return false;
@@ -241,7 +242,7 @@ export function profileIncomplete(user: unknown): boolean {
     if (carried.length === 0) return false;
     return carried.every((key) => String(user[key]).trim() === '');
   };
-  return empty('nome') || empty('cognome') || empty('cellulare', 'telefono') || empty('email', 'login');
+  return empty('nome') || empty('cognome') || empty('cellulare', 'telefono') || empty('email', 'username');
 }
 
 /** The payment page to open after an order, or null: only a text address while the total is not known to be 0 or less. */

@@ -52,6 +52,9 @@ describe('order change proposals', () => {
     [priceText, 3, '3€'],
     [priceText, undefined, ''],
     [priceText, NaN, ''],
+    [priceText, '2,50', '2,50€'],
+    [priceText, 'Infinity', '—€'],
+    [priceText, 'NaN', '—€'],
     [quantityText, 2, 'x2'],
     [quantityText, null, ''],
   ])('writes amounts as received (%#)', (write, value, text) => {
@@ -77,6 +80,8 @@ describe('order change texts and outcomes', () => {
     ['extra payment', { nuovo_pagamento: 1, importo_ordine: 30, importo_autorizzato: 27.5 }, true, 'Totale Ordine: 30 Euro', "E' necessario un pagamento aggiuntivo di 2.50 Euro. Vuoi procedere?"],
     ['flag as text, amounts as texts', { nuovo_pagamento: '1', importo_ordine: '20.10', importo_autorizzato: '20' }, true, 'Totale Ordine: 20.10 Euro', "E' necessario un pagamento aggiuntivo di 0.10 Euro. Vuoi procedere?"],
     ['amounts missing', { nuovo_pagamento: 1 }, true, 'Totale Ordine: Euro', 'Vuoi procedere?'],
+    ['an amount that is no number', { nuovo_pagamento: 1, importo_ordine: 'Infinity', importo_autorizzato: 27.5 }, true, 'Totale Ordine: — Euro', 'Vuoi procedere?'],
+    ['amounts with decimal commas', { nuovo_pagamento: 1, importo_ordine: '30,00', importo_autorizzato: '27,50' }, true, 'Totale Ordine: 30,00 Euro', "E' necessario un pagamento aggiuntivo di 2.50 Euro. Vuoi procedere?"],
     ['no payment', { nuovo_pagamento: 0, importo_ordine: 30 }, false, 'Complimenti', 'Il tuo ordine non richiede pagamenti aggiuntivi. Vuoi procedere?'],
     ['flag absent', {}, false, 'Complimenti', 'Il tuo ordine non richiede pagamenti aggiuntivi. Vuoi procedere?'],
   ])('verify answer: %s', (_name, result, payment, title, message) => {

@@ -1,5 +1,5 @@
 import { looseEq } from '../../core/loose';
-import { amountOf } from '../../core/price-rules';
+import { amountAsReceived, amountOf } from '../../core/price-rules';
 import { isRecord } from '../../core/records/server.records';
 
 /** What the store offers in place of a missing product. */
@@ -66,9 +66,9 @@ export function asReceived(value: unknown): string {
   return '';
 }
 
-/** An amount as received with "€" right after it; nothing when there is no amount. */
+/** An amount as received with "€" right after it; nothing when there is no amount, the unknown mark when it does not read. */
 export function priceText(value: unknown): string {
-  const text = asReceived(value);
+  const text = amountAsReceived(value);
   return text === '' ? '' : text + '€';
 }
 
@@ -105,7 +105,7 @@ export function verifyDialog(result: unknown, label: Label): VerifyDialog | null
   if (!looseEq(result['nuovo_pagamento'], 1)) {
     return { payment: false, title: label('COMPLIMENTI'), message: label('IL_TUO_ORDINE_NON_RICHIEDE_PAGAMENTI_AGGIUNTIVI_VUOI_PROCEDERE') };
   }
-  const total = asReceived(result['importo_ordine']);
+  const total = amountAsReceived(result['importo_ordine']);
   const extra = amountOf(result['importo_ordine']) - amountOf(result['importo_autorizzato']);
   const euro = label('EURO');
   const ask = label('VUOI_PROCEDERE?');

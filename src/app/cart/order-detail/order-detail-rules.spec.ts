@@ -15,6 +15,9 @@ describe('order detail lines', () => {
     ['amounts as texts', { quantita: '2', prezzo: '1.15' }, true, { quantity: 'Quantità: 2 pz', total: 'Totale: € 2.30' }],
     ['float sums', { quantita: 3, prezzo: 0.1 }, true, { total: 'Totale: € 0.30' }],
     ['unreadable price', { prezzo: 'n/d' }, true, { total: null }],
+    ['an endless price', { prezzo: 'Infinity' }, true, { total: null }],
+    ['a price with a decimal comma', { quantita: '2', prezzo: '1,15' }, true, { total: 'Totale: € 2.30' }],
+    ['a total too large for its cents', { quantita: 1e8, prezzo: 1e8 }, true, { total: null }],
     ['missing fields', { nome: undefined, quantita: undefined, udm: undefined, prezzo: undefined }, true, { title: '', quantity: 'Quantità: ', total: null }],
   ])('%s', (_name, over, showPrices, expected) => {
     expect(lineView({ ...base, ...over }, showPrices, label)).toMatchObject(expected);
@@ -36,6 +39,8 @@ describe('order detail costs', () => {
     ['prices hidden keep delivery and discount', {}, false, ['Spedizione € 2.5', 'Sconto € 1.50']],
     ['missing or odd amounts leave their rows out', { costo_trasporto: undefined, sconto: 'abc', totale: undefined }, true, []],
     ['a negative discount still shows', { sconto: -2 }, true, ['Spedizione € 2.5', 'Sconto € -2', 'Totale € 7.5']],
+    ['decimal commas read, and show as received', { costo_trasporto: '2,50', sconto: '0,00', totale: '7,50' }, true, ['Spedizione € 2,50', 'Totale € 7,50']],
+    ['amounts that are no numbers leave their rows out', { costo_trasporto: 'Infinity', sconto: 'NaN', totale: '999999999999999999999' }, true, []],
   ])('%s', (_name, over, prices, expected) => {
     expect(rows(order(over), prices)).toEqual(expected);
   });

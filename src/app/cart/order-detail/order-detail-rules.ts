@@ -36,7 +36,8 @@ export function lineView(line: OrderLine, showPrices: boolean, label: Label): Li
   if (showPrices) {
     const qt = amount(line.quantita);
     const price = amount(line.prezzo);
-    const value = gone ? 0 : qt !== null && price !== null ? qt * price : null;
+    // A product too large to hold its cents reads as no amount either.
+    const value = gone ? 0 : qt !== null && price !== null ? amount(qt * price) : null;
     if (value !== null) total = label('TOTALE') + ': € ' + (Math.round(value * 100) / 100).toFixed(2);
   }
   const notes = [text(line.note), text(line.ingredienti?.note)].filter((note) => note !== '');

@@ -26,6 +26,7 @@ import {
   menuPrice,
   menuRequestLines,
 } from './menu-selection';
+import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
 
 /**
  * A menu: one product per menu category, each chosen and changed on the product page,
@@ -33,7 +34,7 @@ import {
  */
 @Component({
   selector: 'menu-product',
-  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
+  imports: [ServerMarkupDirective, IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
   templateUrl: './menu-product.component.html',
   styleUrl: './menu-product.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

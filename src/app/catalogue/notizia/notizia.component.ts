@@ -10,6 +10,7 @@ import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.co
 import { StoreApi } from '../store.api';
 import type { NewsItem } from '../catalogue.records';
 import { showsTitle } from '../store-detail/store-sections';
+import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
 
 /** A link to a category or product: absent, null, "", 0 and "0" mean none. */
 export function hasLink(value: unknown): boolean {
@@ -25,7 +26,7 @@ export function buttonLabelOf(item: NewsItem): string {
 /** One news item of the current store: picture, title, its HTML text and the way to what it talks about. */
 @Component({
   selector: 'NotiziaComponent',
-  imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
+  imports: [ServerMarkupDirective, IonContent, CustomActionBarComponent, NsActionBarComponent],
   templateUrl: './notizia.component.html',
   styleUrl: './notizia.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -34,6 +34,7 @@ import {
   portionsOf,
   withoutFirstPortion,
 } from './flavour-selection';
+import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
 
 /**
  * A composed product: a fixed number of flavour portions of one flavour category, each
@@ -42,7 +43,7 @@ import {
  */
 @Component({
   selector: 'prodotto-composto',
-  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
+  imports: [ServerMarkupDirective, IonContent, NsActionBarComponent, CustomActionBarComponent, StickyCommandsComponent, SnapIndexDirective],
   templateUrl: './prodotto-composto.component.html',
   styleUrl: './prodotto-composto.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

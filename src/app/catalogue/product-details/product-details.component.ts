@@ -12,6 +12,7 @@ import { StoreApi } from '../store.api';
 import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../core/price-rules';
 import { listOf } from '../../core/records/server.records';
 import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
+import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {
@@ -24,7 +25,7 @@ export function expiryText(value: unknown): string {
 /** The full information of one product: description, prices, details, promotions and attachments. */
 @Component({
   selector: 'ProductDetailsComponent',
-  imports: [IonContent, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
+  imports: [ServerMarkupDirective, IonContent, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
   templateUrl: './product-details.component.html',
   styleUrl: './product-details.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -48,6 +48,7 @@ import {
 } from './product-choices';
 import { canMinus, canPlus, countLabel, startCount } from './product-quantity';
 import { StoreSwitch } from './store-switch';
+import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
 
 const EAN_SEARCH = 'ean_search';
 const BACK_TO_SEARCH_MS = 500;
@@ -66,6 +67,7 @@ function queryValue(query: Record<string, string>, key: string): string | null {
 @Component({
   selector: 'ProductComponent',
   imports: [
+    ServerMarkupDirective,
     IonContent,
     FormsModule,
     NsActionBarComponent,

@@ -9,6 +9,7 @@ import { DIALLER, DIRECTIONS, MAP_VIEW, UI_PLATFORM } from '../../platform/ports
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { StoreApi } from '../store.api';
+import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
 
 export interface OpeningDay {
   giorno: string;
@@ -38,7 +39,7 @@ export function openingRows(hours: unknown, closedLabel: string): OpeningRow[] {
 /** The story of one store: picture, description, opening hours, a call button and the map. */
 @Component({
   selector: 'StoreInfoComponent',
-  imports: [IonContent, CustomActionBarComponent, NsActionBarComponent],
+  imports: [ServerMarkupDirective, IonContent, CustomActionBarComponent, NsActionBarComponent],
   templateUrl: './store-info.component.html',
   styleUrl: './store-info.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
