@@ -96,5 +96,5 @@ cap.appId = spec.appId;
 cap.appName = spec.appName;
 cap.webDir = cap.webDir || 'dist/app/browser';
 writeFileSync(capFile, JSON.stringify(cap, null, 2) + '\n');
-if (writeAndroidBrand(root, spec.appId, spec.buildConfig)) console.log(`Android project: keys of ${brand} written`);
+if (writeAndroidBrand(root, spec.appId, cfg)) console.log(`Android project: keys of ${brand} written`);
 if (process.env.PREPARE_QUIET !== '1') console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);
