@@ -256,6 +256,48 @@ describe('table booking', () => {
   });
 });
 
+describe('a long booking history', () => {
+  const session = useBrowser();
+
+  it('of 5,000 holds only the rows near the view; a booking named by a push message far down is brought into view', async () => {
+    const { page } = session;
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(20000 + i),
+      nome: i % 2 ? 'Korimaze Monza' : 'Korimaze Milano Centro',
+      data_inizio: '2026-04-02 19:00',
+      // Rows of several heights: without an end, with a long note.
+      data_fine: i % 4 ? '2026-04-02 21:00' : '',
+      coperti: 2,
+      stato: i % 2 ? 'Confermato' : 'In attesa',
+      id_stato: i % 2 ? '1' : '0',
+      note: i % 5 ? '' : 'Tavolo vicino alla finestra, con un seggiolone per il bambino e un posto per il passeggino',
+    }));
+    await fetch(`${apiUrl()}__control/booking`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prenotazioni: many }),
+    });
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await settled(page);
+    await appControl(page, 'navigate', 'bookings', { id: '24000' }, false);
+    const history = await onScreen(page, 'bookings');
+    const row = (id: string) => history.locator('booking-row', { has: page.locator('.bookingId', { hasText: new RegExp(`^${id}$`) }) });
+    await row('24000').waitFor();
+    // At the top of the view, however the rows above it turned out.
+    const inView = async () => {
+      const [box, view] = await Promise.all([row('24000').boundingBox(), history.locator('ion-content').boundingBox()]);
+      return box !== null && view !== null && Math.abs(box.y - view.y) < 4;
+    };
+    await expect.poll(inView).toBe(true);
+    expect(await history.locator('booking-row').count()).toBeLessThan(20);
+    expect((await row('24000').locator('.state').textContent())?.trim()).toBe('In attesa');
+    expect(await row('24000').locator('.endLine').count()).toBe(0);
+    expect(await row('24001').locator('.endLine').count()).toBe(1);
+    expect(session.errors).toEqual([]);
+  });
+});
+
 describe('table booking with odd server data', () => {
   const session = useBrowser();
 
