@@ -4,7 +4,7 @@
 // answer (a tap waits that long), time to bring the last row into view, and what stays in
 // the page. Run on its own with `npm run bench -- lists`. Prints figures; never fails.
 import type { Browser, Page } from 'playwright-core';
-import { control, type Figure, heapMb, RUNS, throttledPage } from './lib';
+import { control, type Figure, heapMb, RUNS, signedInPage } from './lib';
 
 const ROWS = 5000;
 
@@ -124,13 +124,7 @@ window.__lists = {
 async function openApp(browser: Browser, apiUrl: string, list: ListCase): Promise<Page> {
   await control(apiUrl, 'POST', 'reset');
   await list.seed(apiUrl);
-  const page = await throttledPage(browser);
-  await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token: 'tok-mario' })};`);
-  await page.addInitScript(PAGE_HELPERS);
-  await page.goto(apiUrl);
-  await page.waitForSelector('ion-nav > .ion-page[data-route="type-selector"] .type', { timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('.overlayLoader'), null, { timeout: 60_000 });
-  return page;
+  return signedInPage(browser, apiUrl, PAGE_HELPERS);
 }
 
 export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
