@@ -39,8 +39,12 @@ export async function type(form: Locator, field: string, text: string): Promise<
 /** Types a street and taps the suggestion that names this text. */
 export async function lookUp(page: Page, form: Locator, typed: string, suggestion: string): Promise<void> {
   await form.locator('input[name=addressField]').fill(typed);
+  const answered = page.waitForResponse((response) => response.url().includes('/details/json'));
   await form.locator('.autosuggest-item', { hasText: suggestion }).click({ timeout: 10_000 });
   await backend.waitFor({ server: 'maps', path: '/details/json' });
+  await (await answered).finished();
+  // The form takes the answer in, then shows it at a redraw.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await settled(page);
 }
 

@@ -187,7 +187,8 @@ describe('new address', () => {
     await signedIn(page);
     const form = await openNewAddress(page, await openBook(page));
     await lookUp(page, form, 'Piazza Senzadati', 'Piazza Senzadati');
-    expect(await fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
+    // The details answer fills the form after its request has reached the back-end.
+    await expect.poll(() => fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
     await form.locator('.createButton').click();
     expect((await sheet(page)).title).toBe('Attenzione');
     expect(session.errors).toEqual([]);
@@ -234,6 +235,7 @@ describe('new address', () => {
     const form = await onScreen(page, 'new-address');
     await lookUp(page, form, 'Rue de Rivoli', 'Rue de Rivoli, 99');
     // Abroad: the town comes from no Italian component; the customer writes it.
+    await expect.poll(async () => (await fields(form)).capField).toBe('75001');
     expect((await fields(form)).comuneField).toBe('');
     await type(form, 'comuneField', 'Parigi');
     await type(form, 'nameField', 'Lago');
@@ -316,6 +318,8 @@ describe('edit address', () => {
     await backend.clearJournal();
     form = await openEdit(page, book, 'Casa');
     await lookUp(page, form, 'Via del Corso', 'Via del Corso, 150');
+    // The hand edit comes after the looked-up place has filled the form.
+    await expect.poll(async () => (await fields(form)).capField).toBe('00186');
     await type(form, 'capField', '00187');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');
