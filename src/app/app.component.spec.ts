@@ -31,6 +31,18 @@ describe('root', () => {
     expect(s.seen()).toEqual([false, false]);
   });
 
+  it('takes the platform back action while it lives, and leaves it once destroyed', () => {
+    start();
+    const handlers = () => {
+      let count = 0;
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => count++ } }));
+      return count;
+    };
+    expect(handlers()).toBe(1);
+    TestBed.resetTestingModule();
+    expect(handlers()).toBe(0);
+  });
+
   it('a quick load never takes the stack out of reach', async () => {
     const s = start();
     s.t.utils.showLoader();
