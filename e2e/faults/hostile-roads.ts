@@ -106,6 +106,8 @@ export const HOSTILE_ROADS: Road[] = [
       await settled(page);
       await noScriptAddresses(page);
       await screenOf(page, 'notizia').locator('.actionButton').click();
+      // The screen it opens comes once its code has loaded: going back before would leave it on top.
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).not.toBe('notizia');
       await settled(page);
       await backTo(page, 'store-detail');
       await browseAndAdd(page);
