@@ -31,8 +31,10 @@ describe('root', () => {
     expect(s.seen()).toEqual([false, false]);
   });
 
-  it('takes the platform back action while it lives, and leaves it once destroyed', () => {
-    start();
+  it('takes the platform back action while it lives, and leaves it once destroyed', async () => {
+    const s = start();
+    // The page's elements finish loading while the root lives, as in the other cases.
+    await s.wait(0);
     const handlers = () => {
       let count = 0;
       document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => count++ } }));
