@@ -64,6 +64,17 @@ export async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** A throttled page of the signed-in demo customer, with the bench's page helpers, once the service choice is up. */
+export async function signedInPage(browser: Browser, apiUrl: string, helpers: string): Promise<Page> {
+  const page = await throttledPage(browser);
+  await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token: 'tok-mario' })};`);
+  await page.addInitScript(helpers);
+  await page.goto(apiUrl);
+  await page.waitForSelector('ion-nav > .ion-page[data-route="type-selector"] .type', { timeout: 60_000 });
+  await page.waitForFunction(() => !document.querySelector('.overlayLoader'), null, { timeout: 60_000 });
+  return page;
+}
+
 /** The JS heap in MB, after a garbage collection. */
 export async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,7 @@
 // first rows drawn, time of each further page, and the JS heap after 20 pages (240 rows).
 // Run on its own with `npm run bench -- orders`. Prints figures; never fails.
 import type { Browser, Page } from 'playwright-core';
-import { control, type Figure, heapMb, RUNS, throttledPage } from './lib';
+import { control, type Figure, heapMb, RUNS, signedInPage } from './lib';
 
 const ORDERS = 2000;
 const PAGES = 20;
@@ -36,13 +36,7 @@ window.__orders = {
 async function openApp(browser: Browser, apiUrl: string): Promise<Page> {
   await control(apiUrl, 'POST', 'reset');
   await control(apiUrl, 'POST', 'orders', { count: ORDERS });
-  const page = await throttledPage(browser);
-  await page.addInitScript(`window.__E2E__ = ${JSON.stringify({ token: 'tok-mario' })};`);
-  await page.addInitScript(PAGE_HELPERS);
-  await page.goto(apiUrl);
-  await page.waitForSelector('ion-nav > .ion-page[data-route="type-selector"] .type', { timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('.overlayLoader'), null, { timeout: 60_000 });
-  return page;
+  return signedInPage(browser, apiUrl, PAGE_HELPERS);
 }
 
 export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {

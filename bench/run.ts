@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       printTable('Bundle', figures);
       console.log('\nLazy chunks:\n  ' + chunks.join('\n  '));
     }
-    for (const extra of ['catalogue', 'store-list', 'cart', 'checkout', 'memory', 'orders']) {
+    for (const extra of ['catalogue', 'store-list', 'cart', 'checkout', 'memory', 'orders', 'lists']) {
       if (!wanted(extra)) continue;
       try {
         const mod = (await import(`./${extra}`)) as { run?: (b: typeof browser, apiUrl: string) => Promise<Figure[]> };

@@ -240,7 +240,8 @@ describe('new address', () => {
     const form = await onScreen(page, 'new-address');
     await lookUp(page, form, 'Rue de Rivoli', 'Rue de Rivoli, 99');
     // Abroad: the town comes from no Italian component; the customer writes it.
-    await expect.poll(async () => (await fields(form)).comuneField).toBe('');
+    await expect.poll(async () => (await fields(form)).capField).toBe('75001');
+    expect((await fields(form)).comuneField).toBe('');
     await type(form, 'comuneField', 'Parigi');
     await type(form, 'nameField', 'Lago');
     await type(form, 'telefonoField', '+33 1');
@@ -322,6 +323,8 @@ describe('edit address', () => {
     await backend.clearJournal();
     form = await openEdit(page, book, 'Casa');
     await lookUp(page, form, 'Via del Corso', 'Via del Corso, 150');
+    // The hand edit comes after the looked-up place has filled the form.
+    await expect.poll(async () => (await fields(form)).capField).toBe('00186');
     await type(form, 'capField', '00187');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');

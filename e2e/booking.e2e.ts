@@ -367,6 +367,48 @@ describe('a booking or a cancellation whose answer went astray', () => {
   });
 });
 
+describe('a long booking history', () => {
+  const session = useBrowser();
+
+  it('of 5,000 holds only the rows near the view; a booking named by a push message far down is brought into view', async () => {
+    const { page } = session;
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(20000 + i),
+      nome: i % 2 ? 'Korimaze Monza' : 'Korimaze Milano Centro',
+      data_inizio: '2026-04-02 19:00',
+      // Rows of several heights: without an end, with a long note.
+      data_fine: i % 4 ? '2026-04-02 21:00' : '',
+      coperti: 2,
+      stato: i % 2 ? 'Confermato' : 'In attesa',
+      id_stato: i % 2 ? '1' : '0',
+      note: i % 5 ? '' : 'Tavolo vicino alla finestra, con un seggiolone per il bambino e un posto per il passeggino',
+    }));
+    await fetch(`${apiUrl()}__control/booking`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prenotazioni: many }),
+    });
+    await openApp(page, { token: 'tok-mario' });
+    await onScreen(page, 'type-selector');
+    await settled(page);
+    await appControl(page, 'navigate', 'bookings', { id: '24000' }, false);
+    const history = await onScreen(page, 'bookings');
+    const row = (id: string) => history.locator('booking-row', { has: page.locator('.bookingId', { hasText: new RegExp(`^${id}$`) }) });
+    await row('24000').waitFor();
+    // At the top of the view, however the rows above it turned out.
+    const inView = async () => {
+      const [box, view] = await Promise.all([row('24000').boundingBox(), history.locator('ion-content').boundingBox()]);
+      return box !== null && view !== null && Math.abs(box.y - view.y) < 4;
+    };
+    await expect.poll(inView).toBe(true);
+    expect(await history.locator('booking-row').count()).toBeLessThan(20);
+    expect((await row('24000').locator('.state').textContent())?.trim()).toBe('In attesa');
+    expect(await row('24000').locator('.endLine').count()).toBe(0);
+    expect(await row('24001').locator('.endLine').count()).toBe(1);
+    expect(session.errors).toEqual([]);
+  });
+});
+
 describe('table booking with odd server data', () => {
   const session = useBrowser();
 
@@ -513,13 +555,8 @@ describe('order after booking', () => {
     expect(await bookingPosts()).toEqual([]);
   });
 
-  it('a booked time the day no longer offers: the alert about missing times, no slot, and no order', async () => {
-    const { page } = session;
-    const day = await pickUpDayAhead(page, 2);
-    // Pick-up slots run from 12:00 to 14:30: the 19:00 shift has none.
-    const store = await bookAndOrder(page, day, '19:00');
-    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
-    const cart = await checkoutFrom(page, store);
+  /** The alert about missing times, as the checkout of a booked time without a slot opens. */
+  async function missingTimesAlert(page: Page): Promise<void> {
     const alert = await sheet(page);
     expect([alert.title, alert.message, alert.buttons]).toEqual([
       'Attenzione',
@@ -527,6 +564,16 @@ describe('order after booking', () => {
       ['Continua'],
     ]);
     await alert.tap('Continua');
+  }
+
+  it('a booked time the day no longer offers: the alert about missing times, then the day line shows the free slots of that day and the order goes at the one chosen', async () => {
+    const { page } = session;
+    const day = await pickUpDayAhead(page, 2);
+    // Pick-up slots run from 12:00 to 14:30: the 19:00 shift has none.
+    const store = await bookAndOrder(page, day, '19:00');
+    const cartId = (await appControl<string>(page, 'settings', 'id_carrello')) ?? '';
+    const cart = await checkoutFrom(page, store);
+    await missingTimesAlert(page);
     await expectCount(cart.locator('.slotChips')).toBe(0);
     expect((await appState(page)).currentSession['orario_consegna']).toBe('19:00');
     expect((await lastCartWrite(cartId))?.data_pc).toBe(`${day} 19:00`);
@@ -534,6 +581,51 @@ describe('order after booking', () => {
     await backend.clearJournal();
     await cart.locator('.confirmOrder').click();
     await toastShown(page, 'Scegli un orario');
+    expect(await backend.requests({ method: 'POST', path: '/ordine/' })).toEqual([]);
+
+    // The day line, as the alert says: the booked day's free slots, none chosen; the day stays.
+    await cart.locator('.dayLine').click();
+    const chips = cart.locator('.slotChips .chip');
+    await expect.poll(async () => (await chips.allTextContents()).map((t) => t.trim())).toEqual([
+      '12:00 - 12:30',
+      '13:00 - 13:30',
+      '13:30 - 14:00',
+      '14:00 - 14:30',
+    ]);
+    expect(await cart.locator('.slotChips .chip.selected').count()).toBe(0);
+    expect(await page.locator('ion-nav > .ion-page[data-route="date-selector"]').count()).toBe(0);
+    expect(await cart.locator('.methodChips, .chosenMethod').count()).toBe(0);
+    await chips.filter({ hasText: '13:00 - 13:30' }).click();
+    await expect.poll(async () => (await lastCartWrite(cartId))?.data_pc).toBe(`${day} 13:00`);
+    expect(await text(cart.locator('.slotChips .chip.selected'))).toBe('13:00 - 13:30');
+
+    await backend.clearJournal();
+    await cart.locator('.confirmOrder').click();
+    await toastShown(page, 'Ordine completato con successo');
+    const sent = await backend.requests({ method: 'POST', path: '/ordine/' });
+    expect(sent.map((r) => r.path)).toEqual([`/api/brand/korimaze/carrello/${cartId}/ordine/`]);
+    expect(await orders()).toMatchObject([{ id_carrello: Number(cartId), consegna: 'pc', righe: 1 }]);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a booked day without any free slot: the day line leads back to the booking, and no order goes out', async () => {
+    const { page } = session;
+    const day = await pickUpDayAhead(page, 2);
+    const store = await bookAndOrder(page, day, '19:00');
+    await backend.fault({ path: '/slots', action: 'answer', body: { result: [{ da: '12:00', a: '12:30', libero: false }] } });
+    const cart = await checkoutFrom(page, store);
+    await missingTimesAlert(page);
+    await expectCount(cart.locator('.slotChips')).toBe(0);
+
+    await backend.clearJournal();
+    await cart.locator('.dayLine').click();
+    const history = await onScreen(page, 'bookings');
+    const booking = (await appState(page)).currentSession['id_prenotazione'];
+    const row = history.locator('booking-row', { has: page.locator('.bookingId', { hasText: new RegExp(`^${booking}$`) }) });
+    await row.waitFor();
+    expect((await row.locator('.startTime').textContent())?.trim()).toBe('19:00');
+    // The checkout waits below, as it was.
+    expect(await page.locator('ion-nav > .ion-page[data-route="cart"]').count()).toBe(1);
     expect(await backend.requests({ method: 'POST', path: '/ordine/' })).toEqual([]);
     expect(await orders()).toEqual([]);
   });

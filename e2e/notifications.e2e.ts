@@ -47,6 +47,47 @@ describe('notification centre', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('a centre of 5,000 holds only the rows near the view: the last one is reached by scrolling and opens its own detail', async () => {
+    const { page } = session;
+    // Every third title runs over two lines: rows of two heights.
+    const long = ' con un titolo lungo che va a capo nella riga della lista delle notifiche';
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, titolo: `Avviso ${i + 1}${i % 3 ? '' : long}`, img: '', letta: 0 }));
+    await seedAccount({ token: 'tok-mario', notifications: many });
+    await signedIn(page);
+    await backend.clearJournal();
+    const list = await openCentre(page);
+    expect((await titles(list)).slice(0, 2)).toEqual([`Avviso 1${long}`, 'Avviso 2']);
+    const drawn = await list.locator('.notification').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+
+    // To the end, as a finger would: the rows measured on the way move the end, so scroll until it stays.
+    const toEnd = () =>
+      list.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return (await titles(list)).at(-1);
+      })
+      .toBe('Avviso 5000');
+    expect(await list.locator('.notification').count()).toBeLessThan(60);
+    const last = list.locator('.notification', { has: page.locator('.title', { hasText: /^Avviso 5000$/ }) });
+    expect(await last.locator('xpath=..').getAttribute('aria-posinset')).toBe('5000');
+    await last.click();
+    await onScreen(page, 'notification-detail');
+    await expect.poll(() => apiCalls()).toEqual(['GET /notifiche', 'GET /notifiche/5000', 'GET /profilo/']);
+
+    // Back: the centre as it was left, at its end, the tapped row read.
+    await appControl(page, 'back');
+    await onScreen(page, 'notifications');
+    await expect.poll(async () => last.getAttribute('class')).toContain('read');
+    expect((await apiCalls()).filter((c) => c === 'GET /notifiche')).toHaveLength(1);
+    expect(session.errors).toEqual([]);
+  });
+
   it('a detail with markup shows it as plain text and runs no script', async () => {
     const { page } = session;
     await signedIn(page);

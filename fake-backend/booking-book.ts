@@ -40,8 +40,8 @@ export class BookingBook {
   /** "room|day|shift" → seats taken. */
   private taken = new Map<string, number>();
   private nextId = 100;
-  /** Answers a test put in place of the room list or the shift list. */
-  override: { ambienti?: unknown; turni?: unknown } = {};
+  /** Answers a test put in place of the room list, the shift list or the booking list. */
+  override: { ambienti?: unknown; turni?: unknown; prenotazioni?: unknown } = {};
 
   reset(baseUrl: string): void {
     this.rooms = seedRooms(baseUrl);

@@ -3,6 +3,8 @@ import { useTestBackend, type Loose } from './test-backend';
 
 const backend = useTestBackend();
 const call = backend.call;
+const control = (body: unknown) =>
+  fetch(`${backend.server.apiUrl}__control/booking`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 // A Tuesday and a Monday, far enough ahead.
 const TUESDAY = '2027-06-15';
@@ -20,6 +22,14 @@ describe('table booking', () => {
     expect((await call(`fornitore/1/ambienti/2/turni/?data=${MONDAY}`)).json.result).toEqual({});
     expect((await call(`fornitore/1/ambienti/1/turni/?data=${TUESDAY}`)).json.result).toEqual({});
     expect((await call('fornitore/1/ambienti/9/turni/?data=' + TUESDAY)).status).toBe(404);
+  });
+
+  it('serves a booking list a test puts in place, until it is lifted', async () => {
+    const many = Array.from({ length: 3 }, (_, i) => ({ id: String(1000 + i), nome: 'Korimaze Monza', id_stato: '0' }));
+    await control({ prenotazioni: many });
+    expect((await call('prenotazioni/')).json.result).toEqual(many);
+    await control({});
+    expect((await call('prenotazioni/')).json.result.map((b: Loose) => b.id)).toEqual(['57', '58', '59']);
   });
 
   it('books a shift, counts its seats and refuses a full shift with an error text', async () => {

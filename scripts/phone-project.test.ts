@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeAndroidBrand } from '../hooks/before-prepare/android-brand.mjs';
+import { shrunkRelease, writeAndroidBrand } from '../hooks/before-prepare/android-brand.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -124,5 +124,70 @@ describe('the Android project', () => {
     expect(after).not.toContain('com.example.brand.payments');
     expect(after).toContain('<data android:scheme="com.example.other.payments" />');
     expect(readFileSync(join(main, 'res', 'values', 'brand.xml'), 'utf8')).not.toContain('<string');
+  });
+
+  it('keeps the stores out of backups, refuses plain http but to this phone, and shrinks the release build', () => {
+    const app = join(dir, 'android', 'app');
+    const main = join(app, 'src', 'main');
+    const read = (...path: string[]) => readFileSync(join(...path), 'utf8');
+    const release = { API_DOMAIN: 'https://api.example/', MAPS_BASE: 'https://maps.example/', mapTilesUrl: 'https://tile.example/{z}/{x}/{y}.png' };
+    writeAndroidBrand(dir, 'com.example.brand', release);
+    writeAndroidBrand(dir, 'com.example.brand', release);
+
+    // The files the stores' plugins keep on the phone, read from the plugins themselves.
+    const plugin = (name: string, file: string, pattern: RegExp) => pattern.exec(read(root, 'node_modules', name, 'android', 'src', 'main', 'java', file))?.[1];
+    const settings = plugin('@capacitor/preferences', 'com/capacitorjs/plugins/preferences/PreferencesConfiguration.java', /DEFAULTS\.group = "([^"]+)"/);
+    const token = plugin('@aparajita/capacitor-secure-storage', 'com/aparajita/capacitor/securestorage/SecureStorage.java', /SHARED_PREFERENCES =\s*"([^"]+)"/);
+    expect([settings, token]).toEqual([expect.any(String), expect.any(String)]);
+    const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="sharedpref" path="([^"]+)\.xml" \/>/g)].map((m) => m[1]);
+    const value = (name: string) => {
+      const application = /<application[^>]*>/.exec(read(main, 'AndroidManifest.xml'))?.[0] ?? '';
+      return [...application.matchAll(new RegExp(`${name}="([^"]*)"`, 'g'))].map((m) => m[1]);
+    };
+    const resource = (name: string) => read(main, 'res', 'xml', value(name)[0].replace('@xml/', '') + '.xml');
+    const fullBackup = resource('android:fullBackupContent');
+    const extraction = resource('android:dataExtractionRules');
+    expect(excluded(fullBackup)).toEqual(expect.arrayContaining([settings, token]));
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([^]*)</${part}>`).exec(extraction)?.[1] ?? '';
+      expect([part, excluded(section)]).toEqual([part, expect.arrayContaining([settings, token])]);
+    }
+
+    // Plain http: refused everywhere but on this phone; Android 6 has only the manifest's flag.
+    const cleartext = () => {
+      const config = resource('android:networkSecurityConfig');
+      return {
+        base: /<base-config cleartextTrafficPermitted="(\w+)"/.exec(config)?.[1],
+        hosts: [...config.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]),
+        flag: value('android:usesCleartextTraffic'),
+      };
+    };
+    expect(cleartext()).toEqual({ base: 'false', hosts: ['localhost', '127.0.0.1'], flag: ['false'] });
+    for (const name of ['android:fullBackupContent', 'android:dataExtractionRules', 'android:networkSecurityConfig']) {
+      expect(value(name), name).toHaveLength(1);
+    }
+    // A development build against a fake back-end on the computer may speak http to it, and only to it.
+    writeAndroidBrand(dir, 'com.example.brand', { ...release, API_DOMAIN: 'http://10.0.2.2:3100/', MAPS_BASE: 'http://10.0.2.2:3101/' });
+    expect(cleartext()).toEqual({ base: 'false', hosts: ['localhost', '127.0.0.1', '10.0.2.2'], flag: ['true'] });
+    writeAndroidBrand(dir, 'com.example.brand', release);
+    expect(cleartext()).toEqual({ base: 'false', hosts: ['localhost', '127.0.0.1'], flag: ['false'] });
+
+    const releaseType = /buildTypes\s*\{[^]*?\brelease\s*\{([^}]*)\}/.exec(read(app, 'build.gradle'))?.[1] ?? '';
+    expect(releaseType).toMatch(/\bminifyEnabled true\b/);
+    expect(releaseType).not.toMatch(/minifyEnabled false/);
+    const rules = read(app, 'proguard-rules.pro');
+    expect(rules.match(/# brand keep: begin/g)).toHaveLength(1);
+    expect(rules).toContain('@android.webkit.JavascriptInterface <methods>;');
+  });
+
+  it.each([
+    ['turned off', 'buildTypes {\n    release {\n        minifyEnabled false\n        proguardFiles x\n    }\n}'],
+    ['not named', 'buildTypes {\n    release {\n        proguardFiles x\n    }\n}'],
+    ['after a debug type that keeps it off', 'buildTypes {\n    debug {\n        minifyEnabled false\n    }\n    release {\n        minifyEnabled false\n    }\n}'],
+  ])('a release shrinker %s is turned on, and only there', (_name, gradle) => {
+    const shrunk = shrunkRelease(gradle) as string;
+    expect(/release\s*\{([^}]*)\}/.exec(shrunk)?.[1]).toMatch(/minifyEnabled true/);
+    expect(shrunk.replace(/release\s*\{[^}]*\}/, '')).toBe(gradle.replace(/release\s*\{[^}]*\}/, ''));
+    expect(shrunkRelease(shrunk)).toBe(shrunk);
   });
 });

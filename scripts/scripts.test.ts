@@ -56,14 +56,33 @@ describe('addresses of a brand build', () => {
     expect(addressProblem('API_DOMAIN', url, { release }) === null).toBe(accepted);
   });
 
-  it('the brand step refuses a plain http back-end for a release and writes nothing', () => {
+  it.each([
+    ['https tiles, release', 'https://tile.example/{z}/{x}/{y}.png', true, true],
+    ['https tiles with a subdomain placeholder, release', 'https://{s}.tile.example/{z}/{x}/{y}.png', true, true],
+    ['http tiles, release', 'http://tile.example/{z}/{x}/{y}.png', true, false],
+    ['http tiles with a subdomain placeholder, release', 'http://{s}.tile.example/{z}/{x}/{y}.png', true, false],
+    ['http tiles on this machine, release', 'http://127.0.0.1:3200/tiles/{z}/{x}/{y}.svg', true, true],
+    ['http tiles, development', 'http://tile.example/{z}/{x}/{y}.png', false, true],
+    ['tiles that are no address', 'tile.example/{z}/{x}/{y}.png', false, false],
+  ])('map tiles: %s', (_name, url, release, accepted) => {
+    expect(addressProblem('MAP_TILES', url, { release }) === null).toBe(accepted);
+  });
+
+  it.each([
+    ['back-end', { API_DOMAIN: 'http://api.example/' }, 'API_DOMAIN is plain http'],
+    ['maps services', { MAPS_BASE: 'http://maps.example/' }, 'MAPS_BASE is plain http'],
+    ['map tiles', { MAP_TILES: 'http://tile.example/{z}/{x}/{y}.png' }, 'MAP_TILES is plain http'],
+  ])('the brand step refuses a plain http %s for a release and writes nothing', (_name, env, message) => {
     const r = spawnSync(process.execPath, ['hooks/before-prepare/multipletarget.mjs'], {
       cwd: root,
-      env: { ...process.env, API_DOMAIN: 'http://api.example/', DEV_BUILD: '', BUILD_CONFIG_FILE: 'refused-build-config.ts' },
+      env: { ...process.env, ...env, DEV_BUILD: '', BUILD_CONFIG_FILE: 'refused-build-config.ts', INDEX_FILE: 'refused-index.html' },
       encoding: 'utf8',
     });
-    expect([r.status, r.stderr]).toEqual([1, expect.stringContaining('needs https')]);
-    expect(spawnSync('ls', [join(root, 'src', 'app', 'refused-build-config.ts')]).status).not.toBe(0);
+    expect([r.status, r.stderr]).toEqual([1, expect.stringContaining(message)]);
+    expect(r.stderr).toContain('needs https');
+    for (const file of [join('app', 'refused-build-config.ts'), 'refused-index.html']) {
+      expect(spawnSync('ls', [join(root, 'src', file)]).status, file).not.toBe(0);
+    }
   });
 });
 

@@ -45,6 +45,7 @@ export function registerBooking(app: FastifyInstance, state: BackendState): void
   app.get('/prenotazioni', async (request, reply) => {
     const account = requireAccount(state, request, reply);
     if (!account) return reply;
+    if ('prenotazioni' in book.override) return envelope(book.override.prenotazioni);
     const list = book.bookings.get(String(account.user.id)) ?? [];
     return envelope(list.length ? list : '');
   });
@@ -58,7 +59,7 @@ export function registerBooking(app: FastifyInstance, state: BackendState): void
   });
 }
 
-/** Test control: replaces the room list or the shift list with any answer; {} restores them. */
+/** Test control: replaces the room list, the shift list or the booking list with any answer; {} restores them. */
 export function registerBookingControl(app: FastifyInstance, state: BackendState): void {
   app.post('/__control/booking', async (request) => {
     state.bookings.override = isRecord(request.body) ? { ...request.body } : {};

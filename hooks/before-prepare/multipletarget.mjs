@@ -3,7 +3,7 @@
 // into capacitor.config.json from brands/<profile>.json.
 // BRAND picks the brand file (default korimaze); API_DOMAIN, MAPS_BASE, MAP_TILES and
 // BUILD_ENV override the addresses and the environment of that file. A release build
-// (anything without DEV_BUILD=1) refuses plain http addresses, except to this machine.
+// (anything without DEV_BUILD=1) refuses plain http addresses, map tiles too, except to this machine.
 // PREPARE_QUIET=1 leaves out the summary line. It also writes the page the build serves
 // (src/index.brand.html, or INDEX_FILE) with the Content-Security-Policy of these addresses.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -44,8 +44,14 @@ if (nextPort) cfg.MAPS_BASE = 'http://localhost:3201/';
 cfg.API_DOMAIN = withSlash(cfg.API_DOMAIN);
 cfg.MAPS_BASE = withSlash(cfg.MAPS_BASE);
 const release = process.env.DEV_BUILD !== '1';
-for (const key of ['API_DOMAIN', 'MAPS_BASE']) {
-  const problem = addressProblem(key, cfg[key], { release });
+const addresses = [
+  ['API_DOMAIN', cfg.API_DOMAIN],
+  ['MAPS_BASE', cfg.MAPS_BASE],
+  // The web map's tiles travel as plainly as the rest.
+  ...(cfg.mapTilesUrl ? [['MAP_TILES', cfg.mapTilesUrl]] : []),
+];
+for (const [key, text] of addresses) {
+  const problem = addressProblem(key, text, { release });
   if (problem) {
     console.error(problem);
     process.exit(1);
@@ -90,5 +96,5 @@ cap.appId = spec.appId;
 cap.appName = spec.appName;
 cap.webDir = cap.webDir || 'dist/app/browser';
 writeFileSync(capFile, JSON.stringify(cap, null, 2) + '\n');
-if (writeAndroidBrand(root, spec.appId, spec.buildConfig)) console.log(`Android project: keys of ${brand} written`);
+if (writeAndroidBrand(root, spec.appId, cfg)) console.log(`Android project: keys of ${brand} written`);
 if (process.env.PREPARE_QUIET !== '1') console.log(`Brand ${brand}: API_DOMAIN ${cfg.API_DOMAIN}, MAPS_BASE ${cfg.MAPS_BASE}, environment ${cfg.environment}`);

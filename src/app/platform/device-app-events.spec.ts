@@ -1,5 +1,5 @@
 import { DeviceAnalytics } from './device-analytics';
-import { DeviceAppEvents } from './device-app-events';
+import { DeviceAppEvents, SILENT_ANSWER_MS } from './device-app-events';
 
 const plugins = vi.hoisted(() => ({
   facebook: {
@@ -44,6 +44,25 @@ describe('app events and analytics on the phone', () => {
     broken.log('appInstall', []);
     await settle();
     expect(plugins.facebook.logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs events when the SDK switch never answers, as on Android, once a refusal would have come', async () => {
+    vi.useFakeTimers();
+    try {
+      plugins.facebook.setAutoLogAppEventsEnabled.mockReturnValueOnce(new Promise(() => undefined));
+      plugins.facebook.logEvent.mockReturnValue(new Promise(() => undefined));
+      const events = new DeviceAppEvents();
+      events.init('123456789012345');
+      events.log('appInstall', []);
+      events.log('appLaunch', []);
+      await vi.advanceTimersByTimeAsync(SILENT_ANSWER_MS - 1);
+      expect(plugins.facebook.logEvent).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(plugins.facebook.logEvent.mock.calls).toEqual([[{ eventName: 'appInstall' }], [{ eventName: 'appLaunch' }]]);
+    } finally {
+      plugins.facebook.logEvent.mockReset();
+      vi.useRealTimers();
+    }
   });
 
   it('analytics collects only with a tracking id, and a failure is only logged', async () => {

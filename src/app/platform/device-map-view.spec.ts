@@ -4,6 +4,7 @@ import { DeviceMapView } from './device-map-view';
 const gmaps = vi.hoisted(() => {
   const map = {
     addMarkers: vi.fn(async (markers: unknown[]) => markers.map((_, i) => 'm' + i)),
+    enableCurrentLocation: vi.fn(async (_: boolean) => undefined),
     setOnMarkerClickListener: vi.fn(async (_: (event: { markerId: string }) => void) => undefined),
     fitBounds: vi.fn(async (_bounds: unknown, _padding?: number) => undefined),
     destroy: vi.fn(async () => undefined),
@@ -28,13 +29,15 @@ describe('map view on the phone', () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
   });
 
-  it('draws the markers with their titles and centres one marker at the zoom cap', async () => {
+  it('draws the markers with their titles, centres one marker at the zoom cap that then holds, without the customer\'s position', async () => {
     const element = document.createElement('div');
     await new DeviceMapView().show(element, [store], 'ios-key', { maxZoom: 8 });
     const args = gmaps.create.mock.calls[0][0];
     expect(args['element']).toBe(element);
     expect(args['apiKey']).toBe('ios-key');
-    expect(args['config']).toEqual({ center: { lat: 45.46, lng: 9.19 }, zoom: 8 });
+    // The cap holds for the customer's own zoom too, as it does in the browser.
+    expect(args['config']).toEqual({ center: { lat: 45.46, lng: 9.19 }, zoom: 8, maxZoom: 8 });
+    expect(gmaps.map.enableCurrentLocation.mock.calls).toEqual([[false]]);
     expect(gmaps.map.addMarkers).toHaveBeenCalledWith([
       { coordinate: { lat: 45.46, lng: 9.19 }, title: 'Korimaze Duomo', snippet: 'Via Roma 1 Milano', iconUrl: undefined },
     ]);
@@ -43,7 +46,7 @@ describe('map view on the phone', () => {
 
   it('draws own icons laid flat, at the zoom asked for before any fit', async () => {
     await new DeviceMapView().show(document.createElement('div'), [{ ...store, icon: 'assets/store.svg', flat: true }], undefined, { zoom: 9, maxZoom: 15 });
-    expect(gmaps.create.mock.calls[0][0]['config']).toEqual({ center: { lat: 45.46, lng: 9.19 }, zoom: 9 });
+    expect(gmaps.create.mock.calls[0][0]['config']).toEqual({ center: { lat: 45.46, lng: 9.19 }, zoom: 9, maxZoom: 15 });
     expect(gmaps.map.addMarkers.mock.calls[0][0]).toEqual([expect.objectContaining({ iconUrl: 'assets/store.svg', isFlat: true })]);
   });
 
@@ -62,6 +65,15 @@ describe('map view on the phone', () => {
     listener({ markerId: 'm1' });
     // The marker without a position was left out: the second drawn one is the third given.
     expect(taps).toEqual([2]);
+  });
+
+  it('leaves the zoom free without a cap, and a position switch the SDK refuses costs no more than a log line', async () => {
+    gmaps.map.enableCurrentLocation.mockRejectedValueOnce(new Error('map not ready'));
+    const other = { lat: 45.5, lng: 9.3 };
+    await new DeviceMapView().show(document.createElement('div'), [store, other], undefined, { zoom: 9 });
+    expect(gmaps.create.mock.calls[0][0]['config']).toEqual({ center: { lat: 45.480000000000004, lng: 9.245000000000001 }, zoom: 9 });
+    expect(gmaps.map.addMarkers).toHaveBeenCalledTimes(1);
+    expect(gmaps.map.fitBounds).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a map without any usable position, and fails when the SDK does', async () => {

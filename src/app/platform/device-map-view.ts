@@ -30,7 +30,12 @@ function seeThrough(element: HTMLElement): () => void {
   };
 }
 
-/** The native Google Maps view, drawn under the web view where the element stands. */
+/**
+ * The native Google Maps view, drawn under the web view where the element stands. Of the
+ * maps' settings the plugin takes the zoom cap and the customer's position (off); it has no
+ * call for zoom buttons, compass, rotation or an open info window, which stay as the SDK
+ * draws them (see the README).
+ */
 export class DeviceMapView implements MapView {
   private readonly maps = new Map<HTMLElement, { map: GoogleMap; restore: () => void }>();
 
@@ -47,10 +52,12 @@ export class DeviceMapView implements MapView {
       id: 'map-' + ++nextId,
       element,
       apiKey: key,
-      // One marker: centred at the zoom cap; several: fitted below.
-      config: { center: bounds.center, zoom: options.zoom ?? maxZoom ?? 14 },
+      // One marker: centred at the zoom cap; several: fitted below, never closer than the cap.
+      config: { center: bounds.center, zoom: options.zoom ?? maxZoom ?? 14, ...(maxZoom === undefined ? {} : { maxZoom }) },
     });
     this.maps.set(element, { map, restore: seeThrough(element) });
+    // The SDK's default already, said so that it stays so: these maps show no customer's position.
+    await map.enableCurrentLocation(false).catch((error: unknown) => console.log('Posizione sulla mappa non spenta', error));
     const ids = await map.addMarkers(
       usable.map((m) => ({ coordinate: { lat: m.lat, lng: m.lng }, title: m.title, snippet: m.snippet, iconUrl: m.icon, isFlat: m.flat })),
     );

@@ -111,9 +111,9 @@ export interface MapViewOptions {
   maxZoom?: number;
   /** Room around the markers when the camera fits them, in points. */
   padding?: number;
-  /** Opens the info window of the first marker once it is drawn. */
+  /** Opens the info window of the first marker once it is drawn (in a browser; the phone's plugin cannot). */
   openFirstInfo?: boolean;
-  /** Opens the info window of the last marker once they are all drawn. */
+  /** Opens the info window of the last marker once they are all drawn (in a browser; the phone's plugin cannot). */
   openLastInfo?: boolean;
   /** Zoom of a map that shows a single marker (several are fitted). */
   zoom?: number;

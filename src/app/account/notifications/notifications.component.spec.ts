@@ -46,6 +46,19 @@ describe('notification centre', () => {
     expect(t.navigate.mock.calls).toEqual([['notification-detail', { notificationID: 1 }, false, 'slideLeft']]);
   });
 
+  it('draws only the rows near the view of thousands, each telling its place in the whole list', () => {
+    const fixture = open();
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, titolo: `Avviso ${i + 1}`, letta: 0 }));
+    t.http.expectOne(t.utils.api.getNotificheAPI).flush(ok(many));
+    fixture.detectChanges();
+    const drawn = rows(fixture);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0].textContent?.trim()).toBe('Avviso 1');
+    const first = (fixture.nativeElement as HTMLElement).querySelector('li')!;
+    expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual(['1', '5000']);
+  });
+
   it('stays on "no notifications" for an answer that is not a list', () => {
     const fixture = open();
     t.http.expectOne(t.utils.api.getNotificheAPI).flush(ok({ id: 1, titolo: 'x' }));

@@ -28,6 +28,21 @@ describe('booking lists drawn when their answer arrives', () => {
     expect(page.querySelector('.no-results')).toBeNull();
   });
 
+  it('draws only the rows near the view of a history of thousands, in a box as tall as all of them', async () => {
+    const fixture = TestBed.createComponent(BookingsComponent);
+    fixture.detectChanges();
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: String(i + 1), nome: `Sala ${i + 1}`, stato: 'In attesa', id_stato: '0' }));
+    t.http.expectOne((request) => request.method === 'GET' && request.url.includes('prenotazioni')).flush(ok(many));
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const names = [...page.querySelectorAll('booking-row .storeName')].map((name) => name.textContent?.trim());
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(12);
+    expect(names[0]).toBe('Sala 1');
+    expect(fixture.componentInstance.bookings()).toHaveLength(5000);
+    expect(parseFloat(page.querySelector<HTMLElement>('#bookings')!.style.height)).toBeGreaterThan(5000 * 200);
+  });
+
   it('draws the room tiles once the room list answers', async () => {
     TestBed.resetTestingModule();
     t = setUpCore({ providers: [{ provide: NavParams, useValue: new NavParams({ queryParams: { storeId: '1' } }) }] });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Cart, CartLine } from '../../core/records/cart.records';
 import {
   availableMethods,
+  dayLineTap,
   confirmFlagAtOpening,
   freeSlotLabels,
   invoiceTickedAtOpening,
@@ -121,6 +122,16 @@ describe('slots, methods and the confirm flag', () => {
     ['a booked time on offer', '13:00', true, 1],
   ])('preselects for %s', (_name, time, booked, expected) => {
     expect(preselectedSlot(times, time, booked)).toBe(expected);
+  });
+
+  it.each([
+    ['an ordinary checkout', false, false, 5, 'day-choice'],
+    ['an ordinary checkout whose day has no free slot', false, true, 0, 'day-choice'],
+    ['after a booking whose time is on offer', true, false, 5, 'nothing'],
+    ['after a booking whose time is not on offer', true, true, 3, 'free-slots'],
+    ['after a booking whose day has no free slot', true, true, 0, 'bookings'],
+  ] as const)('a tap on the day line in %s', (_name, afterBooking, missed, free, expected) => {
+    expect(dayLineTap(afterBooking, missed, free)).toBe(expected);
   });
 
   it('offers the methods flagged for the service', () => {

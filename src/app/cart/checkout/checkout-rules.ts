@@ -182,6 +182,17 @@ export function preselectedSlot(times: string[], sessionTime: unknown, afterBook
   return afterBooking ? -1 : 0;
 }
 
+/**
+ * What a tap on the day line does: it opens the day choice, except after a booking, whose
+ * day stays. There it does nothing, unless the booked time starts no free pick-up slot:
+ * then it shows the day's free slots, or, when the day has none, leads back to the booking.
+ */
+export function dayLineTap(afterBooking: boolean, bookedTimeMissed: boolean, freeSlots: number): 'day-choice' | 'free-slots' | 'bookings' | 'nothing' {
+  if (!afterBooking) return 'day-choice';
+  if (!bookedTimeMissed) return 'nothing';
+  return freeSlots > 0 ? 'free-slots' : 'bookings';
+}
+
 /** The methods a store offers for a service code. */
 export function availableMethods(methods: unknown, consegna: unknown): PaymentMethod[] {
   if (!Array.isArray(methods) || !['pc', 'ad', 'ap', 'sf'].includes(String(consegna))) return [];

@@ -22,6 +22,7 @@ import { CartApi } from '../cart.api';
 import {
   availableMethods,
   cartLines,
+  dayLineTap,
   confirmFlagAtOpening,
   freeSlotLabels,
   invoiceTickedAtOpening,
@@ -74,6 +75,11 @@ export class CartComponent implements OnInit {
   isEnableConfirmButton = false;
   readonly showPrezziNetti = signal(false);
   readonly afterBooking: boolean;
+  /** After a booking, the booked time starts no free pick-up slot: the day line leads on. */
+  private readonly bookedTimeMissed = signal(false);
+  /** The day's free slots, opened from the day line after such a booking. */
+  private readonly slotsOpened = signal(false);
+  readonly slotChipsShown = computed(() => this.times().length > 0 && (!this.afterBooking || this.slotsOpened()));
   readonly quando = signal<string | Date>('');
   readonly invoiceRequest = signal(false);
   readonly note = signal('');
@@ -238,6 +244,7 @@ export class CartComponent implements OnInit {
         }
         this.times.set(labels);
         const index = preselectedSlot(labels, session.orario_consegna, this.afterBooking);
+        this.bookedTimeMissed.set(index < 0 && this.afterBooking);
         if (index < 0) {
           this.noTimesAlert();
           return;
@@ -269,7 +276,10 @@ export class CartComponent implements OnInit {
   }
 
   choseAnotherDay(): void {
-    if (!this.afterBooking) this.utils.navigateTo('date-selector', { from: 'cart' }, false);
+    const tap = dayLineTap(this.afterBooking, this.bookedTimeMissed(), this.times().length);
+    if (tap === 'day-choice') this.utils.navigateTo('date-selector', { from: 'cart' }, false);
+    else if (tap === 'free-slots') this.slotsOpened.set(true);
+    else if (tap === 'bookings') this.utils.navigateTo('bookings', {}, false);
   }
   chooseAddress(): void {
     this.utils.navigateTo('location', { from: 'cart' }, false);

@@ -15,6 +15,7 @@ import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
 import { latestOnly, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
+import { ListWindow } from '../../shell/list-window/list-window';
 import { StoreApi } from '../store.api';
 import type { Product } from '../../core/records/product.records';
 import { isBarcodeMode, ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
@@ -72,17 +73,8 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
   private firstRow = -1;
   private lastRow = -1;
   private drawnCount = -1;
-  private resizeObserver?: ResizeObserver;
-  /**
-   * The scroller's height and scroll position as last seen by its own events: reading
-   * them when a page arrives would force a layout of the whole screen before the rows are drawn.
-   */
-  private viewHeight = 0;
-  private scrollTop = 0;
-  private readonly onScroll = () => {
-    this.scrollTop = this.scroller().nativeElement.scrollTop;
-    this.redraw(false);
-  };
+  /** Every row is one cell high: nothing to measure. */
+  private readonly rowWindow = new ListWindow({ estimate: this.itemHeight(), spare: SPARE_ROWS, changed: () => this.redraw(false) });
 
   get cols(): number {
     return gridColumns(this.columns());
@@ -90,29 +82,17 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.itemHeight.set(cellHeight(this.columns(), this.utils.checkNascondiPrezziTutti()));
+    this.rowWindow.rows.estimate = this.itemHeight();
     this.addMoreItemsFromSource(PAGE_SIZE);
   }
 
   ngAfterViewInit(): void {
-    const element = this.scroller().nativeElement;
-    element.addEventListener('scroll', this.onScroll, { passive: true });
-    if (typeof ResizeObserver !== 'undefined') {
-      // Its first report comes after the first layout, when the height is known: reading it
-      // now would force a layout while the rest of the screen is still being built.
-      this.resizeObserver = new ResizeObserver(() => {
-        this.viewHeight = element.clientHeight;
-        this.redraw(false);
-      });
-      this.resizeObserver.observe(element);
-    } else {
-      this.viewHeight = element.clientHeight;
-    }
+    this.rowWindow.attach(this.scroller().nativeElement);
     this.redraw(true);
   }
 
   ngOnDestroy(): void {
-    this.scroller().nativeElement.removeEventListener('scroll', this.onScroll);
-    this.resizeObserver?.disconnect();
+    this.rowWindow.detach();
   }
 
   /** Starts again from page 1 with the current inputs. */
@@ -122,9 +102,7 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     this.pagina = 0;
     this.dataItems.set([]);
     this.data_end = false;
-    const element = this.scroller().nativeElement;
-    element.scrollTop = 0;
-    this.scrollTop = 0;
+    this.rowWindow.toStart();
     this.redraw(true);
     this.addMoreItemsFromSource(PAGE_SIZE);
   }
@@ -194,10 +172,8 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     const height = this.itemHeight();
     const count = this.dataItems().length;
     const rows = Math.ceil(count / cols);
-    const view = this.viewHeight || height * 3;
-    const top = this.scrollTop;
-    const firstRow = Math.max(0, Math.floor(top / height) - SPARE_ROWS);
-    const lastRow = Math.min(rows - 1, Math.ceil((top + view) / height) + SPARE_ROWS);
+    const { first: firstRow, last: lastRow } = this.rowWindow.range(rows);
+    const { top, view } = this.rowWindow;
     const lastSeen = Math.min(count, Math.ceil((top + view) / height) * cols) - 1;
     const needMore = !this.data_end && count - 1 - lastSeen < LOAD_BUFFER;
     const changed = force || firstRow !== this.firstRow || lastRow !== this.lastRow || count !== this.drawnCount;
@@ -210,12 +186,11 @@ export class ProductsListComponent implements OnInit, AfterViewInit, OnDestroy {
     this.firstRow = firstRow;
     this.lastRow = lastRow;
     const items = this.dataItems();
-    const height = this.itemHeight();
     this.drawnCount = items.length;
     const start = firstRow * cols;
     this.cells.set(items.slice(start, (lastRow + 1) * cols));
-    this.offsetTop.set(firstRow * height);
-    this.totalHeight.set(rows * height);
+    this.offsetTop.set(this.rowWindow.rows.offsetOf(firstRow));
+    this.totalHeight.set(this.rowWindow.rows.offsetOf(rows));
     if (needMore && items.length > 0) this.onLoadMoreItemsRequested();
   }
 }
