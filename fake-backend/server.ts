@@ -5,6 +5,7 @@ import { FaultBook } from './fault-book';
 import { BRAND_PREFIX } from './http';
 import { instrument } from './instrument';
 import { Journal } from './journal';
+import { followRequestHost } from './public-address';
 import { registerAccountControl } from './routes/account-control';
 import { registerAddresses } from './routes/addresses';
 import { registerBooking, registerBookingControl } from './routes/booking';
@@ -72,6 +73,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       !path.startsWith('/tiles/') && !(options.staticDir && isAppPath(path)),
     faultPath: (path) => (path.startsWith(`${BRAND_PREFIX}/`) ? path.slice(BRAND_PREFIX.length) : path),
   });
+  followRequestHost(api, () => state.apiBase);
   registerHostileControl(api, BRAND_PREFIX);
   await api.register(
     async (brand) => {
@@ -86,7 +88,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerCatalogue(brand, state);
       registerCartElement(brand, state);
       registerCheckout(brand, state);
-      registerProductPage(brand);
+      registerProductPage(brand, state);
       registerStoreList(brand, state);
       registerBooking(brand, state);
       registerOrderChanges(brand, state);

@@ -123,14 +123,13 @@ function orEmpty<T>(items: T[], catalogue: StoreCatalogue): T[] | '' {
 
 /** The store's catalogue: categories, families, product lists, store page blocks, news, products (following a store is the store list's). */
 export function registerCatalogue(app: FastifyInstance, state: BackendState): void {
-  const baseOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host}/`;
   const withCatalogue = (request: FastifyRequest<{ Params: StoreParams }>, reply: FastifyReply): StoreCatalogue | null => {
     const store = state.store(request.params.storeId);
     if (!store) {
       refuse(reply, 404, 'Negozio non trovato');
       return null;
     }
-    return catalogueOf(Number(store.id), baseOf(request));
+    return catalogueOf(Number(store.id), state.apiBase);
   };
   const findProduct = (catalogue: StoreCatalogue, id: string, reply: FastifyReply) => {
     const item = catalogue.byId.get(Number(id));
