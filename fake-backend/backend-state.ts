@@ -29,6 +29,9 @@ export class BackendState {
   /** The customers' past orders (history, detail, reorder). */
   readonly customerOrders = new CustomerOrderBook();
 
+  /** The hostile records of the tests of the app's defences are served (see seed/hostile-records). */
+  hostileRecords = false;
+
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
 
@@ -43,12 +46,14 @@ export class BackendState {
     this.accounts = seedAccounts(this.baseUrl);
     this.seats = seedSeats();
     this.nextAddressId = 1000;
-    this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
+    // A card payment reported by the hosted page turns the cart into its order.
+    this.carts = new CartBook(FIRST_CART_ID, seedCoupons, (cart) => this.customerOrders.paid(cart.id_carrello));
     this.orders.reset();
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
     this.orderChanges.reset();
     this.customerOrders.reset(this.baseUrl);
+    this.hostileRecords = false;
     this.chooseVariant('default');
   }
 

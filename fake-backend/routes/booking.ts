@@ -45,7 +45,7 @@ export function registerBooking(app: FastifyInstance, state: BackendState): void
   app.get('/prenotazioni', async (request, reply) => {
     const account = requireAccount(state, request, reply);
     if (!account) return reply;
-    const list = book.bookings.get(String(account.user.id)) ?? [];
+    const list = book.listOf(String(account.user.id));
     return envelope(list.length ? list : '');
   });
 
