@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { control } from './choice-steps';
 import { apiUrl, appControl, backend, openApp, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
 
 interface PlatformCall {
@@ -269,6 +270,7 @@ describe('net-price mode', () => {
 
   it('attachments open in the web-page modal, which refuses a javascript: address', async () => {
     const { page } = session;
+    await control('hostile-records', { on: true });
     await openStore(page, { token: 'tok-mario' });
     const found = await (await fetch(`${apiUrl()}api/brand/korimaze/fornitore/1/prodotti?cerca=margherita`)).json();
     await appControl(page, 'navigate', 'productDetails', { productId: found.result.prodotti[0].id }, false);
@@ -288,6 +290,7 @@ describe('news and store information', () => {
 
   it('a followed store shows its news; a news body with a script and a handler runs nothing', async () => {
     const { page } = session;
+    await control('hostile-records', { on: true });
     await openStore(page, { token: 'tok-mario', storeId: 2 });
     const store = screenOf(page, 'store-detail');
     await expect.poll(() => store.locator('.storeSlideContainer').count()).toBe(4);

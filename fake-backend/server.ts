@@ -16,6 +16,7 @@ import { registerCatalogue, registerCataloguePictures } from './routes/catalogue
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
 import { registerHostileControl } from './routes/hostile-control';
+import { registerHostileRecordsControl } from './routes/hostile-records';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerNotifications } from './routes/notifications';
@@ -107,6 +108,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerBookingControl(api, state);
   registerOrderChangesControl(api, state);
   registerOrdersControl(api, state);
+  registerHostileRecordsControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();
