@@ -5,11 +5,15 @@ import { setUpCore } from './core/testing/core-test-bed';
 
 afterEach(() => {
   TestBed.resetTestingModule();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
 function start() {
   vi.useFakeTimers();
+  // ion-app loads its helpers (taps, keyboard, focus) once the page is idle; none is looked at
+  // here, and a load still under way when the file ends would land after its environment is gone.
+  vi.stubGlobal('requestIdleCallback', () => 0);
   const t = setUpCore();
   const { el, wait } = renderAttached(AppComponent);
   /** Whether the overlay is up, and whether the screen stack is out of reach. */
