@@ -35,6 +35,18 @@ describe('root', () => {
     expect(s.seen()).toEqual([false, false]);
   });
 
+  it('takes the platform back action while it lives, and gives it up when it is gone', async () => {
+    const offered = () => {
+      const priorities: number[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
+      return priorities;
+    };
+    start();
+    expect(offered()).toEqual([10]);
+    TestBed.resetTestingModule();
+    expect(offered()).toEqual([]);
+  });
+
   it('a quick load never takes the stack out of reach', async () => {
     const s = start();
     s.t.utils.showLoader();
