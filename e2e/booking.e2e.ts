@@ -78,10 +78,11 @@ describe('table booking', () => {
     await done.tap('Continua');
     const history = await onScreen(page, 'bookings');
     await expect.poll(() => stackSize(page)).toBe(1);
+    // The new booking is listed as the others are, the latest start first: on top.
     await history.locator('booking-row').nth(3).waitFor();
-    const last = history.locator('booking-row').nth(3);
-    expect((await last.locator('.state').textContent())?.trim()).toBe('In attesa');
-    expect((await last.locator('.startTime').textContent())?.trim()).toBe('09:05');
+    const newest = history.locator('booking-row').first();
+    expect((await newest.locator('.state').textContent())?.trim()).toBe('In attesa');
+    expect((await newest.locator('.startTime').textContent())?.trim()).toBe('09:05');
     expect((await appState(page)).currentSession['id_prenotazione']).toBeUndefined();
   });
 
@@ -221,7 +222,7 @@ describe('table booking', () => {
     const history = await onScreen(page, 'bookings');
     await history.locator('booking-row').nth(2).waitFor();
     const row = (id: string) => history.locator('booking-row', { has: page.locator('.bookingId', { hasText: new RegExp(`^${id}$`) }) });
-    expect((await history.locator('.state').allTextContents()).map((t) => t.trim())).toEqual(['Confermato', 'In attesa', 'Annullato']);
+    expect((await history.locator('.state').allTextContents()).map((t) => t.trim())).toEqual(['In attesa', 'Confermato', 'Annullato']);
     expect(await history.locator('.state.confirmed, .state.waiting, .state.cancelled').count()).toBe(3);
     expect(await history.locator('.cancelButton').count()).toBe(1);
     // A booking without an end shows no end line.

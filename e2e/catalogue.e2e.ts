@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, appControl, backend, expectAttribute, expectCount, expectValue, openApp, requestsSettled, screenOf, useBrowser, waitForScreen, type JournalEntry } from './harness';
 import { settled } from './settling';
+import { control } from './choice-steps';
 
 interface PlatformCall {
   facility: string;
@@ -268,6 +269,7 @@ describe('net-price mode', () => {
 
   it('attachments open in the web-page modal, which refuses a javascript: address', async () => {
     const { page } = session;
+    await control('hostile-records', { on: true });
     await openStore(page, { token: 'tok-mario' });
     const found = await (await fetch(`${apiUrl()}api/brand/korimaze/fornitore/1/prodotti?cerca=margherita`)).json();
     await appControl(page, 'navigate', 'productDetails', { productId: found.result.prodotti[0].id }, false);
@@ -287,6 +289,7 @@ describe('news and store information', () => {
 
   it('a followed store shows its news; a news body with a script and a handler runs nothing', async () => {
     const { page } = session;
+    await control('hostile-records', { on: true });
     await openStore(page, { token: 'tok-mario', storeId: 2 });
     const store = screenOf(page, 'store-detail');
     await expectCount(store.locator('.storeSlideContainer')).toBe(4);

@@ -88,16 +88,28 @@ describe('notification centre', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('a detail with markup shows it as plain text and runs no script', async () => {
+  it('a detail with markup shows it as plain text, without what a script or a style holds, and runs no script', async () => {
     const { page } = session;
+    await seedAccount({
+      token: 'tok-mario',
+      notifications: [
+        {
+          id: 13,
+          titolo: '<b>Sconto</b> del 10%<style>.title{display:none}</style>',
+          letta: 0,
+          messaggio: 'Usa il codice <i>PRIMAVERA10</i> entro fine mese.<script>window.__xss=1</script><img src=x onerror="window.__xss=1">',
+        },
+      ],
+    });
     await signedIn(page);
     const list = await openCentre(page);
+    expect(await titles(list)).toEqual(['Sconto del 10%']);
     await list.locator('.notification', { hasText: 'Sconto' }).click();
     const detail = await onScreen(page, 'notification-detail');
     await detail.locator('.message:not(:empty)').waitFor();
     expect((await detail.locator('.title').textContent())?.trim()).toBe('Sconto del 10%');
-    expect((await detail.locator('.message').textContent())?.trim()).toBe('Usa il codice PRIMAVERA10 entro fine mese.window.__xss=1');
-    expect(await detail.locator('.message b, .message i, .message script, .title b').count()).toBe(0);
+    expect((await detail.locator('.message').textContent())?.trim()).toBe('Usa il codice PRIMAVERA10 entro fine mese.');
+    expect(await detail.locator('.message b, .message i, .message script, .message img, .title b, .title style').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 

@@ -32,6 +32,9 @@ export class BackendState {
   /** The payment provider: its hosted page's origin and where it sends the customer back. */
   readonly payments = new PaymentDesk();
 
+  /** The hostile records of the tests of the app's defences are served (see seed/hostile-records). */
+  hostileRecords = false;
+
   /** The API server's own address, ending in "/": links and pictures point there. */
   private baseUrl = '';
 
@@ -46,13 +49,15 @@ export class BackendState {
     this.accounts = seedAccounts(this.baseUrl);
     this.seats = seedSeats();
     this.nextAddressId = 1000;
-    this.carts = new CartBook(FIRST_CART_ID, seedCoupons);
+    // A card payment reported by the hosted page turns the cart into its order.
+    this.carts = new CartBook(FIRST_CART_ID, seedCoupons, (cart) => this.customerOrders.paid(cart.id_carrello));
     this.orders.reset();
     this.choice.reset(this.baseUrl);
     this.bookings.reset(this.baseUrl);
     this.orderChanges.reset();
     this.customerOrders.reset(this.baseUrl);
     this.payments.reset();
+    this.hostileRecords = false;
     this.chooseVariant('default');
   }
 

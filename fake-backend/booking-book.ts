@@ -35,7 +35,7 @@ function weekday(day: string): number {
 /** Rooms, seats taken per shift and day, and each customer's bookings. */
 export class BookingBook {
   rooms: Record<string, SeedRoom[]> = {};
-  /** Customer id → bookings, newest last. */
+  /** Customer id → bookings, in the order they were made. */
   bookings = new Map<string, BookingEntry[]>();
   /** "room|day|shift" → seats taken. */
   private taken = new Map<string, number>();
@@ -58,6 +58,12 @@ export class BookingBook {
         ],
       ],
     ]);
+  }
+
+  /** The customer's bookings as the list sends them: the latest start first, new ones among the seeded alike. */
+  listOf(customer: string): BookingEntry[] {
+    const later = (a: string, b: string) => (a > b ? -1 : a < b ? 1 : 0);
+    return [...(this.bookings.get(customer) ?? [])].sort((a, b) => later(a.data_inizio, b.data_inizio) || Number(b.id) - Number(a.id));
   }
 
   room(storeId: string, roomId: string): SeedRoom | null {

@@ -58,9 +58,10 @@ describe('table booking', () => {
       ambiente: '1', id_fornitore: 1, coperti: 5, data_inizio: `${TUESDAY} 10:00`, data_fine: `${TUESDAY} 12:00`, note: 'Passeggino',
     });
     const id = made.json.result.id_prenotazione;
+    // The latest start first, the new booking among the seeded ones alike.
     const list = (await call('prenotazioni/')).json.result;
-    expect(list.map((b: Loose) => b.id_stato)).toEqual(['1', '0', '2', '0']);
-    expect(list.at(-1)).toMatchObject({ id, stato: 'In attesa', coperti: 5, note: 'Passeggino' });
+    expect(list.map((b: Loose) => [b.id, b.id_stato])).toEqual([[id, '0'], ['58', '0'], ['57', '1'], ['59', '2']]);
+    expect(list[0]).toMatchObject({ id, stato: 'In attesa', coperti: 5, note: 'Passeggino' });
     expect((await call(`prenotazioni/${id}`, 'DELETE')).json.result).toMatchObject({ id, id_stato: '2' });
     expect((await call(`prenotazioni/${id}`, 'DELETE')).json.error).toEqual(expect.any(String));
     expect((await call('prenotazioni/57', 'DELETE')).json.error).toEqual(expect.any(String));

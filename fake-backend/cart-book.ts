@@ -22,6 +22,8 @@ export class CartBook {
   constructor(
     firstId: number,
     private coupons: () => Coupon[],
+    /** Told of every cart that became its order. */
+    private converted: (cart: Cart) => void = () => undefined,
   ) {
     this.nextId = firstId;
   }
@@ -70,6 +72,7 @@ export class CartBook {
   /** The cart became an order: its lines went with it. */
   convert(cart: Cart): void {
     this.empty(cart);
+    this.converted(cart);
   }
 
   empty(cart: Cart): void {

@@ -16,6 +16,8 @@ beforeEach(async () => {
   await fetch(`${backend.apiUrl}__control/reset`, { method: 'POST' });
 });
 
+const HOSTILE_ON = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":true}' };
+
 // Answers are read field by field, as loosely as the app reads them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = any;
@@ -111,7 +113,9 @@ describe('catalogue of a store', () => {
     expect(names(listed)).toEqual(names(happy.prodotti));
   });
 
-  it('has news with HTML bodies, one carrying a script and an event handler', async () => {
+  it('has news with HTML bodies; a test may add one carrying a script and an event handler', async () => {
+    expect((await get('fornitore/2/notizie/')).json.result).toHaveLength(3);
+    await fetch(`${backend.apiUrl}__control/hostile-records`, HOSTILE_ON);
     const news = (await get('fornitore/2/notizie/')).json.result;
     expect(news).toHaveLength(4);
     const risky = news.find((n: Loose) => n.testo.includes('<script>'));
@@ -124,7 +128,10 @@ describe('catalogue of a store', () => {
     const [margherita] = (await get('fornitore/1/prodotti?cerca=margherita')).json.result.prodotti;
     const full = (await get(`fornitore/1/prodotto/${margherita.id}/?listino=0`)).json.result;
     expect(names(full.varianti)).toEqual(['Margherita senza lattosio', 'Margherita baby']);
-    expect(full.allegati.map((a: Loose) => a.valore)).toContain('javascript:alert(1)');
+    expect(full.allegati.map((a: Loose) => a.etichetta)).toEqual(['Scheda prodotto', 'Condizioni di vendita']);
+    await fetch(`${backend.apiUrl}__control/hostile-records`, HOSTILE_ON);
+    const hostile = (await get(`fornitore/1/prodotto/${margherita.id}/?listino=0`)).json.result;
+    expect(hostile.allegati.map((a: Loose) => a.valore).at(-1)).toBe('javascript:alert(1)');
     expect(full.allergeni.map((a: Loose) => a.nome)).toEqual(['glutine', 'lattosio']);
     const groups = (await get(`fornitore/1/prodotto/${margherita.id}/aggiunte/`)).json.result.categorie;
     expect(groups.map((g: Loose) => [g.nome, g.qt_varianti])).toEqual([

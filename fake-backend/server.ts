@@ -5,6 +5,7 @@ import { FaultBook } from './fault-book';
 import { BRAND_PREFIX } from './http';
 import { instrument } from './instrument';
 import { Journal } from './journal';
+import { followRequestHost } from './public-address';
 import { registerAccountControl } from './routes/account-control';
 import { registerAddresses } from './routes/addresses';
 import { registerBooking, registerBookingControl } from './routes/booking';
@@ -15,6 +16,7 @@ import { registerCatalogue, registerCataloguePictures } from './routes/catalogue
 import { registerConfig } from './routes/config';
 import { registerControl } from './routes/control';
 import { registerHostileControl } from './routes/hostile-control';
+import { registerHostileRecordsControl } from './routes/hostile-records';
 import { registerLogin } from './routes/login';
 import { registerMaps } from './routes/maps';
 import { registerNotifications } from './routes/notifications';
@@ -74,6 +76,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       !path.startsWith('/tiles/') && !(options.staticDir && isAppPath(path)),
     faultPath: (path) => (path.startsWith(`${BRAND_PREFIX}/`) ? path.slice(BRAND_PREFIX.length) : path),
   });
+  followRequestHost(api, () => state.apiBase);
   registerHostileControl(api, BRAND_PREFIX);
   await api.register(
     async (brand) => {
@@ -88,7 +91,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       registerCatalogue(brand, state);
       registerCartElement(brand, state);
       registerCheckout(brand, state);
-      registerProductPage(brand);
+      registerProductPage(brand, state);
       registerStoreList(brand, state);
       registerBooking(brand, state);
       registerOrderChanges(brand, state);
@@ -108,6 +111,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   registerOrderChangesControl(api, state);
   registerOrdersControl(api, state);
   registerPaymentControl(api, state);
+  registerHostileRecordsControl(api, state);
   registerAppFiles(api, options.staticDir);
 
   const maps = newServer();

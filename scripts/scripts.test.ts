@@ -148,7 +148,8 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 }
 
 describe('npm start', () => {
-  const url = 'http://localhost:4655/';
+  // Beside the end-to-end run's own ports, so that runs on other ports do not meet.
+  const url = `http://localhost:${Number(process.env['E2E_PORT'] || 4600) + 55}/`;
   let start: ChildProcess | undefined;
   let dir: string | undefined;
 
@@ -192,6 +193,24 @@ describe('npm start', () => {
     start!.kill('SIGTERM');
     await exited;
     await until(() => ids.every((pid) => !alive(pid)), 'build and worker gone');
+  });
+
+  it('builds for one host throughout: the back-end, its maps services on the next port, the tiles and the policy', async () => {
+    dir = await mkdtemp(join(tmpdir(), 'start-'));
+    const seen = join(dir, 'seen.json');
+    // A build that writes down what it was given: the environment and the page the brand step wrote.
+    const build = `const fs = require('node:fs');
+      const { API_DOMAIN, MAPS_BASE, MAP_TILES } = process.env;
+      fs.writeFileSync(${JSON.stringify(seen)}, JSON.stringify({ env: { API_DOMAIN, MAPS_BASE, MAP_TILES }, page: fs.readFileSync('src/index.brand.html', 'utf8') }));`;
+    const { output, exited } = run(build, dir);
+    await until(() => output().includes('open '), 'the address announced');
+    const { env, page } = JSON.parse(await readFile(seen, 'utf8'));
+    const next = `http://localhost:${Number(new URL(url).port) + 1}/`;
+    expect(env).toEqual({ API_DOMAIN: url, MAPS_BASE: next, MAP_TILES: `${url}tiles/{z}/{x}/{y}.svg` });
+    const policy = /Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect([...new Set(policy.match(/https?:\/\/[^\s;]+/g))]).toEqual([url.slice(0, -1), next.slice(0, -1)]);
+    start!.kill('SIGTERM');
+    await exited;
   });
 
   it('prints one address, says what was built, and a signal stops the fake back-end', async () => {

@@ -1,6 +1,9 @@
 #!/usr/bin/env node
 // `npm start`: a development build of the app pointed at the fake back-end,
-// served by the fake back-end itself on http://localhost:3100/.
+// served by the fake back-end itself on http://localhost:3100/ (START_URL: another
+// address of this machine). The build names that one host throughout: the back-end,
+// its pictures and pages, the maps services on the next port, the Content-Security-Policy.
+// START_OUT picks the build folder (default dist/app).
 // A signal (Ctrl-C, or SIGTERM/SIGHUP from whatever started it) stops the step under
 // way, the build or the fake back-end, with everything it started.
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,13 +12,23 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const hook = 'hooks/before-prepare/multipletarget.mjs';
-const appUrl = process.env.START_URL || 'http://localhost:3100/';
-const port = new URL(appUrl).port || '80';
+const app = new URL(process.env.START_URL || 'http://localhost:3100/');
+const appUrl = app.origin + '/';
+const port = app.port || '80';
 const mapsPort = String(Number(port) + 1);
+const mapsUrl = `${app.protocol}//${app.hostname}:${mapsPort}/`;
+const out = process.env.START_OUT || join('dist', 'app');
 /** Test runs replace the build by a stand-in command (JSON list: command and arguments). */
 const buildCommand = process.env.START_BUILD_COMMAND
   ? JSON.parse(process.env.START_BUILD_COMMAND)
-  : [process.execPath, join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'development'];
+  : [process.execPath, join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'development', '--output-path', out];
+
+/** Where the fake back-end listens: the address itself, or every interface for a name of the network. */
+function listenHost(url) {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  if (host === 'localhost') return '127.0.0.1';
+  return /^[\d.]+$/.test(host) || host.includes(':') ? host : '0.0.0.0';
+}
 
 let current = null;
 let stopping = false;
@@ -82,7 +95,7 @@ delete plainEnv.MAP_TILES;
 const devEnv = {
   ...plainEnv,
   API_DOMAIN: appUrl,
-  MAPS_BASE: `http://127.0.0.1:${mapsPort}/`,
+  MAPS_BASE: mapsUrl,
   MAP_TILES: appUrl + 'tiles/{z}/{x}/{y}.svg',
   // "dev" would forget the session at every start; the development build keeps it.
   BUILD_ENV: 'prod',
@@ -111,7 +124,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'fake-backend/main.ts
     ...process.env,
     FAKE_API_PORT: port,
     FAKE_MAPS_PORT: mapsPort,
-    FAKE_STATIC_DIR: process.env.START_STATIC_DIR || 'dist/app/browser',
+    FAKE_HOST: listenHost(app),
+    FAKE_STATIC_DIR: process.env.START_STATIC_DIR || join(out, 'browser'),
     FAKE_SILENT: '1',
   },
 });

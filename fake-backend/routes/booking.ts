@@ -46,7 +46,7 @@ export function registerBooking(app: FastifyInstance, state: BackendState): void
     const account = requireAccount(state, request, reply);
     if (!account) return reply;
     if ('prenotazioni' in book.override) return envelope(book.override.prenotazioni);
-    const list = book.bookings.get(String(account.user.id)) ?? [];
+    const list = book.listOf(String(account.user.id));
     return envelope(list.length ? list : '');
   });
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendState } from '../backend-state';
 import { recalc } from '../cart-book';
 import { envelope, isRecord, refuse } from '../http';
@@ -152,17 +152,15 @@ function addElement(state: BackendState, cart: Cart, body: unknown, baseUrl: str
 
 /** The element address of the customer's cart and of a table's cart. */
 export function registerCartElement(app: FastifyInstance, state: BackendState): void {
-  const baseOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host}/`;
-
   app.post<{ Params: { cartId: string } }>('/carrello/:cartId/elemento', async (request, reply) => {
     const cart = state.carts.find(request.params.cartId);
-    return cart ? addElement(state, cart, request.body, baseOf(request), reply) : cartNotFound(reply);
+    return cart ? addElement(state, cart, request.body, state.apiBase, reply) : cartNotFound(reply);
   });
 
   app.post<{ Params: { table: string; cartId: string } }>('/self/:table/carrello/:cartId/elemento', async (request, reply) => {
     const seat = state.seatById(request.params.table);
     if (!seat) return refuse(reply, 404, 'Tavolo non trovato');
     const cart = state.carts.find(request.params.cartId, seat.id_posto);
-    return cart ? addElement(state, cart, request.body, baseOf(request), reply) : cartNotFound(reply);
+    return cart ? addElement(state, cart, request.body, state.apiBase, reply) : cartNotFound(reply);
   });
 }

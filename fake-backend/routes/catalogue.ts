@@ -4,7 +4,8 @@ import { envelope, refuse } from '../http';
 import { dayFromToday } from '../seed/catalogue-kit';
 import { catalogueOf } from '../seed/catalogue';
 import { hueOf, pngPlate } from '../pictures/png-plate';
-import type { CatalogueProduct, DiscountSeed, StoreCatalogue } from '../seed/catalogue-types';
+import type { CatalogueProduct, DiscountSeed, NewsItem, StoreCatalogue } from '../seed/catalogue-types';
+import { HOSTILE_ATTACHMENT, HOSTILE_NEWS_POSITION, hostileNews } from '../seed/hostile-records';
 
 type StoreParams = { storeId: string };
 
@@ -123,14 +124,20 @@ function orEmpty<T>(items: T[], catalogue: StoreCatalogue): T[] | '' {
 
 /** The store's catalogue: categories, families, product lists, store page blocks, news, products (following a store is the store list's). */
 export function registerCatalogue(app: FastifyInstance, state: BackendState): void {
-  const baseOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host}/`;
   const withCatalogue = (request: FastifyRequest<{ Params: StoreParams }>, reply: FastifyReply): StoreCatalogue | null => {
     const store = state.store(request.params.storeId);
     if (!store) {
       refuse(reply, 404, 'Negozio non trovato');
       return null;
     }
-    return catalogueOf(Number(store.id), baseOf(request));
+    return catalogueOf(Number(store.id), state.apiBase);
+  };
+  /** A store's news; the hostile item among them when a test asks for it. */
+  const newsOf = (catalogue: StoreCatalogue): NewsItem[] => {
+    if (!state.hostileRecords || catalogue.news.length === 0) return catalogue.news;
+    const news = [...catalogue.news];
+    news.splice(HOSTILE_NEWS_POSITION, 0, hostileNews(catalogue.storeId));
+    return news;
   };
   const findProduct = (catalogue: StoreCatalogue, id: string, reply: FastifyReply) => {
     const item = catalogue.byId.get(Number(id));
@@ -194,20 +201,23 @@ export function registerCatalogue(app: FastifyInstance, state: BackendState): vo
     app.get<{ Params: StoreParams }>(`${prefix}/notizie`, async (request, reply) => {
       const catalogue = withCatalogue(request, reply);
       if (!catalogue) return reply;
-      return envelope(orEmpty(catalogue.news, catalogue));
+      return envelope(orEmpty(newsOf(catalogue), catalogue));
     });
 
     app.get<{ Params: StoreParams & { newsId: string } }>(`${prefix}/notizie/:newsId`, async (request, reply) => {
       const catalogue = withCatalogue(request, reply);
       if (!catalogue) return reply;
-      const item = catalogue.news.find((n) => String(n.id) === request.params.newsId);
+      const item = newsOf(catalogue).find((n) => String(n.id) === request.params.newsId);
       return item ? envelope(item) : refuse(reply, 404, 'Notizia non trovata');
     });
 
     app.get<{ Params: StoreParams & { productId: string } }>(`${prefix}/prodotto/:productId`, async (request, reply) => {
       const catalogue = withCatalogue(request, reply);
       const item = catalogue && findProduct(catalogue, request.params.productId, reply);
-      return item ? envelope(fullProduct(item, catalogue)) : reply;
+      if (!item) return reply;
+      const full = fullProduct(item, catalogue);
+      const attachments = state.hostileRecords && full.allegati.length > 0 ? [...full.allegati, HOSTILE_ATTACHMENT] : full.allegati;
+      return envelope({ ...full, allegati: attachments });
     });
 
     app.get<{ Params: StoreParams & { productId: string } }>(`${prefix}/prodotto/:productId/aggiunte`, async (request, reply) => {

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendState } from '../backend-state';
 import { recalc } from '../cart-book';
-import { envelope, isRecord, refuse } from '../http';
-import type { Cart } from '../types';
+import { bearerToken, envelope, isRecord, refuse } from '../http';
+import { FIRST_PLACED_ORDER } from '../seed/orders';
+import { storeOfProduct } from '../seed/catalogue';
+import type { Cart, Store } from '../types';
 import { cartNotFound } from './cart';
 
 /** A code the fake always refuses, with the server's own text. */
@@ -31,7 +33,7 @@ export interface PlacedOrder {
 /** Orders placed since the last reset, in order. */
 export class OrderBook {
   orders: PlacedOrder[] = [];
-  private nextId = 5001;
+  private nextId = FIRST_PLACED_ORDER;
   /** Carts already turned into an order: a second order of one of them is refused. */
   private ordered = new Set<number>();
 
@@ -60,7 +62,7 @@ export class OrderBook {
   reset(): void {
     this.orders = [];
     this.ordered.clear();
-    this.nextId = 5001;
+    this.nextId = FIRST_PLACED_ORDER;
   }
 }
 
@@ -88,6 +90,14 @@ export function couponRefusal(cart: Cart, body: unknown): string | null {
   if (typeof code !== 'string') return 'Coupon non valido';
   if (code.toUpperCase() === REFUSED_COUPON) return REFUSED_COUPON_TEXT;
   return cart.coupons.some((c) => c.coupon === code) ? '' : 'Coupon non trovato';
+}
+
+/** The store of a cart: the one it names, else the one its lines come from. */
+function cartStore(state: BackendState, cart: Cart): Store | null {
+  const named = String(cart.id_fornitore);
+  if (named !== '0' && named !== '') return state.store(named);
+  const first = cart.prodotti[0];
+  return first ? state.store(String(storeOfProduct(Number(first.id)))) : null;
 }
 
 function paymentEnte(state: BackendState, cart: Cart): string {
@@ -135,7 +145,7 @@ export function registerCheckout(app: FastifyInstance, state: BackendState): voi
     changeLine(tableCart(request.params.table, request.params.cartId), request.params.itemId, undefined, reply),
   );
 
-  const order = (cart: Cart, table: number | null, reply: FastifyReply) => {
+  const order = (request: FastifyRequest, cart: Cart, table: number | null, reply: FastifyReply) => {
     if (table === null && state.orders.wasOrdered(cart)) return reply.send({ error: 'Ordine già inviato per questo carrello' });
     if (table === null && cart.prodotti.length === 0) return reply.send({ error: 'Il carrello è vuoto' });
     const placed = orders.place(
@@ -144,6 +154,18 @@ export function registerCheckout(app: FastifyInstance, state: BackendState): voi
       (id) => state.payments.pageFor({ order: id, importo: String(cart.totale), carrello: cart.id_carrello }),
       paymentEnte(state, cart),
     );
+    // The order joins the history of the customer who sent it (a guest's table order has none).
+    const account = state.accountByToken(bearerToken(request));
+    if (account && (table === null || cart.prodotti.length > 0)) {
+      state.customerOrders.remember(state.apiBase, {
+        id: placed.id_ordine,
+        account,
+        cart,
+        store: cartStore(state, cart),
+        table,
+        awaitingPayment: placed.nexi !== '' && table === null,
+      });
+    }
     // The hosted page turns the cart into the order once paid; any other method does it now.
     if (placed.nexi === '' || table !== null) state.carts.convert(cart);
     return envelope({ id_ordine: placed.id_ordine, nexi: placed.nexi });
@@ -151,12 +173,12 @@ export function registerCheckout(app: FastifyInstance, state: BackendState): voi
 
   app.post<CartRoute>('/carrello/:cartId/ordine/', async (request, reply) => {
     const cart = state.carts.find(request.params.cartId);
-    return cart ? order(cart, null, reply) : cartNotFound(reply);
+    return cart ? order(request, cart, null, reply) : cartNotFound(reply);
   });
 
   app.post<TableRoute>('/self/:table/carrello/ordine/', async (request, reply) => {
     const seat = state.seatById(request.params.table);
     const cart = seat?.id_carrello === null || !seat ? null : state.carts.find(seat.id_carrello, seat.id_posto);
-    return cart && seat ? order(cart, seat.id_posto, reply) : cartNotFound(reply);
+    return cart && seat ? order(request, cart, seat.id_posto, reply) : cartNotFound(reply);
   });
 }

@@ -16,12 +16,15 @@ function whole(value: string | undefined): number | null {
   return value !== undefined && /^\d+$/.test(value) && number >= 1 ? number : null;
 }
 
-/** The order's lines still to be had (not removed), as lines of the cart. */
+/**
+ * The order's lines still to be had (not removed), as lines of the cart. A menu comes
+ * back as its own line at its price: its parts are not sold on their own.
+ */
 function refill(cart: Cart, order: CustomerOrder): void {
   const lines = Array.isArray(order.prodotti) ? order.prodotti : [];
   let next = cart.id_carrello * 100;
   cart.prodotti = lines
-    .filter((line) => String(line.del) !== '1')
+    .filter((line) => String(line.del) !== '1' && (line.id_menu === undefined || String(line.id_menu) === '0'))
     .map(
       (line): CartLine => ({
         id: line.id_prodotto,

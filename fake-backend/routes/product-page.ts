@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { BackendState } from '../backend-state';
 import { catalogueOf } from '../seed/catalogue';
 import { GELATO_DELLA_CASA_ID, withProductPageExtras } from '../seed/product-page';
 
@@ -7,12 +8,11 @@ const STORES = [Math.floor(GELATO_DELLA_CASA_ID / 10000)];
 
 /**
  * The extra products of the product page, put into their store's catalogue before any
- * request of the brand is answered (the base address of pictures is the request's own).
+ * request of the brand is answered.
  */
-export function registerProductPage(app: FastifyInstance): void {
-  const baseOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host}/`;
-  app.addHook('onRequest', async (request) => {
-    const base = baseOf(request);
+export function registerProductPage(app: FastifyInstance, state: BackendState): void {
+  app.addHook('onRequest', async () => {
+    const base = state.apiBase;
     for (const storeId of STORES) withProductPageExtras(catalogueOf(storeId, base), base);
   });
 }

@@ -152,7 +152,6 @@ export function product(
       ? [
           { etichetta: 'Scheda prodotto', valore: `https://www.example.com/schede/${slug(name)}.pdf` },
           { etichetta: 'Condizioni di vendita', valore: `${baseUrl}pages/termini-e-condizioni` },
-          { etichetta: 'Link non valido', valore: 'javascript:alert(1)' },
         ]
       : [],
     reparto,

@@ -649,17 +649,6 @@ function news(baseUrl: string, storeId: number, byName: Map<string, CataloguePro
       id_reparto: '',
     },
     {
-      id: id(3),
-      nome: 'Serata degustazione',
-      testo:
-        '<p>Giovedì sera degustazione di vini.</p><script>window.__newsScriptRan = true;</script>' +
-        '<img src="broken.png" alt="calice" onerror="window.__newsOnerrorRan = true"><a href="javascript:window.__newsLinkRan = true">Prenota</a>',
-      img: '',
-      mostra_titolo: 0,
-      id_prodotto: 0,
-      id_reparto: null,
-    },
-    {
       id: id(4),
       nome: 'Orari delle feste',
       testo: '<p>Aperti anche a Natale, con il menù delle feste.</p>',

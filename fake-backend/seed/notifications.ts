@@ -23,7 +23,7 @@ export function seedNotifications(baseUrl: string): CustomerNotification[] {
       titolo: '<b>Sconto</b> del 10%',
       img: picture,
       letta: 0,
-      messaggio: 'Usa il codice <i>PRIMAVERA10</i> entro fine mese.<script>window.__xss=1</script>',
+      messaggio: 'Usa il codice <i>PRIMAVERA10</i> entro fine mese.',
     },
     {
       id: '14',

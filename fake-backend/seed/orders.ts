@@ -1,6 +1,9 @@
 import type { Id, Store } from '../types';
 
-/** One line of an order; `id_prodotto` is the fake's own, for refilling a cart on reorder. */
+/**
+ * One line of an order; `id_prodotto` is the fake's own, for refilling a cart on reorder,
+ * and so is `id_menu`: the line of a menu or composed product that this part of it belongs to.
+ */
 export interface OrderLineSeed {
   id_prodotto: number;
   nome: string;
@@ -11,6 +14,7 @@ export interface OrderLineSeed {
   ingredienti: { note: string };
   id_sostituto: Id | null;
   del: 0 | 1;
+  id_menu?: Id;
 }
 
 /** An order as the back-end sends it; `servizio` (the cart's service code) is the fake's own. */
@@ -38,6 +42,8 @@ export const ORDER_CLOSED = 9028;
 export const ORDER_AT_TABLE = 9027;
 export const ORDER_DELIVERED = 9026;
 export const ORDER_CANCELLED = 9025;
+/** The id of the first order placed after a reset: the history goes on from the newest seeded one. */
+export const FIRST_PLACED_ORDER = ORDER_IN_DELIVERY + 1;
 /** The demo customer's orders: this many, newest first. */
 export const DEMO_ORDERS = 30;
 
@@ -48,14 +54,15 @@ const MILANO = { id: 1, ragione_sociale: 'Korimaze Milano Centro', indirizzo: 'V
 const MONZA = { id: 2, ragione_sociale: 'Korimaze Monza', indirizzo: 'Via Italia, 10', comune: 'Monza', lat: 45.5838, lng: 9.2737 };
 const MARIO_HOME = { nome: 'Mario Rossi', indirizzo: 'Via Dante, 12', comune: 'Milano', cap: '20121', lat: 45.4668, lng: 9.1859 };
 
-const KINDS = {
+export const KINDS = {
   pickup: { tipologia: 'Ritiro in negozio', id_tipologia: 1, servizio: 'pc' },
   delivery: { tipologia: 'Consegna a domicilio', id_tipologia: 2, servizio: 'ad' },
   queue: { tipologia: 'Salta la fila', id_tipologia: 3, servizio: 'sf' },
   // Ordered again, a table's order becomes a pick-up.
   table: { tipologia: 'Al tavolo', id_tipologia: 4, servizio: 'pc' },
 } as const;
-type Kind = keyof typeof KINDS;
+export type OrderKind = keyof typeof KINDS;
+type Kind = OrderKind;
 
 /** Products of Milano's catalogue: id, name, unit price. */
 const MENU: [number, string, number][] = [
@@ -77,7 +84,7 @@ export function orderLine(index: number, quantita: number, more: Partial<OrderLi
   return { id_prodotto: id, nome, quantita, udm: 'pz', prezzo, note: '', ingredienti: { note: '' }, id_sostituto: null, del: 0, ...more };
 }
 
-interface OrderPlan {
+export interface OrderPlan {
   id: number;
   stato: string;
   kind: Kind;
@@ -87,14 +94,23 @@ interface OrderPlan {
   azione_cambio?: number;
   courier?: { lat: number | string; lng: number | string };
   sconto?: number;
-  store?: typeof MILANO;
+  /** Delivery cost; a home delivery's usual one when left out. */
+  costo_trasporto?: number;
+  store?: CustomerOrder['fornitore'];
+  /** The customer and the delivery address; Mario at home when left out. */
+  cliente?: CustomerOrder['cliente'];
+}
+
+/** The total of the lines kept, with the delivery cost and the discount. */
+export function orderTotal(lines: OrderLineSeed[], costoTrasporto: number, sconto: number): number {
+  const goods = lines.reduce((sum, line) => sum + (line.del ? 0 : line.quantita * line.prezzo), 0);
+  return round2(goods + costoTrasporto - sconto);
 }
 
 export function buildOrder(baseUrl: string, plan: OrderPlan): CustomerOrder {
   const kind = KINDS[plan.kind];
-  const costoTrasporto = plan.kind === 'delivery' ? 2.5 : 0;
+  const costoTrasporto = plan.costo_trasporto ?? (plan.kind === 'delivery' ? 2.5 : 0);
   const sconto = plan.sconto ?? 0;
-  const goods = plan.lines.reduce((sum, line) => sum + (line.del ? 0 : line.quantita * line.prezzo), 0);
   return {
     id: plan.id,
     numero: `A-${plan.id - 8000}`,
@@ -108,12 +124,12 @@ export function buildOrder(baseUrl: string, plan: OrderPlan): CustomerOrder {
       lat: plan.courier?.lat ?? 0,
       lng: plan.courier?.lng ?? 0,
     },
-    cliente: { ...MARIO_HOME },
+    cliente: { ...(plan.cliente ?? MARIO_HOME) },
     fornitore: { ...(plan.store ?? MILANO) },
     prodotti: plan.lines,
     costo_trasporto: costoTrasporto,
     sconto,
-    totale: round2(goods + costoTrasporto - sconto),
+    totale: orderTotal(plan.lines, costoTrasporto, sconto),
     qrcode: `${baseUrl}pages/img/qrcode-ordine-${plan.id}.svg`,
     servizio: kind.servizio,
   };

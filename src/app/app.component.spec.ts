@@ -5,14 +5,15 @@ import { setUpCore } from './core/testing/core-test-bed';
 
 afterEach(() => {
   TestBed.resetTestingModule();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
-// ion-app loads its keyboard and focus helpers once drawn: on a slow machine they are still
-// on their way when the last test ends, and must arrive before the page is taken down.
-afterAll(() => vi.dynamicImportSettled());
 
 function start() {
   vi.useFakeTimers();
+  // ion-app loads its helpers (taps, keyboard, focus) once the page is idle; none is looked at
+  // here, and a load still under way when the file ends would land after its environment is gone.
+  vi.stubGlobal('requestIdleCallback', () => 0);
   const t = setUpCore();
   const { el, wait } = renderAttached(AppComponent);
   /** Whether the overlay is up, and whether the screen stack is out of reach. */

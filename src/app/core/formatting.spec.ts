@@ -3,7 +3,26 @@ import { DateLabelPipe, DayLabelPipe, FullDatePipe } from '../labels/date-pipes'
 import { LABELS_IT } from '../labels/labels-it';
 import { localLabel } from '../labels/local-label.pipe';
 import { SETTINGS_STORE } from '../platform/ports';
-import { createDateNames, isNum, pad, parseLocalDate, roundNum, toServerDate, toUpperCase } from './formatting';
+import { createDateNames, isNum, pad, parseLocalDate, roundNum, stripTags, toServerDate, toUpperCase } from './formatting';
+
+describe('stripTags', () => {
+  it.each([
+    ['<b>Sconto</b> del 10%', 'Sconto del 10%'],
+    ['Usa il codice <i>PRIMAVERA10</i>.<script>window.__xss=1</script>', 'Usa il codice PRIMAVERA10.'],
+    ['<SCRIPT type="text/javascript">x()</SCRIPT >Ciao', 'Ciao'],
+    ['<style>.a{color:red}</style>Testo<style media="print">b{}</style>', 'Testo'],
+    ['Prima<script>var a = "<b>";</script> dopo', 'Prima dopo'],
+    ['Testo<script>mai chiuso', 'Testo'],
+    ['<img src=x onerror="window.__xss=1">Ciao', 'Ciao'],
+    ['<!-- nota -->Ciao<br/>a tutti', 'Ciaoa tutti'],
+    ['Aperto<p', 'Aperto'],
+    ['a < b e c > d', 'a < b e c > d'],
+    ['<scripted>testo</scripted>', 'testo'],
+    ['', ''],
+  ])('%j reads %j', (text, plain) => {
+    expect(stripTags(text)).toBe(plain);
+  });
+});
 
 describe('roundNum', () => {
   it.each([

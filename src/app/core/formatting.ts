@@ -115,7 +115,12 @@ export function createDateNames(label: (key: string) => string): DateNames {
   };
 }
 
-/** Removes every markup tag: server texts are shown as plain text. */
+/** An element whose content is code or looks, never text: up to its end tag, or to the end of an unclosed one. */
+const CODE_ELEMENT = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+/** A tag, a comment or a declaration; a "<" that opens none ("a < b") is text. */
+const TAG = /<[a-zA-Z!/?][^>]*(?:>|$)/g;
+
+/** Removes every markup tag, and the content of scripts and styles: server texts are shown as plain text. */
 export function stripTags(text: string): string {
-  return text.replace(/<[^>]+>/g, '');
+  return text.replace(CODE_ELEMENT, '').replace(TAG, '');
 }

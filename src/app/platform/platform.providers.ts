@@ -33,6 +33,7 @@ import { WindowHistory } from './browser-history';
 import { deferredInAppBrowser, NO_IN_APP_BROWSER } from './in-app-browser';
 import { PreferencesSettingsStore } from './settings-store';
 import { applyTestSeed, e2eSeed, testDoubles, testInAppBrowser } from './test-controls';
+import { devFacilities } from './dev-facilities';
 import {
   PlatformLog,
   RecordingAnalytics,
@@ -72,11 +73,11 @@ export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   const log = new PlatformLog();
   const uiPlatform = detectUiPlatform();
-  // On the phone the whole set, plugins included, loads on first use; the e2e build swaps
-  // in the browser doubles its tests drive.
+  // On the phone the whole set, plugins included, loads on first use; the development build
+  // adds a way to hand the scanner a code, the e2e build swaps in the doubles its tests drive.
   const f: Facilities = native
     ? lazyFacilities(() => import('./device-facilities').then((m) => m.deviceFacilities()))
-    : { ...browserFacilities(log), ...testDoubles(log) };
+    : { ...browserFacilities(log), ...devFacilities(), ...testDoubles(log) };
   return makeEnvironmentProviders([
     { provide: PlatformLog, useValue: log },
     { provide: SETTINGS_STORE, useValue: native ? new PreferencesSettingsStore() : new PreferencesSettingsStore(new PreferencesWeb()) },

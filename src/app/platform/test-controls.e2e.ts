@@ -34,7 +34,7 @@ import {
   type SocialScript,
 } from './web-doubles';
 
-/** e2e and development builds: the seed a test puts in window.__E2E__ and window.__e2e controls. */
+/** e2e build: the seed a test puts in window.__E2E__ and window.__e2e controls. */
 export const E2E_BUILD = true;
 
 /**

@@ -2,7 +2,7 @@ import type { Facilities } from './facilities';
 import type { InAppBrowser } from './ports';
 import type { PlatformLog } from './web-doubles';
 
-/** Production build: no test controls. The e2e and development builds replace this file. */
+/** No test controls: only the e2e build replaces this file. */
 export const E2E_BUILD = false;
 
 /** The doubles that replace browser facilities in test builds: none here. */

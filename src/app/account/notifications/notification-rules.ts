@@ -1,3 +1,4 @@
+import { stripTags } from '../../core/formatting';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
 import type { Notification } from '../notification.records';
@@ -15,8 +16,7 @@ export function notificationsOf(result: unknown): Notification[] {
 /** A server text shown as plain text: tags dropped, never markup. */
 export function plainText(value: unknown): string {
   if (typeof value === 'number') return String(value);
-  if (typeof value !== 'string') return '';
-  return value.replace(/<[a-zA-Z!/?][^>]*(>|$)/g, '');
+  return typeof value === 'string' ? stripTags(value) : '';
 }
 
 /** A picture address the page may load: http(s) only. */

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
+import { Injectable, provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../ionic/provide-ionic';
 import {
@@ -94,6 +94,7 @@ class RecordingDialogs extends Dialogs {
 }
 
 /** Records navigations instead of building screens. */
+@Injectable()
 class RecordingNavigation extends Navigation {
   override navigateTo = vi.fn<Navigation['navigateTo']>();
 }

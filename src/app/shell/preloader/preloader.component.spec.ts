@@ -5,11 +5,15 @@ import { PreloaderComponent } from './preloader.component';
 
 afterEach(() => {
   TestBed.resetTestingModule();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
 function start() {
   vi.useFakeTimers();
+  // The loading animation fetches its player once the page is idle; it is not looked at here,
+  // and a player still loading when the file ends would land after its environment is gone.
+  vi.stubGlobal('requestIdleCallback', () => 0);
   const t = setUpCore();
   const { el, wait } = renderAttached(PreloaderComponent);
   const configRequests = () => t.http.match((r) => r.url.endsWith('/config/'));
