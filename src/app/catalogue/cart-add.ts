@@ -13,6 +13,11 @@ export interface CartAddSteps {
   added: () => void;
 }
 
+/** Runs once the next frame is drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * The add of one item to the device's cart, the same from every page that offers it.
  * Taps are ignored while it is on its way. An answer that is no cart is not trusted:
@@ -43,7 +48,8 @@ export class CartAdd {
               }
               steps.accepted?.();
               this.utils.updateCart(answer.result, () => {
-                this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+                // The new badge first: building the toast in the same turn would hold back the frame that draws it.
+                afterNextFrame(() => this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO')));
                 steps.added();
               });
             },
