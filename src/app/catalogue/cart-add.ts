@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { afterNextFrame } from '../core/frames';
 import { isRecord } from '../core/records/server.records';
 import { WriteGuard } from '../core/request-guards';
 import { UtilsService } from '../core/utils.service';
@@ -11,11 +12,6 @@ export interface CartAddSteps {
   accepted?: () => void;
   /** The cart is taken and the customer told. */
   added: () => void;
-}
-
-/** Runs once the next frame is drawn. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
