@@ -169,8 +169,12 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
 export async function lookFaults(screen: string, root: Locator): Promise<string[]> {
   const faults: string[] = [];
   for (const check of LOOKS[screen] ?? []) {
-    if (check.before) await check.before(root);
     const target = check.selector === '' ? root : root.locator(check.selector).first();
+    if (check.before) {
+      await check.before(root);
+      // The state the action brings is drawn on the next redraw, not at once.
+      await target.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+    }
     if ((await target.count()) === 0) {
       faults.push(`${screen}: ${check.what}: nothing matches ${check.selector}`);
       continue;
