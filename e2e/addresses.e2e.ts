@@ -187,7 +187,7 @@ describe('new address', () => {
     await signedIn(page);
     const form = await openNewAddress(page, await openBook(page));
     await lookUp(page, form, 'Piazza Senzadati', 'Piazza Senzadati');
-    expect(await fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
+    await expect.poll(() => fields(form)).toMatchObject({ addressField: '', comuneField: '', capField: '' });
     await form.locator('.createButton').click();
     expect((await sheet(page)).title).toBe('Attenzione');
     expect(session.errors).toEqual([]);
@@ -276,7 +276,7 @@ describe('edit address', () => {
     expect(await form.locator('.defaultAddress').getAttribute('aria-checked')).toBe('false');
     expect(await form.locator('.container-field.invalid').count()).toBe(0);
     await lookUp(page, form, 'Via XX Settembre', 'Via XX Settembre, 5');
-    expect((await fields(form)).addressField).toBe('Via XX Settembre, 5');
+    await expect.poll(async () => (await fields(form)).addressField).toBe('Via XX Settembre, 5');
     await form.locator('.saveButton').click();
     await onScreen(page, 'addresses');
     await toastShown(page, 'Indirizzo salvato');

@@ -23,13 +23,13 @@ describe('checkout', () => {
     ]);
     // The first method the store offers for pick-up is chosen by default.
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(1);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('Contanti');
+    await expect.poll(() => text(screen.locator('.chosenMethod'))).toContain('Contanti');
 
     await chips.nth(2).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.data_pc).toBe('2027-01-15 13:30');
     await screen.locator('.methodChips .chip', { hasText: 'Bonifico' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(2);
-    expect(await text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
+    await expect.poll(() => text(screen.locator('.chosenMethod'))).toContain('IBAN: IT60X0542811101000000123456');
     await screen.locator('.invoiceBox input').check();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione?.ragione_sociale).toBe('Mario Rossi');
     await expect.poll(() => screen.locator('.invoiceData').count()).toBe(1);

@@ -3,6 +3,17 @@ import { AppComponent } from './app.component';
 import { renderAttached } from './core/testing/attached';
 import { setUpCore } from './core/testing/core-test-bed';
 
+// The root element fetches its helpers (tap, keyboard, back button, focus ring) once the page is
+// first idle. Fetched here before the tests, none of them is still on its way when the file ends:
+// one requested after that fails the whole run.
+beforeAll(async () => {
+  const app = document.body.appendChild(document.createElement('ion-app')) as HTMLElement & { focusVisible?: unknown };
+  await vi.waitFor(() => expect(app.focusVisible).toBeDefined(), { timeout: 20_000, interval: 20 });
+  // The keyboard helper is asked for alongside the focus ring: let it come too.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  app.remove();
+});
+
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.useRealTimers();
