@@ -50,4 +50,16 @@ describe('root', () => {
     await s.wait(200);
     expect(s.seen()).toEqual([false, false]);
   });
+
+  it('takes the platform back action while it lives, and leaves no handler once gone', () => {
+    start();
+    const offered = () => {
+      const priorities: number[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
+      return priorities;
+    };
+    expect(offered()).toEqual([10]);
+    TestBed.resetTestingModule();
+    expect(offered()).toEqual([]);
+  });
 });

@@ -39,14 +39,15 @@ export class AppComponent implements OnInit, AfterViewInit {
       if (on) this.inertTimer = setTimeout(() => this.stackInert.set(this.utils.loadingState), STACK_INERT_AFTER_MS);
       else this.stackInert.set(false);
     });
+    // The platform's back action pops the stack; overlays (priority 100) handle it first.
+    const stopBack = this.hardwareBack.subscribeWithPriority(10, (next) => {
+      if (this.utils.canGoBack()) this.utils.goBack();
+      else next();
+    });
     this.destroyRef.onDestroy(() => {
       loading.unsubscribe();
       clearTimeout(this.inertTimer);
-    });
-    // The platform's back action pops the stack; overlays (priority 100) handle it first.
-    this.hardwareBack.subscribeWithPriority(10, (next) => {
-      if (this.utils.canGoBack()) this.utils.goBack();
-      else next();
+      stopBack();
     });
   }
 
