@@ -184,6 +184,8 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await page.locator(`${form} .pickerCancel`).click();
 
   await navigate(page, 'booking', { storeId: '1', ambienteID: '2' });
+  // A second form over the first: until its slide ends both are on the page.
+  await waitForTopScreen(page, 'booking');
   await page.locator(`${form} .roomCard .roomName`, { hasText: 'Terrazza' }).waitFor();
   await settled(page);
   await page.locator(`${form} .dayInput`).click();
