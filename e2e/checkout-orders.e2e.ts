@@ -144,7 +144,7 @@ describe('sending the order', () => {
     expect(await text(screen.locator('.invoiceData .rowTitle'))).toBe('Mario Rossi');
     await screen.locator('.invoiceBox input').uncheck();
     await expect.poll(async () => (await lastCartWrite(cartId))?.fatturazione).toBe('');
-    expect(await screen.locator('.invoiceData').count()).toBe(0);
+    await expect.poll(() => screen.locator('.invoiceData').count()).toBe(0);
   });
 
   it('skip-the-queue: no slots, no payment block, no consent asked, one order', async () => {
