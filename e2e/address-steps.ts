@@ -39,8 +39,12 @@ export async function type(form: Locator, field: string, text: string): Promise<
 /** Types a street and taps the suggestion that names this text. */
 export async function lookUp(page: Page, form: Locator, typed: string, suggestion: string): Promise<void> {
   await form.locator('input[name=addressField]').fill(typed);
+  const details = page.waitForResponse((r) => r.url().includes('/details/json'));
   await form.locator('.autosuggest-item', { hasText: suggestion }).click({ timeout: 10_000 });
   await backend.waitFor({ server: 'maps', path: '/details/json' });
+  // The place's answer fills the form in the turn it arrives, drawn on the next frames.
+  await (await details).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawn, 0)))));
   await settled(page);
 }
 
