@@ -11,6 +11,10 @@ interface JournalEntry {
   serverMs: number;
 }
 
+/**
+ * Times from the tap: the badge showing the new count, and the "added" toast on the page.
+ * Each is read in the frame that draws it.
+ */
 const PAGE_HELPERS = `
 window.__cart = {
   badge: () => document.querySelector('ion-nav > .ion-page[data-route="store-detail"]:not(.ion-page-hidden) .qtyInCart')?.textContent?.trim() ?? '0',
@@ -19,8 +23,18 @@ window.__cart = {
     const button = [...page.querySelectorAll('productcard .addButton')].find((b) => !b.classList.contains('busy'));
     const before = __cart.badge();
     const start = performance.now();
+    let badge;
+    let toast;
     button.click();
-    const look = () => (__cart.badge() !== before ? resolve(performance.now() - start) : requestAnimationFrame(look));
+    const look = () => {
+      const now = performance.now();
+      if (badge === undefined && __cart.badge() !== before) badge = now;
+      if (toast === undefined && document.querySelector('ion-toast')) toast = now;
+      if (badge === undefined || toast === undefined) return requestAnimationFrame(look);
+      const add = performance.getEntriesByType('resource').find((e) => e.startTime >= start && e.name.includes('/elemento'));
+      const answer = add ? add.responseEnd : NaN;
+      resolve({ badge: badge - start, answerToBadge: badge - answer, answerToToast: toast - answer });
+    };
     requestAnimationFrame(look);
   }),
 };`;
@@ -28,7 +42,13 @@ window.__cart = {
 /** A round trip like a phone's on a good mobile network. */
 const ROUND_TRIP_MS = 80;
 
-async function quickAdd(browser: Browser, apiUrl: string, delayMs: number): Promise<{ ms: number; spent: number }> {
+interface Tapped {
+  badge: number;
+  answerToBadge: number;
+  answerToToast: number;
+}
+
+async function quickAdd(browser: Browser, apiUrl: string, delayMs: number): Promise<Tapped & { spent: number }> {
   await control(apiUrl, 'POST', 'reset');
   await control(apiUrl, 'POST', 'variant', { name: 'one-store-delivery' });
   const page = await throttledPage(browser);
@@ -40,11 +60,11 @@ async function quickAdd(browser: Browser, apiUrl: string, delayMs: number): Prom
   await page.waitForTimeout(500);
   await control(apiUrl, 'DELETE', 'journal');
   if (delayMs) await control(apiUrl, 'POST', 'fault', { method: 'POST', path: '/elemento', action: 'delay', delayMs, times: 1 });
-  const ms = (await page.evaluate('__cart.tap()')) as number;
+  const tapped = (await page.evaluate('__cart.tap()')) as Tapped;
   const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
   const spent = journal.filter((e) => e.method !== 'OPTIONS').reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
   await page.context().close();
-  return { ms, spent };
+  return { ...tapped, spent };
 }
 
 export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
@@ -52,18 +72,24 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   const server: number[] = [];
   const client: number[] = [];
   const overTrip: number[] = [];
+  const toBadge: number[] = [];
+  const toToast: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const near = await quickAdd(browser, apiUrl, 0);
-    total.push(near.ms);
+    total.push(near.badge);
     server.push(near.spent);
-    client.push(near.ms - near.spent);
+    client.push(near.badge - near.spent);
     const far = await quickAdd(browser, apiUrl, ROUND_TRIP_MS);
-    overTrip.push(far.ms - far.spent - ROUND_TRIP_MS);
+    overTrip.push(far.badge - far.spent - ROUND_TRIP_MS);
+    toBadge.push(far.answerToBadge);
+    toToast.push(far.answerToToast);
   }
   return [
     { name: 'quick add: tap → badge updated', unit: 'ms', values: total },
     { name: 'quick add: server time', unit: 'ms', values: server },
     { name: 'quick add: app time (total - server)', unit: 'ms', values: client, goal: '≤ 60 ms' },
     { name: `quick add over a ${ROUND_TRIP_MS} ms round trip: app time (total - server - trip)`, unit: 'ms', values: overTrip },
+    { name: `quick add over a ${ROUND_TRIP_MS} ms round trip: answer → badge drawn`, unit: 'ms', values: toBadge, goal: '≤ 35 ms' },
+    { name: `quick add over a ${ROUND_TRIP_MS} ms round trip: answer → toast drawn`, unit: 'ms', values: toToast },
   ];
 }

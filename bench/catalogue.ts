@@ -127,10 +127,10 @@ export async function run(browser: Browser, apiUrl: string): Promise<Figure[]> {
   }
   return [
     { name: 'open category → first rows drawn', unit: 'ms', values: firstRows },
-    { name: 'first page answer → first rows drawn', unit: 'ms', values: answerToRows, goal: '≤ 150 ms' },
+    { name: 'first page answer → first rows drawn', unit: 'ms', values: answerToRows, goal: '≤ 100 ms' },
     { name: 'floor: the same first cells as plain HTML → drawn', unit: 'ms', values: plainRows },
     { name: 'further page: scroll → rows drawn (median)', unit: 'ms', values: pageMedian },
-    { name: 'further page: scroll → rows drawn (slowest)', unit: 'ms', values: pageSlowest, goal: '≤ 300 ms' },
+    { name: 'further page: scroll → rows drawn (slowest)', unit: 'ms', values: pageSlowest, goal: '≤ 200 ms' },
     { name: 'JS heap on the store page', unit: 'MB', values: heapStore },
     { name: 'JS heap after the first page', unit: 'MB', values: heapFirst },
     { name: `JS heap after ${SCROLLED_PRODUCTS} products`, unit: 'MB', values: heapScrolled },

@@ -15,9 +15,11 @@ const SLIDE_MS = 300;
 /**
  * Marks the moment the first screen after the start screen is shown, still and free of
  * the overlay: the stack holds that page alone and it takes taps again (the stack turns
- * them off on both pages while a transition plays). Only the page itself is asked for
- * animations: asking the whole document on every frame costs the app main-thread time
- * on a throttled CPU. Kept as text: the page must not see the helpers of the TypeScript runner.
+ * them off on both pages while a transition plays). On the way it marks the frame the
+ * first screen's page is first on top, and the first frame its slide moves. Only the page
+ * itself is asked for animations: asking the whole document on every frame costs the app
+ * main-thread time on a throttled CPU. Kept as text: the page must not see the helpers of
+ * the TypeScript runner.
  */
 export const WATCH_FIRST_SCREEN = `
 (() => {
@@ -26,6 +28,9 @@ export const WATCH_FIRST_SCREEN = `
     const top = pages[pages.length - 1];
     if (window.__startShownAt === undefined && top && top.querySelector('.preloaderPage')) window.__startShownAt = performance.now();
     if (window.__firstPageAt === undefined && top && !top.querySelector('.preloaderPage')) window.__firstPageAt = performance.now();
+    if (window.__firstPageAt !== undefined && window.__slideAt === undefined && top.getAnimations().some((a) => a.playState === 'running')) {
+      window.__slideAt = performance.now();
+    }
     const ready = pages.length === 1 && !top.classList.contains('ion-page-hidden') &&
       !top.classList.contains('ion-page-invisible') && top.style.pointerEvents !== 'none' &&
       !top.querySelector('.preloaderPage') && !document.getElementById('overlayLoader') &&
@@ -38,20 +43,35 @@ export const WATCH_FIRST_SCREEN = `
 
 /**
  * The floor: the same page with the app's code fetched and evaluated, all of it at once,
- * and the stylesheet drawn, but the app not started.
+ * and the stylesheet drawn, but the app not started (`__floorAt`). Then what the start
+ * must do whatever the app: the welcome's wait, one configuration round trip and a slide
+ * of a full page, to the frame after it ends (`__floorFullAt`).
  */
 const floorScript = (urls: string[]) => `
 (() => {
   window.__E2E__ = { noBootstrap: true };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const painted = new Promise((resolve) => addEventListener('load', () => requestAnimationFrame(() => setTimeout(resolve, 0))));
   const code = Promise.all(${JSON.stringify(urls)}.map((u) => import(u)));
-  Promise.all([painted, code]).then(() => { window.__floorAt = performance.now(); });
+  Promise.all([painted, code]).then(async () => {
+    window.__floorAt = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, ${WELCOME_MS}));
+    await (await fetch('/api/brand/korimaze/config/', { headers: { Accept: 'application/json' } })).json();
+    const sheet = document.createElement('div');
+    sheet.style.cssText = 'position:fixed;inset:0;background:#fff';
+    sheet.textContent = 'Cosa vorresti fare?';
+    document.body.appendChild(sheet);
+    await sheet.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: ${SLIDE_MS}, easing: 'cubic-bezier(0.32,0.72,0,1)' }).finished;
+    await frame();
+    window.__floorFullAt = performance.now();
+  });
 })();`;
 
 interface AppRun {
   total: number;
   shown: number;
   created: number;
+  slide: number;
   /** Answer end of the configuration and of the last start request, page clock. */
   configEnd: number;
   lastEnd: number;
@@ -77,6 +97,7 @@ async function appRun(page: Page, apiUrl: string, token: string | undefined): Pr
       total: w['__firstScreenAt'],
       shown: w['__startShownAt'],
       created,
+      slide: w['__slideAt'] ?? NaN,
       configEnd: config ? config.responseEnd : NaN,
       lastEnd: Math.max(...api.map((e) => e.responseEnd)),
       requests: api.length,
@@ -90,11 +111,16 @@ async function appRun(page: Page, apiUrl: string, token: string | undefined): Pr
   return { ...seen, server };
 }
 
-async function floorRun(page: Page, apiUrl: string, scripts: string[]): Promise<number> {
+async function floorRun(page: Page, apiUrl: string, scripts: string[]): Promise<{ bare: number; full: number }> {
   await page.addInitScript(floorScript(scripts));
   await page.goto(apiUrl);
-  await page.waitForFunction(() => (window as unknown as { __floorAt?: number }).__floorAt !== undefined, null, { timeout: 30_000 });
-  return (await page.evaluate(() => (window as unknown as { __floorAt: number }).__floorAt)) as number;
+  await page.waitForFunction(() => (window as unknown as { __floorFullAt?: number }).__floorFullAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __floorAt: number; __floorFullAt: number };
+    return { bare: w.__floorAt, full: w.__floorFullAt };
+  });
 }
 
 /** Figures of one build; `apiUrls` alternates run by run between builds served side by side. */
@@ -113,9 +139,14 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
       shown: [] as number[],
       floor: [] as number[],
       ratio: [] as number[],
+      fullFloor: [] as number[],
+      fullRatio: [] as number[],
       answer: [] as number[],
+      toSlide: [] as number[],
+      answerToSlide: [] as number[],
       lastAnswer: [] as number[],
       settle: [] as number[],
+      slide: [] as number[],
       overhead: [] as number[],
       requests: [] as number[],
     }));
@@ -132,11 +163,16 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
         await page.context().close();
         s.total.push(r.total);
         s.shown.push(r.shown);
-        s.floor.push(floor);
-        s.ratio.push(r.shown / floor);
+        s.floor.push(floor.bare);
+        s.ratio.push(r.shown / floor.bare);
+        s.fullFloor.push(floor.full);
+        s.fullRatio.push(r.total / floor.full);
         s.answer.push(r.created - r.configEnd);
+        s.toSlide.push(r.slide - r.created);
+        s.answerToSlide.push(r.slide - r.configEnd);
         s.lastAnswer.push(r.created - r.lastEnd);
         s.settle.push(r.total - r.created);
+        s.slide.push(r.total - r.slide);
         s.overhead.push(r.total - (WELCOME_MS + r.server));
         s.requests.push(r.requests);
       }
@@ -146,12 +182,17 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
       f.push({ name: `${who}: start screen drawn`, unit: 'ms', values: s.shown, goal: '≤ 550 ms' });
       f.push({ name: `${who}: bare floor (code fetched and run, no start)`, unit: 'ms', values: s.floor });
       f.push({ name: `${who}: start screen / floor`, unit: 'x', values: s.ratio, goal: '≤ 1.3' });
-      f.push({ name: `${who}: configuration answer → transition starts`, unit: 'ms', values: s.answer, goal: who === 'guest' ? '≤ 120 ms' : '' });
-      f.push({ name: `${who}: last start answer → transition starts`, unit: 'ms', values: s.lastAnswer, goal: '≤ 120 ms' });
-      f.push({ name: `${who}: transition starts → taps`, unit: 'ms', values: s.settle, goal: `≤ ${SLIDE_MS + 30} ms` });
+      f.push({ name: `${who}: configuration answer → first screen built`, unit: 'ms', values: s.answer });
+      f.push({ name: `${who}: last start answer → first screen built`, unit: 'ms', values: s.lastAnswer });
+      f.push({ name: `${who}: first screen built → slide moves`, unit: 'ms', values: s.toSlide });
+      f.push({ name: `${who}: configuration answer → slide moves`, unit: 'ms', values: s.answerToSlide });
+      f.push({ name: `${who}: first screen built → taps`, unit: 'ms', values: s.settle });
+      f.push({ name: `${who}: slide moves → taps`, unit: 'ms', values: s.slide, goal: `≤ ${SLIDE_MS + 20} ms` });
       f.push({ name: `${who}: start requests`, unit: 'n', values: s.requests });
       f.push({ name: `${who}: total to first screen taking taps`, unit: 'ms', values: s.total });
       f.push({ name: `${who}: overhead over ${WELCOME_MS} ms + server`, unit: 'ms', values: s.overhead });
+      f.push({ name: `${who}: floor with the wait, one configuration trip and the slide`, unit: 'ms', values: s.fullFloor });
+      f.push({ name: `${who}: total / that floor`, unit: 'x', values: s.fullRatio, goal: '≤ 1.05' });
     });
   }
   return figures;

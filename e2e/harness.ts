@@ -4,6 +4,7 @@ import type { FaultSpec, HeldRequest } from '../fake-backend/fault-book';
 import type { JournalEntry } from '../fake-backend/types';
 
 import { findChromium, launchBrowser } from './browser';
+import { waitForTopScreen } from './top-screen';
 
 export { findChromium, launchBrowser };
 /** `redrawn(page)` before asserting that a tap changed nothing on the page. */
@@ -220,16 +221,9 @@ export function screenOf(page: Page, route: string) {
   return page.locator(`ion-nav > .ion-page[data-route="${route}"]:not(.ion-page-hidden)`).last();
 }
 
-/** Waits until the top screen is the one of that route. */
-export async function waitForScreen(page: Page, route: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      return pages[pages.length - 1]?.getAttribute('data-route') === name;
-    },
-    route,
-    { timeout },
-  );
+/** Waits until the top screen is the one of that route, and takes taps. */
+export function waitForScreen(page: Page, route: string, timeout = 20_000): Promise<void> {
+  return waitForTopScreen(page, route, timeout);
 }
 
 // ---------------------------------------------------------------- reading the page

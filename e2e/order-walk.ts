@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { WalkedScreen } from './screen-walk';
 import { settled } from './settling';
+import { waitForTopScreen } from './top-screen';
 
 const topScreen = (route: string) => `ion-nav > .ion-page[data-route="${route}"]:not(.ion-page-hidden)`;
 
@@ -12,14 +13,7 @@ async function open(page: Page, route: string, params: Record<string, unknown>, 
     ([r, p]) => (window as unknown as { __e2e: { navigate: (...a: unknown[]) => unknown } }).__e2e.navigate(r, p, false),
     [route, params] as const,
   );
-  await page.waitForFunction(
-    (name) => {
-      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      return pages[pages.length - 1]?.getAttribute('data-route') === name;
-    },
-    route,
-    { timeout: 20_000 },
-  );
+  await waitForTopScreen(page, route);
   const screen = topScreen(route);
   await page.locator(`${screen} ${ready}`).first().waitFor();
   await settled(page);

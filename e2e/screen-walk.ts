@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { ORDER_WALK, walkOrderScreens } from './order-walk';
 import { settled } from './settling';
+import { waitForTopScreen } from './top-screen';
 
 /** A screen of the seeded demo, as the walk reaches it. */
 export interface WalkedScreen {
@@ -34,17 +35,6 @@ async function productId(base: string, name: string): Promise<number> {
 }
 
 const topScreen = (route: string) => `ion-nav > .ion-page[data-route="${route}"]:not(.ion-page-hidden)`;
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-      return pages[pages.length - 1]?.getAttribute('data-route') === name;
-    },
-    route,
-    { timeout: 20_000 },
-  );
-}
 
 const navigate = (page: Page, route: string, params: Record<string, unknown>) =>
   page.evaluate(
@@ -82,7 +72,7 @@ async function openAll(page: Page, route: string, header: string): Promise<void>
 async function chooseEntry(page: Page, from: string, entry: string): Promise<void> {
   await dismissToasts(page);
   await page.locator(`${topScreen(from)} ${entry}`).first().click();
-  await waitForTop(page, 'product');
+  await waitForTopScreen(page, 'product');
   await settled(page);
   const product = topScreen('product');
   const group = page.locator(`${product} attributegroup`).first();
@@ -91,7 +81,7 @@ async function chooseEntry(page: Page, from: string, entry: string): Promise<voi
     await group.locator('.attributeTick').first().click();
   }
   await page.locator(`${product} sticky-commands .addToCartButton`).click();
-  await waitForTop(page, from);
+  await waitForTopScreen(page, from);
   await settled(page);
   await dismissToasts(page);
 }
@@ -103,13 +93,13 @@ async function walkAccountScreens(page: Page, base: string, visit: (screen: Walk
   const book = state.addresses['tok-mario'] as Loose[];
   await call(base, 'POST', '__control/account', { token: 'tok-mario', addresses: [...book, { ...book[0], id: 0, nome: 'Posizione' }] });
   await navigate(page, 'addresses', {});
-  await waitForTop(page, 'addresses');
+  await waitForTopScreen(page, 'addresses');
   await page.locator(`${topScreen('addresses')} .addressRow:not(.hidden):not(.addRow)`).first().waitFor();
   await settled(page);
   await visit({ name: 'addresses', selector: topScreen('addresses') });
 
   await page.locator(`${topScreen('addresses')} .addRow`).click();
-  await waitForTop(page, 'new-address');
+  await waitForTopScreen(page, 'new-address');
   const form = topScreen('new-address');
   // Suggestions on show under the street.
   await page.locator(`${form} input[name=addressField]`).fill('Via Dante');
@@ -125,11 +115,11 @@ async function walkAccountScreens(page: Page, base: string, visit: (screen: Walk
   await settled(page);
   await visit({ name: 'new-address-invalid', selector: form });
   await page.evaluate(() => (window as unknown as { __e2e: { back: () => unknown } }).__e2e.back());
-  await waitForTop(page, 'addresses');
+  await waitForTopScreen(page, 'addresses');
   await settled(page);
 
   await page.locator(`${topScreen('addresses')} .addressRow:not(.hidden):not(.addRow)`).first().click();
-  await waitForTop(page, 'edit-address');
+  await waitForTopScreen(page, 'edit-address');
   const edit = topScreen('edit-address');
   await page.locator(`${edit} .saveButton`).waitFor();
   await settled(page);
@@ -141,12 +131,12 @@ async function walkAccountScreens(page: Page, base: string, visit: (screen: Walk
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 
   await navigate(page, 'notifications', {});
-  await waitForTop(page, 'notifications');
+  await waitForTopScreen(page, 'notifications');
   await page.locator(`${topScreen('notifications')} .notification`).first().waitFor();
   await settled(page);
   await visit({ name: 'notifications', selector: topScreen('notifications') });
   await page.locator(`${topScreen('notifications')} .notification`).first().click();
-  await waitForTop(page, 'notification-detail');
+  await waitForTopScreen(page, 'notification-detail');
   await page.locator(`${topScreen('notification-detail')} .message:not(:empty)`).waitFor();
   await settled(page);
   await visit({ name: 'notification-detail', selector: topScreen('notification-detail') });
@@ -166,13 +156,13 @@ function dayAhead(page: Page, ahead: number): Promise<string> {
 /** Table booking: the rooms, the form by free times and by shifts, the history. */
 async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => Promise<void>): Promise<void> {
   await navigate(page, 'booking-selector', { storeId: '1' });
-  await waitForTop(page, 'booking-selector');
+  await waitForTopScreen(page, 'booking-selector');
   await page.locator(`${topScreen('booking-selector')} .roomTile`).first().waitFor();
   await settled(page);
   await visit({ name: 'booking-selector', selector: topScreen('booking-selector') });
 
   await page.locator(`${topScreen('booking-selector')} .roomTile`).first().click();
-  await waitForTop(page, 'booking');
+  await waitForTopScreen(page, 'booking');
   const form = topScreen('booking');
   await page.locator(`${form} .roomCard`).waitFor();
   await settled(page);
@@ -191,6 +181,8 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await page.locator(`${form} .pickerCancel`).click();
 
   await navigate(page, 'booking', { storeId: '1', ambienteID: '2' });
+  // A second form over the first: until its slide ends both are on the page.
+  await waitForTopScreen(page, 'booking');
   await page.locator(`${form} .roomCard .roomName`, { hasText: 'Terrazza' }).waitFor();
   await settled(page);
   await page.locator(`${form} .dayInput`).click();
@@ -202,7 +194,7 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await visit({ name: 'booking-shifts', selector: form });
 
   await navigate(page, 'bookings', {});
-  await waitForTop(page, 'bookings');
+  await waitForTopScreen(page, 'bookings');
   await page.locator(`${topScreen('bookings')} booking-row`).first().waitFor();
   await settled(page);
   await visit({ name: 'bookings', selector: topScreen('bookings') });
@@ -219,7 +211,7 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
     e2e.addToSession('orario_consegna', '13:00');
   });
   await navigate(page, 'cart', {});
-  await waitForTop(page, 'cart');
+  await waitForTopScreen(page, 'cart');
   await page.locator(`${topScreen('cart')} .dayLine`, { hasText: '13:00 - 13:30' }).waitFor();
   await settled(page);
   await visit({ name: 'cart-after-booking', selector: topScreen('cart') });
@@ -229,7 +221,7 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
 async function walkOrderChangeScreens(page: Page, visit: (screen: WalkedScreen) => Promise<void>): Promise<void> {
   const changes = topScreen('order-changes');
   await navigate(page, 'order-changes', { id: '9029' });
-  await waitForTop(page, 'order-changes');
+  await waitForTopScreen(page, 'order-changes');
   await page.locator(`${changes} .changeRow`).first().waitFor();
   await page.locator(`${changes} .changeRow`).first().click();
   await settled(page);
@@ -246,7 +238,7 @@ async function walkOrderChangeScreens(page: Page, visit: (screen: WalkedScreen) 
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 
   await navigate(page, 'tracker', { order_id: '9030' });
-  await waitForTop(page, 'tracker');
+  await waitForTopScreen(page, 'tracker');
   await page.locator(`${topScreen('tracker')} .trackerMap[data-markers="3"]`).waitFor();
   await settled(page);
   await visit({ name: 'tracker', selector: topScreen('tracker') });
@@ -348,7 +340,7 @@ export async function walkScreens(
   await visit({ name: 'start', selector: '.preloaderPage' });
   await call(base, 'POST', '__control/release', { id: hold.id });
 
-  await waitForTop(page, 'type-selector');
+  await waitForTopScreen(page, 'type-selector');
   await settled(page);
   await dismissToasts(page);
   await visit({ name: 'type-selector', selector: topScreen('type-selector') });
@@ -366,7 +358,7 @@ export async function walkScreens(
     ['store-selector', {}],
   ] as const) {
     await navigate(page, route, params);
-    await waitForTop(page, route);
+    await waitForTopScreen(page, route);
     await settled(page);
     await visit({ name: route, selector: topScreen(route) });
   }
@@ -400,7 +392,7 @@ export async function walkScreens(
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
   await navigate(page, 'service-selector', {});
-  await waitForTop(page, 'service-selector');
+  await waitForTopScreen(page, 'service-selector');
   await page.locator(`${topScreen('service-selector')} .caption-title`).first().waitFor();
   await settled(page);
   await visit({ name: 'service-selector', selector: topScreen('service-selector') });
@@ -428,18 +420,18 @@ export async function walkScreens(
     { uiPlatform, token: 'tok-mario' },
   );
   await page.goto(base);
-  await waitForTop(page, 'store-detail');
+  await waitForTopScreen(page, 'store-detail');
   await page.locator(`${topScreen('store-detail')} .storyBlock`).waitFor();
   await settled(page);
   await visit({ name: 'store-detail', selector: topScreen('store-detail') });
 
   await navigate(page, 'category-selector', {});
-  await waitForTop(page, 'category-selector');
+  await waitForTopScreen(page, 'category-selector');
   await settled(page);
   await visit({ name: 'category-selector', selector: topScreen('category-selector') });
 
   await navigate(page, 'category-detail', { categoryId: 102, categoryName: 'Pizze', categoryColumns: 2 });
-  await waitForTop(page, 'category-detail');
+  await waitForTopScreen(page, 'category-detail');
   await settled(page);
   await visit({ name: 'category-detail', selector: topScreen('category-detail') });
 
@@ -451,7 +443,7 @@ export async function walkScreens(
   await overlay.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await visit({ name: 'loader', selector: '#overlayLoader' });
   await call(base, 'POST', '__control/release', { id: product.id });
-  await waitForTop(page, 'product');
+  await waitForTopScreen(page, 'product');
   await settled(page);
   await visit({ name: 'product', selector: topScreen('product') });
 
@@ -471,7 +463,7 @@ export async function walkScreens(
   await dismissToasts(page);
 
   await navigate(page, 'menu-product', { menuProductId: ids.menu });
-  await waitForTop(page, 'menu-product');
+  await waitForTopScreen(page, 'menu-product');
   await settled(page);
   await visit({ name: 'menu-product', selector: topScreen('menu-product') });
   await openAll(page, 'menu-product', '.menu-category-header');
@@ -481,7 +473,7 @@ export async function walkScreens(
   await visit({ name: 'menu-product-chosen', selector: topScreen('menu-product') });
 
   await navigate(page, 'prodotto-composto', { prodCompId: ids.composed });
-  await waitForTop(page, 'prodotto-composto');
+  await waitForTopScreen(page, 'prodotto-composto');
   await settled(page);
   await visit({ name: 'prodotto-composto', selector: topScreen('prodotto-composto') });
   await openAll(page, 'prodotto-composto', '.pcomp-category-header');
@@ -499,7 +491,7 @@ export async function walkScreens(
     ['date-selector', {}],
   ] as const) {
     await navigate(page, route, params);
-    await waitForTop(page, route);
+    await waitForTopScreen(page, route);
     await settled(page);
     await visit({ name: route, selector: topScreen(route) });
   }
@@ -544,7 +536,7 @@ export async function walkScreens(
     ['edit-profile', 'ion-datetime'],
   ] as const) {
     await navigate(page, route, {});
-    await waitForTop(page, route);
+    await waitForTopScreen(page, route);
     await page.locator(`${topScreen(route)} ${ready}`).first().waitFor();
     await settled(page);
     await visit({ name: route, selector: topScreen(route) });
@@ -562,7 +554,7 @@ export async function walkScreens(
     e2e.addToSession('orario_consegna', '');
   }, day);
   await navigate(page, 'cart', {});
-  await waitForTop(page, 'cart');
+  await waitForTopScreen(page, 'cart');
   await page.locator(`${topScreen('cart')} .slotChips .chip.selected`).waitFor();
   await settled(page);
   await visit({ name: 'cart', selector: topScreen('cart') });

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
+import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +39,9 @@ const out = process.env.E2E_OUT || join('dist', 'e2e');
 let code = run(process.execPath, [hook], withoutOverrides);
 if (code === 0) code = run(process.execPath, [hook], e2eEnv);
 if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], e2eEnv);
-if (code === 0) addScreenPreloads(join(root, out, 'browser'));
+if (code === 0) {
+  addScreenPreloads(join(root, out, 'browser'));
+  console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
+}
 if (code !== 0) console.error('e2e build failed');
 process.exit(code);

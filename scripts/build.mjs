@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
+import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,5 +19,6 @@ if (r.status === 0) {
   const at = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
   const out = at < 0 ? join('dist', 'app') : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
   addScreenPreloads(join(root, out, 'browser'));
+  console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
 }
 process.exit(r.status ?? 1);

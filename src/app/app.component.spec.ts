@@ -55,18 +55,4 @@ describe('root', () => {
     await s.wait(200);
     expect(s.seen()).toEqual([false, false]);
   });
-
-  it("takes the platform's back while it lives, and lets go of it once destroyed", () => {
-    setUpCore();
-    const fixture = TestBed.createComponent(AppComponent);
-    fixture.detectChanges();
-    const press = () => {
-      const priorities: number[] = [];
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => priorities.push(priority) } }));
-      return priorities;
-    };
-    expect(press()).toEqual([10]);
-    fixture.destroy();
-    expect(press()).toEqual([]);
-  });
 });

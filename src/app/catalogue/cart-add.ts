@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { afterNextFrame } from '../core/frames';
 import { isRecord } from '../core/records/server.records';
 import { WriteGuard } from '../core/request-guards';
 import { UtilsService } from '../core/utils.service';
@@ -43,7 +44,8 @@ export class CartAdd {
               }
               steps.accepted?.();
               this.utils.updateCart(answer.result, () => {
-                this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO'));
+                // The new badge first: building the toast in the same turn would hold back the frame that draws it.
+                afterNextFrame(() => this.utils.showToast(this.utils.translatePipe.transform('PRODOTTO_AGGIUNTO_AL_CARRELLO')));
                 steps.added();
               });
             },

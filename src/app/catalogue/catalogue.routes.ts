@@ -10,6 +10,7 @@ export const CATALOGUE_SCREENS: SubsystemScreens = {
     {
       path: 'type-selector',
       load: () => import('./type-selector/type-selector.component').then((m) => m.TypeSelectorComponent),
+      ahead: true,
     },
     {
       path: 'date-selector',

@@ -39,9 +39,9 @@ function withScreens() {
 describe('screens provided by the subsystems', () => {
   it('finds the routes of every subsystem by name, with or without a leading slash', () => {
     const { navigation, loads } = withScreens();
-    navigation.preload('b');
-    navigation.preload('/a');
-    navigation.preload('missing');
+    navigation.buildAhead('b');
+    navigation.buildAhead('/a');
+    navigation.buildAhead('missing');
     expect(loads).toEqual(['b', 'a']);
   });
 
@@ -159,5 +159,76 @@ describe("the browser's back", () => {
     history.flush();
     expect(error).toHaveBeenCalled();
     expect([nav.stack.length, history.onPage()]).toEqual([1, 0]);
+  });
+});
+
+describe('screens made ready ahead', () => {
+  /** An import the browser settles in a later turn, as it does even for code it holds. */
+  const later = () => new Promise<typeof TestPage>((resolve) => setTimeout(() => resolve(TestPage), 5));
+
+  function withAhead() {
+    const loads: string[] = [];
+    setUpCore({
+      providers: [
+        provideScreens({
+          routes: [
+            { path: 'first', load: () => (loads.push('first'), later()), ahead: true },
+            { path: 'plain', load: () => (loads.push('plain'), later()) },
+          ],
+        }),
+        { provide: Navigation, useClass: Navigation },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    const built: unknown[][] = [];
+    const nav = Object.assign(new FakeNav(), {
+      built,
+      roots: [] as unknown[][],
+      buildAhead: (component: unknown, props: unknown) => built.push([component, props]),
+    });
+    const setRoot = nav.setRoot;
+    nav.setRoot = async (page: unknown, props?: unknown) => (nav.roots.push([page, props]), setRoot(page));
+    navigation.attach(nav as unknown as IonNav);
+    return { navigation, nav, loads };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a route that allows it has its page built once the next frame is drawn, with what its navigation gives', async () => {
+    const { navigation, nav, loads } = withAhead();
+    navigation.buildAhead('first');
+    navigation.buildAhead('plain');
+    expect(loads).toEqual(['first', 'plain']);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(nav.built).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.built).toEqual([[TestPage, { queryParams: {}, routeName: 'first' }]]);
+    navigation.navigateTo('first', {}, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.roots).toEqual([[TestPage, { queryParams: {}, routeName: 'first' }]]);
+  });
+
+  it('a navigation asked meanwhile leaves the page unbuilt', async () => {
+    const { navigation, nav } = withAhead();
+    navigation.buildAhead('first');
+    navigation.navigateTo('plain');
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(nav.built).toEqual([]);
+  });
+
+  it('once its code has come, a navigation builds the page in the same turn, without another import', async () => {
+    const { navigation, nav, loads } = withAhead();
+    navigation.navigateTo('plain');
+    await vi.advanceTimersByTimeAsync(5);
+    expect(nav.roots).toHaveLength(1);
+    navigation.navigateTo('plain');
+    // Only promise turns: no timer runs.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([nav.roots.length, loads]).toEqual([2, ['plain']]);
   });
 });

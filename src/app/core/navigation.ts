@@ -8,6 +8,7 @@ import { ScreenDelegates } from '../ionic/screen-delegates';
 import { BROWSER_HISTORY } from '../platform/ports';
 import { AppState } from './app-state';
 import { Dialogs } from './dialogs';
+import { afterNextFrame } from './frames';
 import { HistoryMirror } from './history-mirror';
 import { MODAL_SCREENS, SCREEN_ROUTES, type ModalScreen, type ScreenRoute } from './screens';
 import { ServerLabels } from './server-labels';
@@ -78,6 +79,11 @@ export function toQueryValues(params: QueryParams): Record<string, string> {
   return out;
 }
 
+/** What a screen of that route receives. */
+function screenProps(entry: ScreenRoute, params: QueryParams): Record<string, unknown> {
+  return { queryParams: toQueryValues(params), routeName: entry.path };
+}
+
 /** The query values of the screen being created (call in a field initializer or constructor). */
 export function injectQueryParams(): Record<string, string> {
   const params = inject(NavParams, { optional: true });
@@ -122,6 +128,10 @@ export class Navigation {
   private mirror?: HistoryMirror;
   /** Screens in the stack once the navigations asked so far have run. */
   private screens = 0;
+  /** Navigations asked so far, forward or back. */
+  private moves = 0;
+  /** The code of the screens that has come, by route. */
+  private readonly components = new Map<string, Type<unknown>>();
   /** Open modals, the last on top, each with what the browser's back does to it. */
   private readonly modalBacks: { back: () => void }[] = [];
   /** The pages of the modals asked for and not yet gone, still loading ones included. */
@@ -168,7 +178,8 @@ export class Navigation {
       this.navigateTo(entry.redirectTo, params, clearHistory, transition);
       return;
     }
-    const props = { queryParams: toQueryValues(params), routeName: entry.path };
+    const props = screenProps(entry, params);
+    this.moves++;
     this.screens = clearHistory ? 1 : this.screens + 1;
     this.mirror?.sync();
     this.enqueue(async () => {
@@ -176,7 +187,7 @@ export class Navigation {
       if (!nav || !entry.load) return;
       let component: Type<unknown>;
       try {
-        component = await entry.load();
+        component = await this.code(entry);
       } catch (error) {
         // The screen never came: a kept navigation leaves the stack as it was.
         if (!clearHistory) this.screens--;
@@ -192,22 +203,34 @@ export class Navigation {
         this.transitions.push(transition);
         await nav.push(component, props, options);
       }
-      // Each screen's page carries its route name, for tests and for the stylesheet.
-      const active = (await nav.getActive()) as { element?: HTMLElement } | undefined;
-      active?.element?.setAttribute('data-route', entry.path);
       await this.refreshCanGoBack();
       if (entry.path !== 'preloader') prefetchOverlays();
     });
   }
 
-  /** Fetches a screen's code ahead of its navigation; the navigation then finds it loaded. */
-  preload(route: string): void {
-    this.findRoute(route)
-      ?.load?.()
-      .catch(() => undefined);
+  /**
+   * Fetches a screen's code ahead of its navigation and, for a route that allows it, builds
+   * its page out of sight once the next frame is drawn, for the next navigation to take when
+   * it opens that screen without query values. A navigation asked for meanwhile leaves it unbuilt.
+   */
+  buildAhead(route: string): void {
+    const entry = this.findRoute(route);
+    if (!entry?.load) return;
+    const asked = this.moves;
+    const loaded = this.code(entry);
+    loaded.catch(() => undefined);
+    if (!entry.ahead) return;
+    afterNextFrame(() =>
+      loaded
+        .then((component) => {
+          if (asked === this.moves) this.nav?.buildAhead(component, screenProps(entry, undefined));
+        })
+        .catch(() => undefined),
+    );
   }
 
   goBack(): void {
+    this.moves++;
     if (this.screens > 1) {
       this.screens--;
       this.mirror?.sync();
@@ -311,6 +334,20 @@ export class Navigation {
 
   closeModal(params: ModalParams | undefined, continuation: () => void = () => undefined): void {
     params?.closeCallback(continuation);
+  }
+
+  /**
+   * A screen's code, kept once it has come: the browser settles even an import it already
+   * holds in a later turn, which on a slow phone can be frames after the navigation was asked.
+   */
+  private code(entry: ScreenRoute): Promise<Type<unknown>> {
+    const known = this.components.get(entry.path);
+    if (known) return Promise.resolve(known);
+    if (!entry.load) return Promise.reject(new Error('Schermata senza codice: ' + entry.path));
+    return entry.load().then((component) => {
+      this.components.set(entry.path, component);
+      return component;
+    });
   }
 
   private findRoute(route: string): ScreenRoute | undefined {

@@ -11,6 +11,11 @@ export interface ScreenRoute {
   path: string;
   redirectTo?: string;
   load?: () => Promise<Type<unknown>>;
+  /**
+   * Its page may be built ahead of its navigation, out of sight: the screen reads nothing of
+   * the session, the customer or the configuration before its first check (`ngOnInit`).
+   */
+  ahead?: boolean;
 }
 
 /** A modal page that core opens by name. */

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Injector } from '@angular/core';
+import { Directive, ElementRef, inject, Injector, type Type } from '@angular/core';
 import type { NavOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { ScreenDelegates } from './screen-delegates';
@@ -11,9 +11,15 @@ type NavElement = HTMLIonNavElement;
 @Directive({ selector: 'ion-nav' })
 export class IonNav {
   private readonly el = inject<ElementRef<NavElement>>(ElementRef).nativeElement;
+  private readonly delegate = inject(ScreenDelegates).create(inject(Injector));
 
   constructor() {
-    this.el.delegate = inject(ScreenDelegates).create(inject(Injector));
+    this.el.delegate = this.delegate;
+  }
+
+  /** Builds a page out of sight, for the next push or new root of that component and parameters. */
+  buildAhead(component: Type<unknown>, props?: Record<string, unknown>): void {
+    this.delegate.buildAhead(this.el, component, props);
   }
 
   setRoot(component: unknown, props?: Record<string, unknown>, opts?: NavOptions): Promise<boolean> {

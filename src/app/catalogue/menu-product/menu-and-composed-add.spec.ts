@@ -100,7 +100,7 @@ describe.each(Object.keys(pages) as (keyof typeof pages)[])('adding a complete %
     t.http.expectOne(API + '/carrello/42');
   });
 
-  it('a cart answer empties the selection and takes the cart', () => {
+  it('a cart answer empties the selection and takes the cart, and the toast follows the frame that draws it', async () => {
     const t = signedIn();
     const page = pages[kind](t);
     page.add();
@@ -109,6 +109,8 @@ describe.each(Object.keys(pages) as (keyof typeof pages)[])('adding a complete %
     req.flush(JSON.stringify({ result: { id_carrello: 42, prodotti: [{ id: 1, id_menu: 0 }] } }));
     expect(page.held()).toEqual({});
     expect(t.utils.currentCart).toEqual({ id_carrello: 42, prodotti: [{ id: 1, id_menu: 0 }] });
+    expect(t.messages).not.toContain('toast:Prodotto aggiunto al carrello');
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
     expect(t.messages).toContain('toast:Prodotto aggiunto al carrello');
   });
 });

@@ -34,6 +34,12 @@ function render(product: Product = gelato, inputs: Record<string, unknown> = {})
   return fixture;
 }
 
+/** The frame that draws the new cart, and the turn after it. */
+function nextFrame(): void {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+}
+
 const text = (fixture: ComponentFixture<unknown>, selector: string) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((n) => n.textContent?.trim());
 
@@ -63,6 +69,9 @@ describe('product card', () => {
     expect(JSON.parse(req.request.body as string)).toEqual({ elemento: { id: 42, qt: 0.5, note: '', ingredienti: { uns: [], ext: [] } } });
     req.flush(ok({ id_carrello: 9, prodotti: [{ id: 42, id_menu: 0 }] }));
     expect(added).toHaveBeenCalledExactlyOnceWith({ product_id: 42, status: true });
+    // The badge's cart is taken at once; the toast is built once that frame is drawn.
+    expect([t.utils.getCurrentCartTotalProducts(), t.messages]).toEqual([1, []]);
+    nextFrame();
     expect(t.messages).toEqual(['toast:Prodotto aggiunto al carrello']);
     expect(t.utils.getCurrentCartTotalProducts()).toBe(1);
     expect(fixture.componentInstance.busy).toBe(false);
@@ -80,6 +89,7 @@ describe('product card', () => {
     const adds = t.http.match((r) => r.url.includes('/elemento'));
     expect(adds.map((r) => r.request.url.replace(/.*\/carrello\//, ''))).toEqual(['31/elemento']);
     adds[0].flush(ok({ id_carrello: 31, prodotti: [{ id: 42, id_menu: 0 }] }));
+    nextFrame();
     expect(t.messages).toEqual(['toast:Prodotto aggiunto al carrello']);
     expect(fixture.componentInstance.busy).toBe(false);
   });

@@ -100,3 +100,26 @@ describe('day strip of one store', () => {
     expect(page.querySelector('.doneButton')).not.toBeNull();
   });
 });
+
+describe('a page built before the start screen has its answers', () => {
+  it('reads the configuration, the session and the customer when it first shows, not when it is made', () => {
+    t.settings.setString('id_carrello', '55');
+    // Made while nothing is known: a first start, a guest, no service chosen.
+    const fixture = TestBed.createComponent(TypeSelectorComponent);
+    t.settings.setString(
+      'config',
+      JSON.stringify({ fornitori: [3], fornitore: { id: 3 }, cons_pronta_consegna: 1, cons_domicilio: 1, pulsante_salta_fila: 'Salta', cons_salta_fila: 1 }),
+    );
+    t.utils.currentSession = { consegna: 'pc' };
+    t.utils.currentUser = { id: 1, push_non_lette: 2 };
+    expect(t.http.match(() => true)).toEqual([]);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(fixture.componentInstance.tiles.map((tile) => tile.code)).toEqual(expect.arrayContaining(['pc', 'ad', 'sf']));
+    expect(page.querySelectorAll('.type')).toHaveLength(fixture.componentInstance.tiles.length);
+    expect(page.querySelector('.type.selected')).not.toBeNull();
+    expect(page.querySelector('custom-action-bar .badge')).not.toBeNull();
+    // The chosen service's days are asked for once it shows.
+    expect(t.http.match(`${API}/fornitore/3/ritiro?carrello=55`)).toHaveLength(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, viewChild, ViewContainerRef } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { looseEq } from '../../core/loose';
-import { isRecord } from '../../core/records/server.records';
+import { isRecord, type ServerConfig } from '../../core/records/server.records';
 import { latestOnly, writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { BARCODE_SCANNER, SETTINGS_STORE, type ScanOptions } from '../../platform/ports';
@@ -40,9 +40,11 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly content = viewChild(IonContent);
   private readonly api = inject(ChoiceApi);
 
-  readonly config = this.utils.storedConfig();
-  readonly tiles = serviceTiles(this.config);
-  readonly saltaFilaTitle = typeof this.config.pulsante_salta_fila === 'string' ? this.config.pulsante_salta_fila : '';
+  // Read when the screen opens (its first check): its page may have been built while the
+  // start screen still waited for the configuration.
+  config: ServerConfig = {};
+  tiles: readonly ServiceTile[] = [];
+  saltaFilaTitle = '';
   readonly strip = new DayStrip(this.utils, inject(SETTINGS_STORE), this.api);
 
   private readonly scanning = writeGuard();
@@ -51,6 +53,9 @@ export class TypeSelectorComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
+    this.config = this.utils.storedConfig();
+    this.tiles = serviceTiles(this.config);
+    this.saltaFilaTitle = typeof this.config.pulsante_salta_fila === 'string' ? this.config.pulsante_salta_fila : '';
     const consegna = this.utils.currentSession.consegna;
     if (typeof consegna === 'string' && consegna !== 'booking' && consegna !== 'sf' && consegna !== '') this.showDays(consegna);
     this.strip.restore();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, ViewContainerRef } from '@angular/core';
 import { looseEq } from '../../core/loose';
 import { isFilledRecord } from '../../core/records/server.records';
 import type { DeliveryDay } from '../../core/records/session.records';
@@ -32,7 +32,7 @@ export function deliveryDayText(day: DeliveryDay | '' | null | undefined): strin
   styleUrl: './custom-action-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CustomActionBarComponent {
+export class CustomActionBarComponent implements OnInit {
   readonly utils = inject(UtilsService);
   private readonly viewContainer = inject(ViewContainerRef);
 
@@ -43,10 +43,17 @@ export class CustomActionBarComponent {
   readonly title = input('');
   readonly clodeModalCallback = output<void>();
 
-  // Taken once, when the page is created: a page shown again keeps what it showed.
-  readonly showNotificationBadge = Number(this.utils.currentUser?.push_non_lette) > 0;
-  readonly currentService = serviceName(this.utils.currentSession.consegna);
-  readonly currentDataConsegna = deliveryDayText(this.utils.currentSession.data_consegna);
+  // Taken once, when the page first shows (a page may be built ahead of that): a page shown
+  // again keeps what it showed.
+  showNotificationBadge = false;
+  currentService = '';
+  currentDataConsegna = '';
+
+  ngOnInit(): void {
+    this.showNotificationBadge = Number(this.utils.currentUser?.push_non_lette) > 0;
+    this.currentService = serviceName(this.utils.currentSession.consegna);
+    this.currentDataConsegna = deliveryDayText(this.utils.currentSession.data_consegna);
+  }
 
   get showBack(): boolean {
     return this.utils.canGoBack() && this.backButtonEnable();

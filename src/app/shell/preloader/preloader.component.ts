@@ -34,6 +34,8 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   private cycle?: ReturnType<typeof setInterval>;
   /** Closed with the page: the start chain stops where it is. */
   private readonly chain = latestOnly();
+  /** The welcome shows again when a screen pushed over it is left: the first screen is made ready once. */
+  private firstScreenAsked = false;
 
   config: ServerConfig = {};
   readonly thirdLine = signal(WORDS[0]);
@@ -43,9 +45,18 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (isSet(this.query['clearSession']) || BUILD_CONFIG.environment === 'dev') this.clearSession();
     this.startTextCycle();
-    // The likely first screen's code loads while the welcome waits (the general choice when nothing is stored yet).
-    this.later(() => this.utils.navigation.preload(chooseFirstScreen(this.utils.storedConfig()).route), 0);
     this.later(() => this.runChain(), CHAIN_DELAY_MS);
+  }
+
+  /**
+   * Once the welcome is in place, the likely first screen (the general choice when nothing is
+   * stored yet) is made ready while the welcome waits: its code, and its page where it can be
+   * built before the answers it reads.
+   */
+  ionViewDidEnter(): void {
+    if (this.firstScreenAsked || this.chain.closed) return;
+    this.firstScreenAsked = true;
+    this.utils.navigation.buildAhead(chooseFirstScreen(this.utils.storedConfig()).route);
   }
 
   ngOnDestroy(): void {
