@@ -25,11 +25,13 @@ describe('table booking', () => {
   });
 
   it('serves a booking list a test puts in place, until it is lifted', async () => {
+    const seeded = (await call('prenotazioni/')).json.result.map((b: Loose) => b.id);
+    expect(seeded).toHaveLength(3);
     const many = Array.from({ length: 3 }, (_, i) => ({ id: String(1000 + i), nome: 'Korimaze Monza', id_stato: '0' }));
     await control({ prenotazioni: many });
     expect((await call('prenotazioni/')).json.result).toEqual(many);
     await control({});
-    expect((await call('prenotazioni/')).json.result.map((b: Loose) => b.id)).toEqual(['57', '58', '59']);
+    expect((await call('prenotazioni/')).json.result.map((b: Loose) => b.id)).toEqual(seeded);
   });
 
   it('books a shift, counts its seats and refuses a full shift with an error text', async () => {

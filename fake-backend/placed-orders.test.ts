@@ -84,7 +84,7 @@ describe('orders placed on the fake join the customer’s history', () => {
     const { cartId } = await filledCart('tok-mario', { consegna: 'pc', pagamento: CARD, data_pc: '2027-01-15 13:00' });
     const { id_ordine: id } = (await call(`carrello/${cartId}/ordine/`, 'POST', {})).json.result;
     expect((await history())[0]).toMatchObject({ id, stato: 'in attesa di pagamento' });
-    await fetch(`${backend.server.apiUrl}pay/nexi/esito?esito=${esito}&order=${id}&carrello=${cartId}`, { redirect: 'manual' });
+    await fetch(`${backend.server.paymentUrl}pay/nexi/esito?esito=${esito}&order=${id}&carrello=${cartId}`, { redirect: 'manual' });
     expect((await call(`ordini/${id}`)).json.result.stato).toBe(stato);
   });
 

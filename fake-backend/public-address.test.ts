@@ -54,7 +54,13 @@ describe("the fake's own addresses follow the host the app asked", () => {
     const port = new URL(backend.server.apiUrl).port;
     const accepted = { elementi: [7001, 7002, 7003].map((id_item) => ({ id_item, stato: 1 })) };
     const paid = JSON.parse(await ask('ordini/9029/cambio', `localhost:${port}`, 'PUT', accepted));
-    expect(paid.result.nexi).toBe(`http://localhost:${port}/pay/nexi?order=9029&importo=1.50`);
+    const provider = new URL(backend.server.paymentUrl).port;
+    const page = new URL(paid.result.nexi);
+    expect(page.origin).toBe(`http://localhost:${provider}`);
+    expect(page.searchParams.get('order')).toBe('9029');
+    expect(page.searchParams.get('importo')).toBe('1.50');
+    // The way back names the host asked too.
+    expect(new URL(page.searchParams.get('ritorno')!).origin).toBe(`http://localhost:${provider}`);
   });
 
   it.each([

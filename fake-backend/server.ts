@@ -76,7 +76,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       !path.startsWith('/tiles/') && !(options.staticDir && isAppPath(path)),
     faultPath: (path) => (path.startsWith(`${BRAND_PREFIX}/`) ? path.slice(BRAND_PREFIX.length) : path),
   });
-  followRequestHost(api, () => state.apiBase);
+  followRequestHost(api, () => state.apiBase, () => [state.payments.base]);
   registerHostileControl(api, BRAND_PREFIX);
   await api.register(
     async (brand) => {

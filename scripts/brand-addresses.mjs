@@ -31,10 +31,11 @@ function originOf(text) {
 /**
  * The Content-Security-Policy of the app, from the build's addresses: scripts only
  * from the app, connections only to the back-end and the maps services, frames only
- * https. A back-end on this machine may also be framed; in development and test builds
- * so may any port of this machine, where the fake back-end's payment provider has an
- * origin of its own. `anyLocalPort`: the test build, whose addresses follow the page's
- * origin; `development`: a development build (DEV_BUILD=1).
+ * https. A back-end on this machine may also be framed; in a development build so may
+ * the maps services on this machine, where the fake back-end's payment provider has its
+ * own origin, and in the test build any port of this machine. `anyLocalPort`: the test
+ * build, whose addresses follow the page's origin; `development`: a development build
+ * (DEV_BUILD=1).
  */
 export function contentSecurityPolicy({ apiDomain, mapsBase, anyLocalPort = false, development = false }) {
   const loopback = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -43,7 +44,9 @@ export function contentSecurityPolicy({ apiDomain, mapsBase, anyLocalPort = fals
   const maps = anyLocalPort ? [] : [originOf(mapsBase)];
   const apiUrl = anyLocalPort ? null : new URL(apiDomain);
   const apiIsLocal = apiUrl !== null && apiUrl.protocol === 'http:' && isLoopback(apiUrl);
-  const localApi = apiIsLocal ? [...api, ...(development ? loopback : [])] : [];
+  const mapsUrl = anyLocalPort ? null : new URL(mapsBase);
+  const mapsIsLocal = mapsUrl !== null && mapsUrl.protocol === 'http:' && isLoopback(mapsUrl);
+  const localApi = apiIsLocal ? [...api, ...(development && mapsIsLocal ? maps : [])] : [];
   const directives = [
     ["default-src", "'self'"],
     ['script-src', "'self'"],

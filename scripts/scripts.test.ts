@@ -110,7 +110,7 @@ describe('Content-Security-Policy of a brand build', () => {
       {
         'script-src': ["'self'"],
         'connect-src': ["'self'", 'http://localhost:3100', 'http://127.0.0.1:3101'],
-        'frame-src': ['https:', 'http://localhost:3100', 'http://127.0.0.1:*', 'http://localhost:*'],
+        'frame-src': ['https:', 'http://localhost:3100', 'http://127.0.0.1:3101'],
       },
     ],
     [
