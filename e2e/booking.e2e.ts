@@ -306,7 +306,7 @@ describe('a booking or a cancellation whose answer went astray', () => {
     await backend.fault({ method: 'POST', path: '/prenotazioni', action: 'status', status: 500 });
     await form.locator('.bookButton').click();
     await expect.poll(() => said(page)).toEqual(expect.arrayContaining(['Impossibile prenotare.|']));
-    expect(await apiCalls()).toEqual(['POST /prenotazioni/', 'GET /prenotazioni/']);
+    await expect.poll(() => apiCalls()).toEqual(['POST /prenotazioni/', 'GET /prenotazioni/']);
     expect((await said(page)).slice(-2)).toEqual(["Attenzione!|Errore durante l'operazione. Riprova", 'Impossibile prenotare.|']);
     expect(await storedBookings()).toHaveLength(3);
   });
@@ -402,7 +402,7 @@ describe('a long booking history', () => {
       return box !== null && view !== null && Math.abs(box.y - view.y) < 4;
     };
     await expect.poll(inView).toBe(true);
-    expect(await history.locator('booking-row').count()).toBeLessThan(20);
+    await expectCount(history.locator('booking-row')).toBeLessThan(20);
     expect((await row('24000').locator('.state').textContent())?.trim()).toBe('In attesa');
     expect(await row('24000').locator('.endLine').count()).toBe(0);
     expect(await row('24001').locator('.endLine').count()).toBe(1);
@@ -598,7 +598,7 @@ describe('order after booking', () => {
     expect(await cart.locator('.methodChips, .chosenMethod').count()).toBe(0);
     await chips.filter({ hasText: '13:00 - 13:30' }).click();
     await expect.poll(async () => (await lastCartWrite(cartId))?.data_pc).toBe(`${day} 13:00`);
-    expect(await text(cart.locator('.slotChips .chip.selected'))).toBe('13:00 - 13:30');
+    await expectText(cart.locator('.slotChips .chip.selected')).toBe('13:00 - 13:30');
 
     await backend.clearJournal();
     await cart.locator('.confirmOrder').click();

@@ -297,7 +297,7 @@ describe('order failures', () => {
     // The note's write, the order, then the cart.
     expect(await apiCalls()).toEqual([`PUT /carrello/${cartId}`, `POST /carrello/${cartId}/ordine/`, `GET /carrello/${cartId}`]);
     await failure.tap('Continua');
-    expect(await orderPosts()).toHaveLength(1);
+    await expect.poll(orderPosts).toHaveLength(1);
     expect(await orders()).toEqual([]);
     expect(await screen.locator('.cartLine').count()).toBe(1);
   });
@@ -461,7 +461,7 @@ describe('an order taken while its answer went astray', () => {
     await waitForScreen(page, 'store-detail');
     // The restart drops the ordered cart.
     await expect.poll(() => appControl<string>(page, 'settings', 'id_carrello')).not.toBe(cartId);
-    expect(await orderPosts()).toHaveLength(1);
+    await expect.poll(orderPosts).toHaveLength(1);
     expect(await orders()).toHaveLength(1);
   });
 
@@ -475,7 +475,7 @@ describe('an order taken while its answer went astray', () => {
     const calls = await apiCalls();
     expect(calls.slice(calls.indexOf('POST /self/11/carrello/ordine/'))).toEqual(['POST /self/11/carrello/ordine/', `GET /self/11/carrello/${cartId}`]);
     await failure.tap('Continua');
-    expect(await screen.locator('.cartLine').count()).toBe(2);
+    await expectCount(screen.locator('.cartLine')).toBe(2);
     expect(await orders()).toEqual([]);
     await settled(page);
     await screen.locator('.kitchenOrder').click();

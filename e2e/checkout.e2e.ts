@@ -164,7 +164,7 @@ describe('checkout', () => {
       },
     });
     await expect.poll(() => screen.locator('.totals .totalValue').allTextContents()).toEqual(['12.5 €', '— €']);
-    expect(await screen.locator('.cartLine .linePrice').count()).toBe(0);
+    await expectCount(screen.locator('.cartLine .linePrice')).toBe(0);
     expect(await text(screen)).not.toMatch(/NaN|Infinity|99999/);
   });
 });

@@ -281,7 +281,7 @@ describe('reorder', () => {
     expect((await said(page, before)).filter((m) => !m.startsWith('Riordina|'))).toEqual(['Carrello recuperato con successo']);
     expect((await apiCalls()).slice(0, 3)).toEqual([`DELETE /carrello/${cartId}/`, `POST /ordini/${CLOSED}/riordino`, `GET /carrello/${cartId}`]);
     await expect.poll(() => cart.locator('.cartLine').count()).toBe(2);
-    expect(await backend.requests({ method: 'POST', path: '/riordino' })).toHaveLength(1);
+    await expect.poll(() => backend.requests({ method: 'POST', path: '/riordino' })).toHaveLength(1);
   });
 
   it('a reorder the back-end did not do: the cart is asked, it is empty, and the customer is told; the detail stays', async () => {
