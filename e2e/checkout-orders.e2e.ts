@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addLines, lastCartWrite, openCheckout, orders, PICKUP_DAY } from './checkout-steps';
 import { apiCalls, onScreen, tapTile } from './choice-steps';
 import type { Locator, Page } from 'playwright-core';
-import { apiUrl, appControl, backend, expectChecked, expectCount, expectText, openApp, otherOriginUrl, paymentUrl, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectChecked, expectCount, expectText, openApp, otherOriginUrl, paymentUrl, requestsSettled, tapInWebPage, useBrowser, waitForScreen } from './harness';
 import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import { settled, text, toastShown, type Loose } from './product-steps';
 
@@ -205,7 +205,7 @@ describe('sending the order', () => {
     const { page } = session;
     await backend.paymentReturn(`${otherOriginUrl()}negozio/pagamento/esito?canale=web`);
     const { cartId } = await cardOrder(page);
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: link }).click();
+    await tapInWebPage(page, link);
     const outcome = await sheet(page);
     expect([outcome.title, outcome.message, outcome.buttons]).toEqual([title, message, [button]]);
     expect((await serverCart(cartId)).prodotti).toHaveLength(lines);
@@ -219,7 +219,7 @@ describe('sending the order', () => {
     const { cartId } = await cardOrder(page);
     const sent = await orderPosts();
     await backend.clearJournal();
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    await tapInWebPage(page, 'Paga');
     await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
     expect(await page.locator('ion-alert.bottom-sheet').count()).toBe(0);
     await page.locator('ion-modal button[aria-label="Chiudi"]').click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, expectCount, expectText, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, expectText, requestsSettled, tapInWebPage, useBrowser, waitForScreen } from './harness';
 import { lastCartWrite, openCheckout, orders } from './checkout-steps';
 import { settled, text, toastShown } from './product-steps';
 
@@ -110,8 +110,7 @@ describe('checkout', () => {
     await expect.poll(async () => (await lastCartWrite(cartId))?.pagamento).toBe(3);
     await settled(page);
     await screen.locator('.confirmOrder').click();
-    const frame = page.frameLocator('ion-modal iframe');
-    await frame.locator('a', { hasText: 'Paga' }).click();
+    await tapInWebPage(page, 'Paga');
     const sheet = page.locator('ion-alert.bottom-sheet');
     await sheet.waitFor({ state: 'visible' });
     await expectText(sheet.locator('.alert-title')).toBe('Ordine completato con successo');

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JournalEntry } from '../fake-backend/types';
 import { onScreen, sheet, toastShown } from './choice-steps';
-import { launchBrowser, screenOf, trackErrors } from './harness';
+import { launchBrowser, screenOf, tapInWebPage, trackErrors } from './harness';
 
 /**
  * The demo as `npm start` serves it: the same command builds the development app with its
@@ -251,8 +251,7 @@ describe('the demo as npm start serves it', () => {
     await page.locator('#overlayLoader').waitFor({ state: 'detached' });
     await cart.locator('.confirmOrder').click();
 
-    const hosted = page.frameLocator('ion-modal.web-modal iframe');
-    await hosted.locator('a', { hasText: 'Paga' }).click();
+    await tapInWebPage(page, 'Paga');
     const outcome = await sheet(page);
     expect([outcome.title, outcome.buttons]).toEqual(['Ordine completato con successo', ['Continua']]);
     await outcome.tap('Continua');

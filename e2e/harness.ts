@@ -8,7 +8,7 @@ import { waitForTopScreen } from './top-screen';
 
 export { findChromium, launchBrowser };
 /** `redrawn(page)` before asserting that a tap changed nothing on the page. */
-export { redrawn } from './settling';
+export { redrawn, tapInWebPage } from './settling';
 
 export interface BrowserSession {
   readonly browser: Browser;

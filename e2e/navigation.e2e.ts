@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openCheckout } from './checkout-steps';
-import { apiUrl, appControl, backend, openApp, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, openApp, requestsSettled, screenOf, tapInWebPage, useBrowser, waitForScreen } from './harness';
 import { settled } from './product-steps';
 
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -195,7 +195,7 @@ describe('navigation', () => {
     await settled(page);
     await screen.locator('.confirmOrder').click();
     // The card page moves within its frame, which adds browser entries of its own.
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    await tapInWebPage(page, 'Paga');
     const sheet = page.locator('ion-alert.bottom-sheet');
     await sheet.waitFor({ state: 'visible' });
     await sheet.locator('button').click();

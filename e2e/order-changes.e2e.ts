@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sheet } from './choice-steps';
-import { apiUrl, appControl, backend, expectCount, openApp, paymentUrl, redrawn, requestsSettled, screenOf, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, openApp, paymentUrl, redrawn, requestsSettled, screenOf, tapInWebPage, useBrowser, waitForScreen } from './harness';
 import { answers, cartWithLine, COMMIT_PATH, lastBody, openChanges, VERIFY_PATH } from './order-changes-steps';
 
 const rows = (page: Page) => screenOf(page, 'order-changes').locator('.changeRow');
@@ -62,7 +62,7 @@ describe('order changes', () => {
     // The provider sends the customer back to a page of the app's own origin, which its frame reads.
     await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito');
     await toExtraPayment(page);
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    await tapInWebPage(page, 'Paga');
     const outcome = await sheet(page);
     expect(outcome.title).toBe('Ordine completato con successo');
     await outcome.tap('Continua');
@@ -79,7 +79,7 @@ describe('order changes', () => {
     let cartId = '';
     await openChanges(page, '9029', { before: async () => (cartId = await cartWithLine(page)) });
     await toExtraPayment(page);
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: link }).click();
+    await tapInWebPage(page, link);
     await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
     expect(await page.locator('ion-alert').count()).toBe(0);
     await page.locator('ion-modal button[aria-label="Chiudi"]').click();

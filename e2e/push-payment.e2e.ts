@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiUrl, appControl, backend, expectCount, openApp, paymentUrl, requestsSettled, useBrowser, waitForScreen } from './harness';
+import { apiUrl, appControl, backend, expectCount, openApp, paymentUrl, requestsSettled, tapInWebPage, useBrowser, waitForScreen } from './harness';
 
 const onScreen = waitForScreen;
 
@@ -158,7 +158,7 @@ describe('payment page', () => {
       // A brand's back-end that serves the web app sends the customer back to it, under a path of its own.
       await backend.paymentReturn(`${app}/negozio/pagamento/esito?canale=web`);
       await appControl(page, 'openWebPage', 'Pagamento', hostedPage(77, cartId), false, true);
-      await page.frameLocator('ion-modal iframe').locator('a', { hasText: button }).click();
+      await tapInWebPage(page, button);
       expect(await outcomeSheet(page)).toEqual({ title, message });
       expect(await page.locator('ion-modal').count()).toBe(0);
       const landed = await backend.waitFor({ server: 'api', path: '/negozio/pagamento/esito' });
@@ -180,7 +180,7 @@ describe('payment page', () => {
       await openOnItsOwnOrigin(page);
       const cartId = await cartWithALine(page);
       await appControl(page, 'openWebPage', 'Pagamento', hostedPage(80, cartId), false, true);
-      await page.frameLocator('ion-modal iframe').locator('a', { hasText: button }).click();
+      await tapInWebPage(page, button);
       const landed = await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
       expect(landed.query).toMatchObject({ ordine: '80', esito: button === 'Paga' ? 'OK' : 'ANNULLO' });
       // The page is elsewhere: the app cannot read it and claims nothing.
@@ -214,7 +214,7 @@ describe('payment page', () => {
     await openOnItsOwnOrigin(page, { uiPlatform: 'ios' });
     const cartId = await cartWithALine(page);
     await appControl(page, 'openWebPage', 'Pagamento', hostedPage(83, cartId), false, true);
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+    await tapInWebPage(page, 'Paga');
     await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
     await backend.fault({ server: 'api', method: 'GET', path: `/carrello/${cartId}`, action: 'status', status: 503, times: 1 });
     await page.locator('ion-modal button[aria-label="Chiudi"]').click();
@@ -305,7 +305,7 @@ describe('payment page', () => {
     await onScreen(page, 'type-selector');
     const appAddress = page.url();
     await appControl(page, 'openWebPage', 'Pagamento', hostedPage(79), false, true);
-    await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Esci' }).click();
+    await tapInWebPage(page, 'Esci');
     await backend.waitFor({ path: '/pay/esci/tentato' });
     await requestsSettled(page);
     expect(page.url()).toBe(appAddress);

@@ -21,3 +21,29 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.locator('.overlayLoader').waitFor({ state: 'detached' });
 }
+
+/**
+ * Taps a link of the page the web-page modal frames. The modal slides in over the screen,
+ * and the link stands still inside its frame meanwhile: the tap waits until the modal stops
+ * moving, or it lands where the link is not yet.
+ */
+export async function tapInWebPage(page: Page, label: string, options: { timeout?: number } = {}): Promise<void> {
+  const link = page.frameLocator('ion-modal iframe').locator('a', { hasText: label });
+  await link.waitFor(options);
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => {
+        if (animation.playState !== 'running') return true;
+        // Only the modal's own moves count: a screen underneath may animate for ever.
+        let node: Node | null = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        while (node) {
+          if (node instanceof Element && node.tagName === 'ION-MODAL') return false;
+          node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+        }
+        return true;
+      }),
+    undefined,
+    options,
+  );
+  await link.click(options);
+}

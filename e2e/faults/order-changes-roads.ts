@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { onScreen } from '../choice-steps';
-import { apiUrl, appControl, backend, waitForScreen } from '../harness';
+import { apiUrl, appControl, backend, tapInWebPage, waitForScreen } from '../harness';
 import { COMMIT_PATH, ORDER_WITH_CHANGES } from '../order-changes-steps';
 import type { Road } from './roads';
 
@@ -26,7 +26,7 @@ export const ORDER_CHANGE_ROADS: Road[] = [
     prepare: async () => (await backend.paymentReturn(apiUrl() + 'negozio/pagamento/esito'), {}),
     drive: async (page) => {
       await answer(page, [0, 1, 2]);
-      await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click();
+      await tapInWebPage(page, 'Paga');
       await page.locator('ion-alert.bottom-sheet .alert-button', { hasText: 'Continua' }).click();
     },
     done: async (page) => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { apiUrl, appControl, backend, openApp, paymentUrl, waitForScreen, type OpenAppOptions } from '../harness';
+import { apiUrl, appControl, backend, openApp, type OpenAppOptions, paymentUrl, tapInWebPage, waitForScreen } from '../harness';
 import { ACCOUNT_ROADS } from './account-roads';
 import { ADDRESS_ROADS } from './address-roads';
 import { BOOKING_ROADS } from './booking-roads';
@@ -82,7 +82,7 @@ const START_ROADS: Road[] = [
         return;
       }
       await appControl(page, 'openWebPage', 'Pagamento', paymentUrl() + 'pay/nexi?order=1', false, true);
-      await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click({ timeout: 10_000 });
+      await tapInWebPage(page, 'Paga', { timeout: 10_000 });
       const sheet = page.locator('ion-alert.bottom-sheet');
       await sheet.waitFor({ timeout: 10_000 });
       await sheet.locator('button').first().click();
@@ -106,7 +106,7 @@ const START_ROADS: Road[] = [
       // A start-up that failed left no cart to pay for.
       if (!cartId) return;
       await appControl(page, 'openWebPage', 'Pagamento', `${paymentUrl()}pay/nexi?order=1&carrello=${cartId}`, false, true);
-      await page.frameLocator('ion-modal iframe').locator('a', { hasText: 'Paga' }).click({ timeout: 10_000 });
+      await tapInWebPage(page, 'Paga', { timeout: 10_000 });
       await backend.waitFor({ server: 'maps', path: '/negozio/pagamento/esito' });
       await page.locator('ion-modal button[aria-label="Chiudi"]').click();
       const sheet = page.locator('ion-alert.bottom-sheet').last();
