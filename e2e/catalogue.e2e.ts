@@ -181,6 +181,18 @@ describe('browsing the catalogue', () => {
     await page.locator('ion-modal.login-modal').waitFor();
     await page.getByText('Devi effettuare il login per eseguire questa azione').first().waitFor();
     expect(await backend.requests({ path: '/elemento' })).toEqual([]);
+    // The hint lies over neither the modal's title nor its form, and lets taps through.
+    const login = page.locator('ion-modal.login-modal .loginPage');
+    const overlaps = async (selector: string) => {
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      const under = await login.locator(selector).boundingBox();
+      if (!toast || !under) return `no box for ${selector}`;
+      return toast.y < under.y + under.height && under.y < toast.y + toast.height;
+    };
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await expect.poll(() => overlaps('.sectionTitle')).toBe(false);
+    expect(await overlaps('.login-form')).toBe(false);
+    expect(await page.locator('ion-toast .toast-wrapper').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   });
 });
 

@@ -11,14 +11,26 @@ export interface LookCheck {
   readonly before?: (root: Locator) => Promise<void>;
 }
 
+// One colour per role: the main colour (header bar, borders, icons), its darker shade under
+// small white text and for small blue text (buttons, chosen entries, bands under the header),
+// one green for the chosen service and day and the secondary buttons.
 const PRIMARY = 'rgb(55, 133, 199)';
 const PRIMARY_DARK = 'rgb(43, 110, 167)';
+const GREEN = 'rgb(46, 125, 50)';
 const WHITE = 'rgb(255, 255, 255)';
+const HEADER: LookCheck = { what: 'header bar: main colour', selector: 'custom-action-bar .custom-action-bar', property: 'backgroundColor', expected: PRIMARY };
+const fill = (what: string, selector: string): LookCheck => ({ what: `${what}: the buttons' blue`, selector, property: 'backgroundColor', expected: PRIMARY_DARK });
 
 /** What the stylesheet must draw, by walked screen. */
 export const LOOKS: Record<string, readonly LookCheck[]> = {
   'order-changes': [
     { what: 'accepted proposal: main colour border', selector: '.changeRow.accepted', property: 'borderTopColor', expected: PRIMARY },
+    fill('verify button', '.verifyButton'),
+    { what: 'missing product in crimson', selector: '.changeRow .missingName.oldProduct.red', property: 'color', expected: 'rgb(220, 20, 60)' },
+    { what: 'missing price in crimson', selector: '.changeRow .missingPrice.oldProduct', property: 'color', expected: 'rgb(220, 20, 60)' },
+    { what: 'substitute in teal', selector: '.changeRow .substituteName.newProduct', property: 'color', expected: 'rgb(0, 128, 128)' },
+    { what: 'quantity semi-bold', selector: '.changeRow .missingQty.bold', property: 'fontWeight', expected: '600' },
+    { what: 'substitute price semi-bold', selector: '.changeRow .substitutePrice.newProduct.bold', property: 'fontWeight', expected: '600' },
   ],
   'category-selector': [
     { what: 'category name in capitals', selector: '.categoryTitle', property: 'textTransform', expected: 'uppercase' },
@@ -32,14 +44,18 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
   ],
   'type-selector': [
     { what: 'service title in capitals', selector: '.type .typeTitle', property: 'textTransform', expected: 'uppercase' },
+    HEADER,
   ],
   'type-selector-chosen': [
     { what: 'chosen service: white', selector: '.type.selected', property: 'backgroundColor', expected: WHITE },
     { what: 'chosen service: main colour border', selector: '.type.selected', property: 'borderTopColor', expected: PRIMARY },
-    { what: 'chosen service: green text readable on white', selector: '.type.selected .typeTitle', property: 'color', expected: 'rgb(46, 125, 50)' },
-    { what: 'chosen service: brand green icon', selector: '.type.selected .typeIcon', property: 'color', expected: 'rgb(111, 194, 106)' },
+    { what: 'chosen service: green text readable on white', selector: '.type.selected .typeTitle', property: 'color', expected: GREEN },
+    { what: 'chosen service: its description in the same green', selector: '.type.selected .typeDescription', property: 'color', expected: GREEN },
+    { what: 'chosen service: its icon in the same green', selector: '.type.selected .typeIcon', property: 'color', expected: GREEN },
     { what: 'chosen day: main colour border', selector: '.day.selected', property: 'borderTopColor', expected: PRIMARY },
-    { what: 'chosen day: green text readable on white', selector: '.day.selected .dayNumber', property: 'color', expected: 'rgb(46, 125, 50)' },
+    { what: 'chosen day: green text readable on white', selector: '.day.selected .dayNumber', property: 'color', expected: GREEN },
+    { what: 'chosen day: its month in the same green', selector: '.day.selected .dayDescription', property: 'color', expected: GREEN },
+    fill('way on', '.doneButton'),
     { what: 'day in capitals', selector: '.day .dayDescription', property: 'textTransform', expected: 'uppercase' },
   ],
   'store-selector': [
@@ -53,7 +69,14 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
   'store-order': [
     { what: 'chosen sorting option', selector: '.option.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
   ],
+  'store-detail': [
+    HEADER,
+    fill('service and day summary under the header', '.summary-action-bar'),
+    { what: 'small blue link text in the darker shade', selector: '.storyBlock .labelButton', property: 'color', expected: PRIMARY_DARK },
+  ],
+  search: [fill('search band under the header', '.searchRow')],
   'category-detail': [
+    fill('family tabs under the header', '.familyRow'),
     { what: 'chosen family tab underline', selector: '.subCategoryLabel.selected', property: 'borderBottomWidth', expected: '4px' },
     { what: 'chosen family tab underline colour', selector: '.subCategoryLabel.selected', property: 'borderBottomColor', expected: WHITE },
     { what: 'family tab in capitals', selector: '.subCategoryLabel', property: 'textTransform', expected: 'uppercase' },
@@ -69,6 +92,7 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'closed group transparent', selector: '.attributeGroup:not(.open) .attributeList', property: 'opacity', expected: '0' },
     { what: 'product title in capitals', selector: '.productTitle', property: 'textTransform', expected: 'uppercase' },
     { what: 'product title stored in its own case', selector: '.productTitle', property: 'textContent', expected: 'Margherita' },
+    fill('add to cart', 'sticky-commands .addToCartButton'),
   ],
   'product-open': [
     { what: 'open group shown', selector: '.attributeGroup.open .attributeList', property: 'opacity', expected: '1' },
@@ -93,6 +117,7 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'never-saved place takes no room', selector: '.addressRow.hidden', property: 'height', expected: '0px' },
     { what: 'never-saved place transparent', selector: '.addressRow.hidden', property: 'opacity', expected: '0' },
   ],
+  'new-address': [fill('create button', '.createButton')],
   'new-address-invalid': [
     { what: 'untouched field keeps its underline', selector: '.container-field:not(.invalid)', property: 'borderBottomColor', expected: 'rgb(200, 200, 200)' },
     { what: 'short postcode left: red underline', selector: '.container-field.invalid', property: 'borderBottomColor', expected: 'rgb(186, 28, 44)' },
@@ -104,6 +129,7 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'read title in regular weight', selector: '.notification.read .title', property: 'fontWeight', expected: '400' },
   ],
   login: [
+    fill('sign-in button', '.login-button'),
     { what: 'untouched empty field keeps its underline', selector: '.container-field', property: 'borderBottomColor', expected: 'rgb(200, 200, 200)' },
     {
       what: 'touched empty field turns red',
@@ -135,6 +161,7 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
       },
     },
     { what: 'its icon turns red', selector: '.container-field.invalid .fas', property: 'color', expected: 'rgb(186, 28, 44)' },
+    { what: 'secondary button in the green', selector: '.saveButton.btn-secondary', property: 'backgroundColor', expected: GREEN },
   ],
   'signup-business': [
     {
@@ -151,6 +178,7 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
   ],  cart: [
     { what: 'chosen slot filled', selector: '.slotChips .chip.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
     { what: 'chosen slot in bold', selector: '.slotChips .chip.selected', property: 'fontWeight', expected: '700' },
+    fill('confirm button', '.confirmOrder'),
   ],
   coupon: [{ what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY }],
   'cart-ordering': [
@@ -158,9 +186,17 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'order in flight: progress cursor', selector: '.confirmOrder[aria-busy="true"]', property: 'cursor', expected: 'progress' },
   ],
   'order-detail': [
-    { what: 'order button in the main colour', selector: '.reorderButton', property: 'backgroundColor', expected: PRIMARY },
+    fill('order button', '.reorderButton'),
     { what: 'order button in capitals', selector: '.reorderButton', property: 'textTransform', expected: 'uppercase' },
     { what: 'order button stored in its own case', selector: '.reorderButton', property: 'textContent', expected: 'Riordina' },
+    { what: 'calendar icon apart from its day', selector: '.orderWhen .far', property: 'marginRight', expected: '6px' },
+    { what: 'clock icon as far from its time', selector: '.orderWhen .fal', property: 'marginRight', expected: '6px' },
+  ],
+  'booking-shifts': [fill('book button', '.bookButton')],
+  bookings: [
+    { what: 'note drawn as text: no box', selector: 'booking-row .noteBox .note', property: 'borderTopStyle', expected: 'none' },
+    { what: 'note keeps its line breaks', selector: 'booking-row .noteBox .note', property: 'whiteSpace', expected: 'pre-line' },
+    { what: 'a note reads as written', selector: 'booking-row .noteBox .note:not(:empty)', property: 'textContent', expected: 'Tavolo vicino alla finestra' },
   ],
   coperti: [{ what: 'covers page drawn by the service page rules', selector: '.page.typeSelectorPage.copertiPage', property: 'display', expected: 'flex' }],
 };

@@ -148,8 +148,9 @@ function dayAhead(page: Page, ahead: number): Promise<string> {
     const now = new Date();
     const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
     if (date.getDay() === 1) date.setDate(date.getDate() + 1);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    // No named helper in here: the screenshot run's loader would wrap it in a helper the page lacks.
+    const [month, day] = [date.getMonth() + 1, date.getDate()].map((v) => String(v).padStart(2, '0'));
+    return `${date.getFullYear()}-${month}-${day}`;
   }, ahead);
 }
 
@@ -244,6 +245,52 @@ async function walkOrderChangeScreens(page: Page, visit: (screen: WalkedScreen) 
   await visit({ name: 'tracker', selector: topScreen('tracker') });
 }
 
+/** The app started anew with this seed, the last run's stored session and cart forgotten. */
+async function restartApp(page: Page, base: string, seed: Record<string, unknown>): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __E2E__: unknown }).__E2E__ = given;
+    },
+    seed,
+  );
+  await page.goto(base);
+}
+
+/** A guest: the login asked for by a quick add, with its hint; then a table's store page. */
+async function walkGuestScreens(page: Page, base: string, uiPlatform: 'ios' | 'android', visit: (screen: WalkedScreen) => Promise<void>): Promise<void> {
+  await call(base, 'POST', '__control/reset');
+  await restartApp(page, base, { uiPlatform });
+  await waitForTopScreen(page, 'type-selector');
+  await settled(page);
+  await dismissToasts(page);
+  await navigate(page, 'store-detail', { storeId: 1 });
+  await waitForTopScreen(page, 'store-detail');
+  const store = topScreen('store-detail');
+  await page.locator(`${store} .novitaBlock productcard .addButton`).first().waitFor();
+  await settled(page);
+  await presented(page, 'Toast', () => page.locator(`${store} .novitaBlock productcard .addButton`).first().click());
+  await settled(page);
+  await visit({ name: 'guest-add', selector: 'ion-modal' });
+  await dismissToasts(page);
+  await page.locator('ion-modal .loginPage .later-button').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+  // At a table with an open order, no service or day chosen before the scan.
+  await navigate(page, 'type-selector', {});
+  await waitForTopScreen(page, 'type-selector');
+  await settled(page);
+  await page.evaluate(() => (window as unknown as { __e2e: { scanNext: (code: string) => unknown } }).__e2e.scanNext('T2-KORI'));
+  await page.locator(`${topScreen('type-selector')} .type`, { hasText: 'Ordina al tavolo' }).click();
+  await waitForTopScreen(page, 'store-detail');
+  await page.locator(`${topScreen('store-detail')} .storyBlock`).waitFor();
+  await settled(page);
+  await visit({ name: 'store-detail-table', selector: topScreen('store-detail') });
+}
+
 export interface WalkOptions {
   /** Server texts spoiled with long markup: shows how long names wrap or are cut. */
   readonly longTexts?: boolean;
@@ -307,6 +354,8 @@ export const WALKED = [
   'order-changes-payment-question',
   'order-changes-choice',
   'tracker',
+  'guest-add',
+  'store-detail-table',
 ] as const;
 
 /**
@@ -409,17 +458,7 @@ export async function walkScreens(
   };
   await spoil();
   // Forget the first run's session and cart, which the reset took away.
-  await page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-  await page.addInitScript(
-    (seed) => {
-      (window as unknown as { __E2E__: unknown }).__E2E__ = seed;
-    },
-    { uiPlatform, token: 'tok-mario' },
-  );
-  await page.goto(base);
+  await restartApp(page, base, { uiPlatform, token: 'tok-mario' });
   await waitForTopScreen(page, 'store-detail');
   await page.locator(`${topScreen('store-detail')} .storyBlock`).waitFor();
   await settled(page);
@@ -544,7 +583,8 @@ export async function walkScreens(
 
   // The checkout of a pick-up cart with one line, a day and its slots; the coupon modal over it.
   const cartId = await page.evaluate(() => (window as unknown as { __e2e: { settings: (k: string) => string } }).__e2e.settings('id_carrello'));
-  const pizza = await productId(base, 'Margherita');
+  // Looked up before the long texts spoil the names.
+  const pizza = ids.product;
   await call(base, 'POST', `${BRAND}carrello/${cartId}/elemento`, { elemento: { id: pizza, qt: 1, note: '', ingredienti: { uns: [], ext: [] } } });
   const day = { dayName: 'Ven', dayNumber: '15', month: 'Gennaio', year: '2027', monthNumber: '01', completeDate: '2027-01-15' };
   await page.evaluate((d) => {
@@ -581,4 +621,5 @@ export async function walkScreens(
   await walkBookingScreens(page, visit);
   await walkOrderScreens(page, visit);
   await walkOrderChangeScreens(page, visit);
+  await walkGuestScreens(page, base, uiPlatform, visit);
 }

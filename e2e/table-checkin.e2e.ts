@@ -87,8 +87,11 @@ describe('check-in at a table', () => {
     const { page } = session;
     await ready(page, 'T2-KORI');
     await tapTile(page, 'Ordina al tavolo');
-    await onScreen(page, 'store-detail');
+    const store = await onScreen(page, 'store-detail');
     expect((await appState(page)).tableNumber).toBe(12);
+    // No service or day was chosen before the scan: the header has no summary bar, not an empty strip.
+    await store.locator('custom-action-bar .custom-action-bar').waitFor();
+    expect(await store.locator('.summary-action-bar').count()).toBe(0);
     await appControl(page, 'navigate', 'type-selector', {}, true);
     await onScreen(page, 'type-selector');
     await backend.clearJournal();

@@ -28,6 +28,21 @@ describe('booking lists drawn when their answer arrives', () => {
     expect(page.querySelector('.no-results')).toBeNull();
   });
 
+  it('shows each note as text to read, never as a field', async () => {
+    const fixture = TestBed.createComponent(BookingsComponent);
+    fixture.detectChanges();
+    t.http
+      .expectOne((request) => request.method === 'GET' && request.url.includes('prenotazioni'))
+      .flush(ok([{ id: '5', nome: 'Centro', note: 'Tavolo vicino\nalla finestra' }, { id: '6', nome: 'Mare', note: '' }]));
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelectorAll('booking-row textarea, booking-row input')).toHaveLength(0);
+    expect([...page.querySelectorAll('booking-row .note')].map((note) => [note.tagName, note.textContent])).toEqual([
+      ['P', 'Tavolo vicino\nalla finestra'],
+      ['P', ''],
+    ]);
+  });
+
   it('draws only the rows near the view of a history of thousands, in a box as tall as all of them', async () => {
     const fixture = TestBed.createComponent(BookingsComponent);
     fixture.detectChanges();

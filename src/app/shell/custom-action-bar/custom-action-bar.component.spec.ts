@@ -62,6 +62,20 @@ describe('page header summary', () => {
     t.utils.currentSession = { consegna: 'pc', data_consegna: day };
     expect(texts(render(inputs), '.summary-action-bar').length > 0).toBe(shown);
   });
+
+  // At a table the bar shows what the session still holds from before the scan, never an empty strip.
+  it.each([
+    ['away from a table, nothing chosen', null, {}, ['']],
+    ['at a table, nothing chosen', 11, {}, []],
+    ['at a table, a service from before', 11, { consegna: 'pc' }, ['Ritiro']],
+    ['at a table, a day from before', 11, { data_consegna: day }, ['', 'Lunedì 3 Marzo']],
+    ['at a table, an unknown service', 11, { consegna: 'tavolo' }, []],
+  ])('%s', (_name, table, session, shown) => {
+    const t = setUpCore();
+    t.utils.tableNumber = table;
+    t.utils.currentSession = session as Session;
+    expect(texts(render({ type: true }), '.summary-action-bar .summaryLabel')).toEqual(shown);
+  });
 });
 
 describe('page header badge', () => {

@@ -23,6 +23,15 @@ export function deliveryDayText(day: DeliveryDay | '' | null | undefined): strin
 }
 
 /**
+ * Whether the summary bar has anything to show. Away from a table a bar without a service
+ * still leads to the service choice; at a table, with no service or day from before the
+ * scan, it would be an empty strip.
+ */
+export function summaryShown(atTable: boolean, service: string, day: string): boolean {
+  return !atTable || service !== '' || day !== '';
+}
+
+/**
  * The page header: back, home or close on the left, the title, the account button with
  * the unread badge, and on store and product pages the service and day summary.
  */
@@ -48,11 +57,13 @@ export class CustomActionBarComponent implements OnInit {
   showNotificationBadge = false;
   currentService = '';
   currentDataConsegna = '';
+  hasSummary = true;
 
   ngOnInit(): void {
     this.showNotificationBadge = Number(this.utils.currentUser?.push_non_lette) > 0;
     this.currentService = serviceName(this.utils.currentSession.consegna);
     this.currentDataConsegna = deliveryDayText(this.utils.currentSession.data_consegna);
+    this.hasSummary = summaryShown(this.utils.isSelfOrder(), this.currentService, this.currentDataConsegna);
   }
 
   get showBack(): boolean {
