@@ -24,14 +24,16 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Taps a link of the page the web-page modal frames. The modal slides in over the screen,
- * and the link stands still inside its frame meanwhile: the tap waits until the modal stops
- * moving, or it lands where the link is not yet.
+ * and the link stands still inside its frame meanwhile: the tap waits until the modal is shown
+ * and has stopped moving, or it lands where the link is not yet.
  */
 export async function tapInWebPage(page: Page, label: string, options: { timeout?: number } = {}): Promise<void> {
   const link = page.frameLocator('ion-modal iframe').locator('a', { hasText: label });
   await link.waitFor(options);
   await page.waitForFunction(
     () =>
+      // Shown: the page can load in the modal before its slide has even begun.
+      document.querySelector('ion-modal.show-modal iframe') !== null &&
       document.getAnimations().every((animation) => {
         if (animation.playState !== 'running') return true;
         // Only the modal's own moves count: a screen underneath may animate for ever.
