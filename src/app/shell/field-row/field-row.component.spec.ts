@@ -85,12 +85,18 @@ describe('field row', () => {
     expect([field().type, eye.textContent?.trim(), eye.getAttribute('aria-label'), eye.type]).toEqual([type, glyph, name, 'button']);
   });
 
-  it('a tap on the eye asks the screen to turn the text; a row of another type has no eye', async () => {
-    const password = await row({ type: 'password' });
+  it('a tap on the eye asks the screen to turn the text', async () => {
+    const password = await row({ type: 'password', revealed: false });
     password.element.querySelector<HTMLButtonElement>('.eyeIcon')!.click();
     expect(password.said).toEqual(['reveal']);
-    const text = await row({ type: 'text', revealed: true });
-    expect([text.element.querySelector('.eyeIcon'), text.field().type]).toEqual([null, 'text']);
+  });
+
+  it.each([
+    ['a password row the screen gives no eye', 'password', null, 'password'],
+    ['a text row', 'text', true, 'text'],
+  ])('%s: no eye, the field keeps its type', async (_row, type, revealed, shown) => {
+    const { element, field } = await row({ type, revealed });
+    expect([element.querySelector('.eyeIcon'), field().type]).toEqual([null, shown]);
   });
 });
 

@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 /**
  * One row of a form: an icon, the text field with its hint and an underline that shows the
  * focus and, once the screen marks the field `invalid`, turns red with the icon. The whole
- * row is the field's touch target. A password row ends with the eye that shows or hides the
- * text. What is projected sits after the field; a row without a `name` draws no field of its
+ * row is the field's touch target. A password row can end with the eye that shows or hides
+ * the text. What is projected sits after the field; a row without a `name` draws no field of its
  * own, and the projected content is its control (a date picker).
  *
  * The look of one form can change the icon through `--field-icon-size` and `--field-icon-color`.
@@ -33,8 +33,11 @@ export class FieldRowComponent {
   /** Class of the field itself, where a screen names it. */
   readonly fieldClass = input('');
   readonly invalid = input(false);
-  /** A password row: its text shows; the eye asks the screen to turn it with `revealToggle`. */
-  readonly revealed = input(false);
+  /**
+   * A password row with the eye: whether its text shows (the eye asks the screen to turn it
+   * with `revealToggle`); null for a row without the eye.
+   */
+  readonly revealed = input<boolean | null>(null);
   readonly value = model('');
   /** The field lost the focus. */
   readonly left = output<void>();
@@ -42,6 +45,6 @@ export class FieldRowComponent {
   readonly fieldTap = output<void>();
   readonly revealToggle = output<void>();
 
-  readonly secret = computed(() => this.type() === 'password');
-  readonly fieldType = computed(() => (this.secret() && this.revealed() ? 'text' : this.type()));
+  readonly eye = computed(() => this.type() === 'password' && this.revealed() !== null);
+  readonly fieldType = computed(() => (this.eye() && this.revealed() ? 'text' : this.type()));
 }
