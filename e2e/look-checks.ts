@@ -180,7 +180,20 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'chosen slot in bold', selector: '.slotChips .chip.selected', property: 'fontWeight', expected: '700' },
     fill('confirm button', '.confirmOrder'),
   ],
-  coupon: [{ what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY }],
+  coupon: [
+    { what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY },
+    {
+      what: 'code field emptied by a tap and left turns red',
+      selector: '.container-field.invalid',
+      property: 'borderBottomColor',
+      expected: 'rgb(186, 28, 44)',
+      before: async (root) => {
+        await root.locator('input[name=coupon]').click();
+        await root.locator('input[name=coupon]').blur();
+      },
+    },
+    { what: 'its icon turns red', selector: '.container-field.invalid .fal', property: 'color', expected: 'rgb(186, 28, 44)' },
+  ],
   'cart-ordering': [
     { what: 'order in flight: confirm button greyed', selector: '.confirmOrder[aria-busy="true"]', property: 'backgroundColor', expected: 'rgb(92, 92, 92)' },
     { what: 'order in flight: progress cursor', selector: '.confirmOrder[aria-busy="true"]', property: 'cursor', expected: 'progress' },

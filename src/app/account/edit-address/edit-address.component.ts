@@ -7,7 +7,9 @@ import { latestOnly } from '../../core/request-guards';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { PlaceSuggestionsComponent } from '../../shell/place-suggestions/place-suggestions.component';
 import type { AddressSaveRequest } from '../address.records';
 import {
   addressKind,
@@ -25,7 +27,7 @@ import { deletedFrom, savedIn } from '../new-address/book-check';
 /** One address of the book: loaded, edited and saved, or deleted after a question. */
 @Component({
   selector: 'EditAddressComponent',
-  imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
+  imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, FieldRowComponent, PlaceSuggestionsComponent, LocalLabelPipe],
   templateUrl: '../new-address/address-form.component.html',
   styleUrl: './edit-address.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonDatetime } from '../../ionic/ion-datetime';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { ProfileApi } from '../profile.api';
 import {
@@ -29,11 +30,11 @@ interface FieldRow {
   field: ProfileField;
   label: string;
   icon: string;
-  type: 'text' | 'tel';
+  type: 'text' | 'tel' | 'password';
   enter: 'next' | 'done';
 }
 
-const row = (field: ProfileField, label: string, icon: string, type: 'text' | 'tel' = 'text', enter: 'next' | 'done' = 'next'): FieldRow => ({
+const row = (field: ProfileField, label: string, icon: string, type: FieldRow['type'] = 'text', enter: 'next' | 'done' = 'next'): FieldRow => ({
   field,
   label,
   icon,
@@ -44,7 +45,7 @@ const row = (field: ProfileField, label: string, icon: string, type: 'text' | 't
 /** The customer's personal and invoice data, and the password. */
 @Component({
   selector: 'EditProfileComponent',
-  imports: [IonContent, IonDatetime, FormsModule, NgTemplateOutlet, CustomActionBarComponent, NsActionBarComponent, LocalLabelPipe],
+  imports: [IonContent, IonDatetime, FormsModule, NgTemplateOutlet, CustomActionBarComponent, FieldRowComponent, NsActionBarComponent, LocalLabelPipe],
   templateUrl: './edit-profile.component.html',
   styleUrl: './edit-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +71,7 @@ export class EditProfileComponent {
   /** The day the picker reported last; null while untouched. */
   birthDate: string | null = null;
 
+  readonly passwordRows = [row('passwordField', 'PASSWORD', '\uf084', 'password'), row('passwordConfirmField', 'CONFERMA_PASSWORD', '\uf084', 'password')];
   readonly personalRows = [row('nameField', 'NOME', '\uf007'), row('surnameField', 'COGNOME', '\uf007')];
   readonly contactRows = [row('phoneField', 'CELLULARE', '\uf879', 'tel')];
   readonly invoiceRows = [

@@ -7,6 +7,7 @@ import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { UI_PLATFORM } from '../../platform/ports';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { PromptDialogComponent, type PromptResult } from '../../shell/prompt-dialog/prompt-dialog.component';
 import { pageAddress } from '../../shell/webpage/page-address';
 import { LegalLinksComponent } from '../legal-links/legal-links.component';
@@ -27,7 +28,7 @@ export const MODAL_CHAIN_MS = 1000;
 /** The one place where a customer signs in: every way in, recovery, legal pages and the way to the sign-up. */
 @Component({
   selector: 'LoginComponent',
-  imports: [IonContent, FormsModule, LocalLabelPipe, PromptDialogComponent, LegalLinksComponent],
+  imports: [IonContent, FormsModule, LocalLabelPipe, PromptDialogComponent, LegalLinksComponent, FieldRowComponent],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

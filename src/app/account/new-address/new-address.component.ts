@@ -3,7 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { PlaceSuggestionsComponent } from '../../shell/place-suggestions/place-suggestions.component';
 import { NEW_ADDRESS_FIELDS, NEW_ADDRESS_LOOKS } from './address-form';
 import { AddressFormScreen } from './address-form-screen';
 import { createdIn, idsOf } from './book-check';
@@ -11,7 +13,7 @@ import { createdIn, idsOf } from './book-check';
 /** A new address of the customer's address book, with the address lookup. */
 @Component({
   selector: 'NewAddressComponent',
-  imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
+  imports: [IonContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, FieldRowComponent, PlaceSuggestionsComponent, LocalLabelPipe],
   templateUrl: './address-form.component.html',
   styleUrl: './new-address.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { UI_PLATFORM } from '../../platform/ports';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { pageAddress } from '../../shell/webpage/page-address';
 import { AccountApi } from '../account.api';
 import { LegalLinksComponent } from '../legal-links/legal-links.component';
@@ -73,7 +74,7 @@ const CF = row('cfField', 'CODICE_FISCALE', null, true);
 /** A new customer registers, private or business; on success the modal closes and the customer is logged in. */
 @Component({
   selector: 'SignupComponent',
-  imports: [IonContent, FormsModule, NgTemplateOutlet, LocalLabelPipe, LegalLinksComponent],
+  imports: [IonContent, FormsModule, NgTemplateOutlet, LocalLabelPipe, LegalLinksComponent, FieldRowComponent],
   templateUrl: './signup.component.html',
   styleUrl: './signup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { injectModalParams } from '../../core/navigation';
 import { isRecord } from '../../core/records/server.records';
 import { writeGuard } from '../../core/request-guards';
@@ -7,13 +6,14 @@ import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { SETTINGS_STORE } from '../../platform/ports';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { CartApi } from '../cart.api';
 import { couponRows, type CouponRow } from './coupon-rules';
 
 /** Puts a coupon on the cart: one the cart offers, or a typed code. */
 @Component({
   selector: 'CouponComponent',
-  imports: [IonContent, FormsModule, LocalLabelPipe],
+  imports: [IonContent, FieldRowComponent, LocalLabelPipe],
   templateUrl: './coupon.component.html',
   styleUrl: './coupon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

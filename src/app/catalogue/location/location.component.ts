@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal, ViewContainerRef } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '../../ionic/ion-content';
 import { IonRefresher } from '../../ionic/ion-refresher';
@@ -12,7 +11,9 @@ import { latestOnly, writeGuard } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
+import { FieldRowComponent } from '../../shell/field-row/field-row.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
+import { PlaceSuggestionsComponent } from '../../shell/place-suggestions/place-suggestions.component';
 import { PlacesApi } from '../places.api';
 import {
   addressFromPlace,
@@ -36,7 +37,7 @@ const noop = () => undefined;
 /** The place of a delivery: an address of the book, the device position, or an address found by typing. */
 @Component({
   selector: 'LocationComponent',
-  imports: [IonContent, IonRefresher, IonRefresherContent, FormsModule, NsActionBarComponent, CustomActionBarComponent, LocalLabelPipe],
+  imports: [IonContent, IonRefresher, IonRefresherContent, NsActionBarComponent, CustomActionBarComponent, FieldRowComponent, PlaceSuggestionsComponent, LocalLabelPipe],
   templateUrl: './location.component.html',
   styleUrl: './location.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
