@@ -114,4 +114,18 @@ describe('new address lookup', () => {
       'Lombardia',
     ]);
   });
+
+  it('a save with required fields left empty marks each of them, also those never visited', async () => {
+    const fixture = await open();
+    type(fixture, 'nameField', 'Casa');
+    input(fixture, 'nameField').dispatchEvent(new Event('blur'));
+    await redraw(fixture);
+    const marked = () => [...el(fixture).querySelectorAll('.container-field.invalid input')].map((field) => field.getAttribute('name'));
+    expect(marked()).toEqual([]);
+    el(fixture).querySelector<HTMLButtonElement>('.createButton')!.click();
+    await redraw(fixture);
+    expect(marked()).toEqual(expect.arrayContaining(['addressField', 'capField', 'telefonoField']));
+    expect(marked()).not.toContain('nameField');
+    t.http.expectNone(() => true);
+  });
 });

@@ -122,6 +122,8 @@ export abstract class AddressFormScreen implements OnDestroy {
   protected saveBody(required: readonly AddressFieldName[]): AddressSaveRequest | null {
     const fields = this.fields();
     if (!formValid(fields, required)) {
+      // Every required field shows whether it is wrong, also those never visited.
+      this.touched.update((touched) => new Set([...touched, ...required]));
       this.utils.showAlert(
         this.label('ATTENZIONE'),
         this.label('COMPILA_CORRETTAMENTE_TUTTI_I_CAMPI_OBBLIGATORI_INDICATI_DA_ASTERISCO'),
