@@ -23,6 +23,7 @@ import {
   storedBirthDate,
   type ProfileField,
 } from './profile-form';
+import { ask, unheard } from '../../core/api-call';
 
 /** One text row of the form: its control, local label, solid glyph and keyboard. */
 interface FieldRow {
@@ -124,7 +125,7 @@ export class EditProfileComponent {
 
   /** PUT, token, reload, toast, navigation, in that order; taps are ignored until the road ends. */
   doEditProfile(): void {
-    this.saving.run((end) => {
+    this.saving.run(async (end) => {
       const values = this.values();
       if (failingFields(this.shape, values).length > 0) {
         this.utils.showToast(this.utils.translatePipe.transform('COMPILA_CORRETTAMENTE_I_CAMPI_OBBLIGATORI'));
@@ -132,10 +133,10 @@ export class EditProfileComponent {
         return;
       }
       const body = profileUpdateRequest(this.shape, values, this.loaded, this.birthDate);
-      let saved = false;
-      this.api.saveProfile(body, {
-        ok: (answer) => {
-          saved = true;
+      const outcome = await ask((on) => this.api.saveProfile(body, on));
+      switch (outcome.kind) {
+        case 'answered': {
+          const answer = outcome.answer;
           // Only a real token replaces the stored one; the save itself went through.
           const token = answeredToken(answer.result);
           if (token !== null) this.utils.setUserToken(token);
@@ -146,11 +147,17 @@ export class EditProfileComponent {
             else this.utils.goBack();
             end();
           }, true);
-        },
-        done: () => {
-          if (!saved) end();
-        },
-      });
+          return;
+        }
+        case 'refused':
+        case 'failed':
+        case 'lost':
+          outcome.say();
+          end();
+          return;
+        default:
+          unheard(outcome);
+      }
     });
   }
 }

@@ -24,6 +24,7 @@ import {
   signupProblems,
   type SignupField,
 } from './signup-rules';
+import { ask, unheard } from '../../core/api-call';
 
 /** One text field row of the form. */
 export interface FieldRow {
@@ -179,21 +180,25 @@ export class SignupComponent {
     const body = buildSignupRequest(values, isBusiness, this.marketingCheckBoxValue() === 1, this.flags);
     const login = values.usernameField ?? '';
     const password = values.passwordField ?? '';
-    this.guard.run((end) => {
+    this.guard.run(async (end) => {
       const utils = this.utils;
-      let accepted = false;
       utils.showLoader();
-      this.api.signup(body, {
-        ok: () => (accepted = true),
-        done: () => {
+      const outcome = await ask((on) => this.api.signup(body, on));
+      switch (outcome.kind) {
+        case 'answered':
           utils.hideLoader();
-          if (accepted) {
-            utils.closeModal(this.params, () => this.flow.loginAfterSignup(login, password, this.road));
-            return;
-          }
+          utils.closeModal(this.params, () => this.flow.loginAfterSignup(login, password, this.road));
+          return;
+        case 'refused':
+        case 'failed':
+        case 'lost':
+          outcome.say();
+          utils.hideLoader();
           end();
-        },
-      });
+          return;
+        default:
+          unheard(outcome);
+      }
     });
   }
 

@@ -387,20 +387,14 @@ export class CartComponent implements OnInit {
       this.utils.showToast(this.labels.transform('SCEGLI_UN_ORARIO'));
       return false;
     }
-    let written = false;
-    this.utils.addToSession(
-      'note',
-      this.note(),
-      () => {
-        written = true;
-        this.afterNote();
-      },
-      // A failed note write ends the road: the customer may press again.
-      () => {
-        if (!written) this.endRoad();
-      },
-    );
+    void this.writeNote();
     return true;
+  }
+
+  private async writeNote(): Promise<void> {
+    if (await this.utils.addedToSession('note', this.note())) this.afterNote();
+    // A failed note write ends the road: the customer may press again.
+    else this.endRoad();
   }
 
   private afterNote(): void {
@@ -441,7 +435,7 @@ export class CartComponent implements OnInit {
     );
   }
 
-  saveResult(result: PromptResult | null | undefined): void {
+  async saveResult(result: PromptResult | null | undefined): Promise<void> {
     this.awaitingPrompt = false;
     if (!result || !result.nome || !result.telefono) {
       this.utils.showToast(this.labels.transform('ATTENZIONE_COMPILA_TUTTI_I_CAMPI'));
@@ -453,16 +447,8 @@ export class CartComponent implements OnInit {
       address.nome = result.nome;
       address.telefono = result.telefono;
     }
-    let written = false;
-    this.utils.syncSessionToCart(
-      () => {
-        written = true;
-        this.doOrder();
-      },
-      () => {
-        if (!written) this.endRoad();
-      },
-    );
+    if (await this.utils.syncedToCart()) this.doOrder();
+    else this.endRoad();
   }
 
   doOrder(): void {

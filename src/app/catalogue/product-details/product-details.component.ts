@@ -13,6 +13,7 @@ import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../
 import { listOf } from '../../core/records/server.records';
 import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
 import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
+import { ask, unheard } from '../../core/api-call';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {
@@ -47,26 +48,32 @@ export class ProductDetailsComponent implements OnInit {
     if (productId !== undefined && productId !== '') this.getProduct(productId);
   }
 
-  getProduct(productId: string): void {
+  async getProduct(productId: string): Promise<void> {
     const shop = this.utils.currentSession.fornitore?.shop;
     this.mostra_prezzo.set(isRecord(shop) ? shop['mostra_prezzo'] : undefined);
     const store = this.utils.currentSession.negozio;
-    let arrived = false;
     this.utils.showLoader();
-    this.api.product(store, productId, priceListOf(this.utils.currentCart), {
-      ok: (answer) => {
-        if (!isRecord(answer.result)) return;
-        arrived = true;
+    const outcome = await ask<Product>((on) => this.api.product(store, productId, priceListOf(this.utils.currentCart), on));
+    switch (outcome.kind) {
+      case 'answered': {
+        const result = outcome.answer.result;
+        if (!isRecord(result)) break;
         const menuCategory = this.query['productCategoryMenuId'];
-        const product: Product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
+        const product: Product = { ...result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
         this.product.set(product);
         this.title.set(product.nome);
-      },
-      done: () => {
-        if (arrived) this.loadPromotions(store, productId);
-        else this.utils.hideLoader();
-      },
-    });
+        this.loadPromotions(store, productId);
+        return;
+      }
+      case 'refused':
+      case 'failed':
+      case 'lost':
+        outcome.say();
+        break;
+      default:
+        unheard(outcome);
+    }
+    this.utils.hideLoader();
   }
 
   /** The loader raised for the product comes down here, whatever the outcome. */

@@ -4,7 +4,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import type { CallHandlers } from '../../core/api-call';
+import { ask, unheard, type CallHandlers } from '../../core/api-call';
 import { isRecord, type ServerId } from '../../core/records/server.records';
 import { latestOnly, writeGuard, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
@@ -209,18 +209,24 @@ export class StoreDetailComponent implements OnInit {
       this.utils.showToast(this.utils.translatePipe.transform('DEVI_ESSERE_AUTENTICATO'));
       return;
     }
-    this.following.run((end) => {
-      let ok = false;
+    this.following.run(async (end) => {
       this.utils.showLoader();
-      this.api.followStore(this.storeId, !this.followed, {
-        ok: () => (ok = true),
-        done: () => {
+      const outcome = await ask((on) => this.api.followStore(this.storeId, !this.followed, on), false);
+      switch (outcome.kind) {
+        case 'answered':
           end();
-          if (ok) this.refreshData();
-          else this.utils.hideLoader();
-        },
-        loader: false,
-      });
+          this.refreshData();
+          return;
+        case 'refused':
+        case 'failed':
+        case 'lost':
+          outcome.say();
+          end();
+          this.utils.hideLoader();
+          return;
+        default:
+          unheard(outcome);
+      }
     });
   }
 
