@@ -6,7 +6,7 @@ import type { StoreApi } from './store.api';
 import { cartElementRequest, priceListOf } from '../core/price-rules';
 import type { Product } from '../core/records/product.records';
 import type { ServerAmount } from '../core/records/server.records';
-import { ask, unheard } from '../core/api-call';
+import { ask, readAnswer } from '../core/api-call';
 
 /** What a bundle adds to the plain item: its chosen products and its own price. */
 export interface BundleLines {
@@ -45,21 +45,8 @@ export class BundleOrder {
   async load(id: string, arrived: (product: Product) => boolean | void): Promise<void> {
     this.utils.showLoader();
     const outcome = await ask<Product>((on) => this.api.product(this.utils.currentSession.negozio, id, priceListOf(this.utils.currentCart), on));
-    switch (outcome.kind) {
-      case 'answered': {
-        const product = outcome.answer.result;
-        if (isRecord(product) && arrived(product) === true) return;
-        break;
-      }
-      case 'refused':
-      case 'failed':
-      case 'lost':
-        outcome.say();
-        break;
-      default:
-        unheard(outcome);
-    }
-    this.utils.hideLoader();
+    const handedOn = readAnswer(outcome, (answer) => isRecord(answer.result) && arrived(answer.result) === true, false);
+    if (!handedOn) this.utils.hideLoader();
   }
 
   /**

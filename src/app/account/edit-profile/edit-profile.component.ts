@@ -23,7 +23,7 @@ import {
   storedBirthDate,
   type ProfileField,
 } from './profile-form';
-import { ask, unheard } from '../../core/api-call';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** One text row of the form: its control, local label, solid glyph and keyboard. */
 interface FieldRow {
@@ -133,31 +133,21 @@ export class EditProfileComponent {
         return;
       }
       const body = profileUpdateRequest(this.shape, values, this.loaded, this.birthDate);
-      const outcome = await ask((on) => this.api.saveProfile(body, on));
-      switch (outcome.kind) {
-        case 'answered': {
-          const answer = outcome.answer;
-          // Only a real token replaces the stored one; the save itself went through.
-          const token = answeredToken(answer.result);
-          if (token !== null) this.utils.setUserToken(token);
-          const message = typeof answer.response_message === 'string' ? stripTags(answer.response_message).trim() : '';
-          this.utils.getCurrentUser(() => {
-            if (message !== '') this.utils.showToast(message);
-            if (this.from === 'cart') this.utils.navigateTo('cart', {}, false);
-            else this.utils.goBack();
-            end();
-          }, true);
-          return;
-        }
-        case 'refused':
-        case 'failed':
-        case 'lost':
-          outcome.say();
-          end();
-          return;
-        default:
-          unheard(outcome);
+      const answer = readAnswer(await ask((on) => this.api.saveProfile(body, on)), (saved) => saved, null);
+      if (!answer) {
+        end();
+        return;
       }
+      // Only a real token replaces the stored one; the save itself went through.
+      const token = answeredToken(answer.result);
+      if (token !== null) this.utils.setUserToken(token);
+      const message = typeof answer.response_message === 'string' ? stripTags(answer.response_message).trim() : '';
+      this.utils.getCurrentUser(() => {
+        if (message !== '') this.utils.showToast(message);
+        if (this.from === 'cart') this.utils.navigateTo('cart', {}, false);
+        else this.utils.goBack();
+        end();
+      }, true);
     });
   }
 }

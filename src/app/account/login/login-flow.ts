@@ -68,13 +68,18 @@ export class LoginFlow {
   async emailLogin(login: string, password: string, road: LoginRoad): Promise<void> {
     const end = new RoadEnd(this.utils, road);
     const outcome = await ask((on) => this.api.login(buildLoginRequest(login, password, this.platform.name), on));
+    if (outcome.kind !== 'answered') {
+      this.notAnswered(outcome, end);
+      return;
+    }
+    const signedIn = this.postLogin(outcome.answer.result, road, end);
+    this.utils.hideLoader();
+    if (!signedIn) end.failed();
+  }
+
+  /** A login under the loader that got no answer: a refusal ends the road, a failure brings the login back. */
+  private notAnswered(outcome: Exclude<Outcome, { kind: 'answered' }>, end: RoadEnd): void {
     switch (outcome.kind) {
-      case 'answered': {
-        const signedIn = this.postLogin(outcome.answer.result, road, end);
-        this.utils.hideLoader();
-        if (!signedIn) end.failed();
-        return;
-      }
       case 'refused':
         outcome.say();
         this.utils.hideLoader();
@@ -156,34 +161,20 @@ export class LoginFlow {
     }
     this.utils.showLoader();
     const outcome = await ask((on) => this.api.appleLogin({ token }, on));
-    switch (outcome.kind) {
-      case 'answered': {
-        const apple = appleAnswer(outcome.answer.result);
-        if (apple.kind === 'token') {
-          if (!this.postLogin(outcome.answer.result, road, end)) end.failed();
-          this.utils.hideLoader();
-        } else if (apple.kind === 'register') {
-          this.appleRegistration(payload, token, road, end);
-        } else {
-          this.utils.hideLoader();
-          this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
-          end.failed();
-        }
-        return;
-      }
-      case 'refused':
-        outcome.say();
-        this.utils.hideLoader();
-        end.failed();
-        return;
-      case 'failed':
-      case 'lost':
-        this.utils.hideLoader();
-        end.reopen();
-        outcome.say();
-        return;
-      default:
-        unheard(outcome);
+    if (outcome.kind !== 'answered') {
+      this.notAnswered(outcome, end);
+      return;
+    }
+    const apple = appleAnswer(outcome.answer.result);
+    if (apple.kind === 'token') {
+      if (!this.postLogin(outcome.answer.result, road, end)) end.failed();
+      this.utils.hideLoader();
+    } else if (apple.kind === 'register') {
+      void this.appleRegistration(payload, token, road, end);
+    } else {
+      this.utils.hideLoader();
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      end.failed();
     }
   }
 

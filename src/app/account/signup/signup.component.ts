@@ -24,7 +24,7 @@ import {
   signupProblems,
   type SignupField,
 } from './signup-rules';
-import { ask, unheard } from '../../core/api-call';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** One text field row of the form. */
 export interface FieldRow {
@@ -183,22 +183,10 @@ export class SignupComponent {
     this.guard.run(async (end) => {
       const utils = this.utils;
       utils.showLoader();
-      const outcome = await ask((on) => this.api.signup(body, on));
-      switch (outcome.kind) {
-        case 'answered':
-          utils.hideLoader();
-          utils.closeModal(this.params, () => this.flow.loginAfterSignup(login, password, this.road));
-          return;
-        case 'refused':
-        case 'failed':
-        case 'lost':
-          outcome.say();
-          utils.hideLoader();
-          end();
-          return;
-        default:
-          unheard(outcome);
-      }
+      const accepted = readAnswer(await ask((on) => this.api.signup(body, on)), () => true, false);
+      utils.hideLoader();
+      if (accepted) utils.closeModal(this.params, () => this.flow.loginAfterSignup(login, password, this.road));
+      else end();
     });
   }
 

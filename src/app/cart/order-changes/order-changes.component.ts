@@ -26,7 +26,7 @@ import {
   type OrderChangeAnswer,
   type VerifyDialog,
 } from './order-changes-rules';
-import { ask, unheard } from '../../core/api-call';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** The store's substitutions for an order: the customer ticks those to accept, verifies and sends. */
 @Component({
@@ -95,24 +95,9 @@ export class OrderChangesComponent implements OnInit {
       const answers = answerList(this.changes());
       this.answers = answers;
       const outcome = await ask((on) => this.api.verify(this.orderId, { elementi: answers }, on));
-      switch (outcome.kind) {
-        case 'answered': {
-          const dialog = verifyDialog(outcome.answer.result, (key) => this.label(key));
-          if (dialog) {
-            this.ask(dialog, end);
-            return;
-          }
-          break;
-        }
-        case 'refused':
-        case 'failed':
-        case 'lost':
-          outcome.say();
-          break;
-        default:
-          unheard(outcome);
-      }
-      end();
+      const dialog = readAnswer(outcome, (answer) => verifyDialog(answer.result, (key) => this.label(key)), null);
+      if (dialog) this.ask(dialog, end);
+      else end();
     });
   }
 

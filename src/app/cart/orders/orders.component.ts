@@ -10,7 +10,7 @@ import { OrderRowComponent } from '../order-row/order-row.component';
 import { pageOrders, type Order } from '../order.records';
 import { OrdersApi } from '../orders.api';
 import { HistoryPager } from './history-pager';
-import { ask, unheard } from '../../core/api-call';
+import { ask, readAnswer } from '../../core/api-call';
 
 
 /** The customer's orders, newest first, twelve at a time as the list scrolls. */
@@ -60,26 +60,17 @@ export class OrdersComponent implements OnInit, OnDestroy {
   private async requestPage(page: number, size: number): Promise<void> {
     const current = this.loads.begin();
     const outcome = await ask((on) => this.api.historyPage(page, size, on));
-    switch (outcome.kind) {
-      case 'answered': {
-        if (!current()) break;
-        const fresh = this.pager.receive(page, pageOrders(outcome.answer.result));
-        if (fresh.length) this.dataItems.update((items) => [...items, ...fresh]);
-        if (this.pager.end) {
-          if (fresh.length) console.log('Ho ricevuto meno dati di quelli richiesti. Fine.');
-          this.dataEnd.set(true);
-        }
-        return;
-      }
-      case 'refused':
-      case 'failed':
-      case 'lost':
-        outcome.say();
-        break;
-      default:
-        unheard(outcome);
+    const answer = readAnswer(outcome, (envelope) => (current() ? envelope : null), null);
+    if (!answer) {
+      // A failure, a refusal or a superseded answer: the same page is asked for at the next request.
+      this.pager.failed(page);
+      return;
     }
-    // A failure, a refusal or a superseded answer: the same page is asked for at the next request.
-    this.pager.failed(page);
+    const fresh = this.pager.receive(page, pageOrders(answer.result));
+    if (fresh.length) this.dataItems.update((items) => [...items, ...fresh]);
+    if (this.pager.end) {
+      if (fresh.length) console.log('Ho ricevuto meno dati di quelli richiesti. Fine.');
+      this.dataEnd.set(true);
+    }
   }
 }

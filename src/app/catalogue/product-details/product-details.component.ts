@@ -13,7 +13,7 @@ import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../
 import { listOf } from '../../core/records/server.records';
 import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
 import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
-import { ask, unheard } from '../../core/api-call';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {
@@ -54,26 +54,16 @@ export class ProductDetailsComponent implements OnInit {
     const store = this.utils.currentSession.negozio;
     this.utils.showLoader();
     const outcome = await ask<Product>((on) => this.api.product(store, productId, priceListOf(this.utils.currentCart), on));
-    switch (outcome.kind) {
-      case 'answered': {
-        const result = outcome.answer.result;
-        if (!isRecord(result)) break;
-        const menuCategory = this.query['productCategoryMenuId'];
-        const product: Product = { ...result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
-        this.product.set(product);
-        this.title.set(product.nome);
-        this.loadPromotions(store, productId);
-        return;
-      }
-      case 'refused':
-      case 'failed':
-      case 'lost':
-        outcome.say();
-        break;
-      default:
-        unheard(outcome);
+    const result = readAnswer(outcome, (answer) => (isRecord(answer.result) ? answer.result : null), null);
+    if (!result) {
+      this.utils.hideLoader();
+      return;
     }
-    this.utils.hideLoader();
+    const menuCategory = this.query['productCategoryMenuId'];
+    const product: Product = { ...result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
+    this.product.set(product);
+    this.title.set(product.nome);
+    this.loadPromotions(store, productId);
   }
 
   /** The loader raised for the product comes down here, whatever the outcome. */

@@ -4,7 +4,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import { ask, unheard, type CallHandlers } from '../../core/api-call';
+import { ask, readAnswer, type CallHandlers } from '../../core/api-call';
 import { isRecord, type ServerId } from '../../core/records/server.records';
 import { latestOnly, writeGuard, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
@@ -211,22 +211,10 @@ export class StoreDetailComponent implements OnInit {
     }
     this.following.run(async (end) => {
       this.utils.showLoader();
-      const outcome = await ask((on) => this.api.followStore(this.storeId, !this.followed, on), false);
-      switch (outcome.kind) {
-        case 'answered':
-          end();
-          this.refreshData();
-          return;
-        case 'refused':
-        case 'failed':
-        case 'lost':
-          outcome.say();
-          end();
-          this.utils.hideLoader();
-          return;
-        default:
-          unheard(outcome);
-      }
+      const followed = readAnswer(await ask((on) => this.api.followStore(this.storeId, !this.followed, on), false), () => true, false);
+      end();
+      if (followed) this.refreshData();
+      else this.utils.hideLoader();
     });
   }
 
