@@ -340,7 +340,8 @@ describe('a booking or a cancellation whose answer went astray', () => {
       await backend.fault({ method: 'DELETE', path: '/prenotazioni/58', ...fault });
       await history.locator('.cancelButton').click();
       await (await sheet(page)).tap('Conferma');
-      const row = history.locator('booking-row').nth(1);
+      // The row of #58 wherever the list puts it: bookings are listed by their start.
+      const row = history.locator('booking-row', { has: page.locator('.bookingId', { hasText: /^58$/ }) });
       await expect.poll(async () => (await row.locator('.state').textContent())?.trim()).toBe('Annullato');
       await page.locator('ion-toast.app-notification').waitFor();
       expect(await apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
@@ -363,7 +364,7 @@ describe('a booking or a cancellation whose answer went astray', () => {
     await (await sheet(page)).tap('Conferma');
     await toastShown(page, "Errore durante l'operazione. Riprova");
     expect(await apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
-    expect((await history.locator('booking-row').nth(1).locator('.state').textContent())?.trim()).toBe('In attesa');
+    expect((await history.locator('booking-row', { has: page.locator('.bookingId', { hasText: /^58$/ }) }).locator('.state').textContent())?.trim()).toBe('In attesa');
     expect(await history.locator('.cancelButton').count()).toBe(1);
   });
 });
