@@ -6,6 +6,7 @@ import type { StoreApi } from './store.api';
 import { cartElementRequest, priceListOf } from '../core/price-rules';
 import type { Product } from '../core/records/product.records';
 import type { ServerAmount } from '../core/records/server.records';
+import { ask, readAnswer } from '../core/api-call';
 
 /** What a bundle adds to the plain item: its chosen products and its own price. */
 export interface BundleLines {
@@ -41,17 +42,11 @@ export class BundleOrder {
    * `arrived` returns true when it hands the overlay on to requests of its own, which
    * then lower it; otherwise it comes down with this answer, whatever the answer.
    */
-  load(id: string, arrived: (product: Product) => boolean | void): void {
-    let handedOn = false;
+  async load(id: string, arrived: (product: Product) => boolean | void): Promise<void> {
     this.utils.showLoader();
-    this.api.product(this.utils.currentSession.negozio, id, priceListOf(this.utils.currentCart), {
-      ok: (answer) => {
-        if (isRecord(answer.result)) handedOn = arrived(answer.result as Product) === true;
-      },
-      done: () => {
-        if (!handedOn) this.utils.hideLoader();
-      },
-    });
+    const outcome = await ask<Product>((on) => this.api.product(this.utils.currentSession.negozio, id, priceListOf(this.utils.currentCart), on));
+    const handedOn = readAnswer(outcome, (answer) => isRecord(answer.result) && arrived(answer.result) === true, false);
+    if (!handedOn) this.utils.hideLoader();
   }
 
   /**

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { GENERIC_FAILURE_MESSAGE } from './server-client';
-import { queryValue, segment } from './api-call';
-import { setUpCore } from './testing/core-test-bed';
+import type { TestRequest } from '@angular/common/http/testing';
+import { ask, queryValue, readAnswer, segment, send, type Outcome } from './api-call';
+import { roadsGoOn, setUpCore } from './testing/core-test-bed';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
 
@@ -65,13 +66,14 @@ describe('ids the server hands out', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['.'], ['..'], ['']])('a new cart id %j is not kept: there is no cart', (id) => {
+  it.each([['.'], ['..'], ['']])('a new cart id %j is not kept: there is no cart', async (id) => {
     const t = setUpCore();
     t.credentials.set('token', 'tok');
     t.utils.currentUser = { id: 1 };
     const otherwise = vi.fn();
     t.utils.withCartId(() => undefined, otherwise);
     t.http.expectOne(API + '/carrello/id/').flush(JSON.stringify({ result: { id_carrello: id } }));
+    await roadsGoOn();
     expect(t.settings.hasKey('id_carrello')).toBe(false);
     expect(otherwise).toHaveBeenCalledTimes(1);
     t.http.expectNone(() => true);
@@ -97,5 +99,51 @@ describe('ids the server hands out', () => {
     t.utils.tableNumber = '..';
     t.settings.setString('id_carrello', '9');
     expect(t.utils.selfOrderApiMod('/self/[id_tavolo]/carrello/[id_carrello]')).toBe('/self/\u0000/carrello/9');
+  });
+});
+
+describe('a named call asked for its outcome', () => {
+  const cases: [string, (req: TestRequest) => void, Record<string, unknown>, string[]][] = [
+    ['an answer', (req) => req.flush(JSON.stringify({ result: { a: 1 } })), { kind: 'answered', answer: { result: { a: 1 } } }, []],
+    ['a refusal inside the answer', (req) => req.flush(JSON.stringify({ error: '<b>Chiuso</b>' })), { kind: 'refused' }, ['toast:Chiuso']],
+    ['an HTTP failure', (req) => req.flush(JSON.stringify({ response_message: 'In manutenzione' }), { status: 503, statusText: 'x' }), { kind: 'failed', status: 503 }, ['alert:Attenzione!|In manutenzione|Continua']],
+    ['no answer from the network', (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }), { kind: 'lost' }, [`alert:Attenzione!|${GENERIC_FAILURE_MESSAGE}|Continua`]],
+    ['an unreadable answer', (req) => req.flush('<html>'), { kind: 'lost' }, [`alert:Attenzione!|${GENERIC_FAILURE_MESSAGE}|Continua`]],
+  ];
+
+  it.each(cases)('%s: sent once, the loader down, nothing said until the road says it', async (_name, reply, expected, said) => {
+    const t = setUpCore();
+    let outcome: Outcome | undefined;
+    void ask((on) => send(t.utils, 'put', API + '/profilo/', { a: 1 }, on, true, true)).then((ended) => (outcome = ended));
+    const req = t.http.expectOne(API + '/profilo/');
+    expect([req.request.method, t.utils.loadingState]).toEqual(['PUT', true]);
+    reply(req);
+    await roadsGoOn();
+    const { say, ...seen } = { say: undefined, ...outcome } as Outcome & { say?: () => void };
+    expect(seen).toEqual(expected);
+    expect([t.messages, t.utils.loadingState]).toEqual([[], false]);
+    say?.();
+    expect(t.messages).toEqual(said);
+    t.http.expectNone(() => true);
+  });
+
+  it('an address with a refused id sends nothing and ends lost, with the generic message on say', async () => {
+    const t = setUpCore();
+    const outcome = await ask((on) => send(t.utils, 'delete', API + '/proprieta/' + segment('..'), {}, on, true));
+    t.http.expectNone(() => true);
+    expect([outcome.kind, t.messages]).toEqual(['lost', []]);
+    if (outcome.kind === 'lost') outcome.say();
+    expect(t.messages).toEqual([`alert:Attenzione!|${GENERIC_FAILURE_MESSAGE}|Continua`]);
+  });
+
+  it.each([
+    ['answered', { kind: 'answered', answer: { result: 7 } } as Outcome<number>, 7, 0],
+    ['refused', { kind: 'refused', say: () => undefined } as Outcome<number>, -1, 1],
+    ['failed', { kind: 'failed', status: 500, say: () => undefined } as Outcome<number>, -1, 1],
+    ['lost', { kind: 'lost', say: () => undefined } as Outcome<number>, -1, 1],
+  ])('an answer read: %s', (_name, outcome, read, said) => {
+    const say = 'say' in outcome ? vi.spyOn(outcome, 'say') : undefined;
+    expect(readAnswer(outcome, (answer) => answer.result ?? 0, -1)).toBe(read);
+    expect(say?.mock.calls.length ?? 0).toBe(said);
   });
 });

@@ -1,4 +1,4 @@
-import type { ApiEnvelope, Continuation, HttpMethod, SettleContinuation } from './server-client';
+import type { ApiEnvelope, CallOutcome, Continuation, HttpMethod, SettleContinuation } from './server-client';
 
 /**
  * What a named server call is given: the continuations of the server client and
@@ -44,6 +44,62 @@ export function send<T>(
   sendOnce = false,
 ): void {
   caller.callAPI<T>(url, body, on.ok, on.fail, on.done, on.loader ?? loaderByDefault, method, sendOnce, on.settle);
+}
+
+/**
+ * How a named call ended, as a value: an answer with its envelope, a refusal inside the
+ * answer, an HTTP failure with its status, or no usable answer at all. The client says
+ * nothing by itself: `say` tells the customer what it would have told them.
+ */
+export type Outcome<T = unknown> =
+  | { kind: 'answered'; answer: ApiEnvelope<T> }
+  | { kind: 'refused'; say: Continuation }
+  | { kind: 'failed'; status: number; say: Continuation }
+  | { kind: 'lost'; say: Continuation };
+
+/** The outcome a settling caller heard, by its four kinds. */
+export function outcomeOf<T>(ended: CallOutcome<T>): Outcome<T> {
+  switch (ended.kind) {
+    case 'answer':
+      return { kind: 'answered', answer: ended.answer };
+    case 'refused':
+      return { kind: 'refused', say: ended.say };
+    case 'lost':
+      return ended.status === undefined ? { kind: 'lost', say: ended.say } : { kind: 'failed', status: ended.status, say: ended.say };
+  }
+}
+
+/**
+ * The second form of any named call: `await ask((on) => api.login(body, on))` ends with
+ * the outcome once the call has ended (its loader down). `loader` as the call's handlers
+ * take it; the call itself, its sends and its timer are the same.
+ */
+export function ask<T>(named: (on: CallHandlers<T>) => void, loader?: boolean): Promise<Outcome<T>> {
+  return new Promise((resolve) => {
+    const on: CallHandlers<T> = { settle: (ended) => resolve(outcomeOf(ended)) };
+    if (loader !== undefined) on.loader = loader;
+    named(on);
+  });
+}
+
+/** What a road reads from an answer; any other end is said, and the road has `otherwise`. */
+export function readAnswer<T, R>(outcome: Outcome<T>, take: (answer: ApiEnvelope<T>) => R, otherwise: R): R {
+  switch (outcome.kind) {
+    case 'answered':
+      return take(outcome.answer);
+    case 'refused':
+    case 'failed':
+    case 'lost':
+      outcome.say();
+      return otherwise;
+    default:
+      return unheard(outcome);
+  }
+}
+
+/** A case no road forgot: the compiler names the kind that reaches it. */
+export function unheard(outcome: never): never {
+  throw new Error('Esito non previsto: ' + JSON.stringify(outcome));
 }
 
 /**

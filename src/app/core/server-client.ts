@@ -30,12 +30,13 @@ export type Continuation = () => void;
  * How a call ended, for a caller that speaks only once it knows more (a write that asks
  * the back-end whether it took effect): a readable envelope without a refusal, a refusal
  * inside the envelope, or no usable answer at all (an HTTP failure, an unreadable reply,
- * no reply in time). `say` tells the customer what the client would have told them.
+ * no reply in time; `status` when the back-end answered with an HTTP failure). `say`
+ * tells the customer what the client would have told them.
  */
 export type CallOutcome<T = unknown> =
   | { kind: 'answer'; answer: ApiEnvelope<T> }
   | { kind: 'refused'; say: Continuation }
-  | { kind: 'lost'; say: Continuation };
+  | { kind: 'lost'; say: Continuation; status?: number };
 export type SettleContinuation<T> = (outcome: CallOutcome<T>) => void;
 
 export const REISSUE_PERIOD_MS = 10_000;
@@ -284,10 +285,10 @@ export class ServerClient {
   }
 
   /** A call without a usable answer: the failure continuation and the message, or the outcome to a settling caller. */
-  private failed(call: PendingCall, say: Continuation): void {
+  private failed(call: PendingCall, say: Continuation, status?: number): void {
     const settled = call.onSettle;
     if (settled) {
-      this.run(() => settled({ kind: 'lost', say }));
+      this.run(() => settled(status === undefined ? { kind: 'lost', say } : { kind: 'lost', say, status }));
       return;
     }
     this.run(call.onFail);
@@ -314,7 +315,8 @@ export class ServerClient {
     // Forgotten first: no continuation sends the refused token again.
     if (refused) this.signOut.signInRefused();
     const message = this.failureMessage(status, this.serverMessage(bodyText));
-    this.failed(call, refused ? () => this.signOut.offerLogin(message) : message);
+    // Status 0 is no answer at all, not a failure the back-end gave.
+    this.failed(call, refused ? () => this.signOut.offerLogin(message) : message, status > 0 ? status : undefined);
     this.finish(call);
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { buildCartSyncRequest, countStandAloneLines, TABLE_CART_SETTING } from './session-cart';
 import type { Session } from './records/session.records';
-import { setUpCore, type CoreTestBed } from './testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from './testing/core-test-bed';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
 const ok = (result: unknown) => JSON.stringify({ result });
@@ -43,7 +43,7 @@ describe('session writes', () => {
     t.http.verify();
   });
 
-  it('a customer storing the store writes no cart; storing the sector does', () => {
+  it('a customer storing the store writes no cart; storing the sector does', async () => {
     const t = signedIn('9');
     const done = vi.fn();
     t.utils.addToSession('fornitore', { id: 7 });
@@ -54,29 +54,33 @@ describe('session writes', () => {
     expect(JSON.parse(req.request.body)).not.toHaveProperty('settore');
     expect(done).not.toHaveBeenCalled();
     req.flush(ok({ id_carrello: 9, prodotti: [] }));
+    await roadsGoOn();
     expect(done).toHaveBeenCalledTimes(1);
     expect(t.utils.currentCart).toEqual({ id_carrello: 9, prodotti: [] });
   });
 
-  it('a failed sync keeps the old cart and does not go on', () => {
+  it('a failed sync keeps the old cart and does not go on', async () => {
     const t = signedIn('9');
     t.utils.currentCart = { id_carrello: 9, prodotti: [{ id: 1 }] };
     const done = vi.fn();
     t.utils.addToSession('consegna', 'ad', done);
     t.http.expectOne(API + '/carrello/9').flush('', { status: 500, statusText: 'x' });
+    await roadsGoOn();
     expect(done).not.toHaveBeenCalled();
     expect(t.utils.currentSession.consegna).toBe('ad');
     expect(t.utils.currentCart).toEqual({ id_carrello: 9, prodotti: [{ id: 1 }] });
   });
 
-  it('an answer to an older sync never replaces the cart of a newer one', () => {
+  it('an answer to an older sync never replaces the cart of a newer one', async () => {
     const t = signedIn('9');
     t.utils.addToSession('consegna', 'pc');
     t.utils.addToSession('consegna', 'ad');
     const [older, newer] = t.http.match(API + '/carrello/9');
     expect(JSON.parse(newer.request.body).consegna).toBe('ad');
     newer.flush(ok({ consegna: 'ad' }));
+    await roadsGoOn();
     older.flush(ok({ consegna: 'pc' }));
+    await roadsGoOn();
     expect(t.utils.currentCart).toEqual({ consegna: 'ad' });
   });
 
@@ -89,7 +93,7 @@ describe('session writes', () => {
 });
 
 describe('loading the cart', () => {
-  it('without a stored id: one id request, a sync, then done once', () => {
+  it('without a stored id: one id request, a sync, then done once', async () => {
     const t = signedIn();
     t.utils.currentSession = { consegna: 'pc' };
     const done = vi.fn();
@@ -97,16 +101,18 @@ describe('loading the cart', () => {
     const id = t.http.expectOne(API + '/carrello/id/');
     expect(t.utils.loadingState).toBe(false);
     id.flush(ok({ id_carrello: 42 }));
+    await roadsGoOn();
     expect(t.settings.getString('id_carrello')).toBe('42');
     const sync = t.http.expectOne(API + '/carrello/42');
     expect(sync.request.method).toBe('PUT');
     expect(JSON.parse(sync.request.body).consegna).toBe('pc');
     sync.flush(ok({ id_carrello: 42, consegna: 'pc' }));
+    await roadsGoOn();
     expect(t.utils.currentCart).toEqual({ id_carrello: 42, consegna: 'pc' });
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('the request for a new cart id is never sent again while it waits, and gives up after three periods', () => {
+  it('the request for a new cart id is never sent again while it waits, and gives up after three periods', async () => {
     vi.useFakeTimers();
     try {
       const t = signedIn();
@@ -114,8 +120,10 @@ describe('loading the cart', () => {
       t.utils.getCurrentCart(done);
       const id = t.http.expectOne(API + '/carrello/id/');
       vi.advanceTimersByTime(25_000);
+      await roadsGoOn();
       expect([id.cancelled, t.http.match(API + '/carrello/id/').length]).toEqual([false, 0]);
       vi.advanceTimersByTime(5_000);
+      await roadsGoOn();
       expect(done).toHaveBeenCalledTimes(1);
       expect(t.settings.hasKey('id_carrello')).toBe(false);
     } finally {
@@ -123,14 +131,16 @@ describe('loading the cart', () => {
     }
   });
 
-  it('two loads at once ask for one new id', () => {
+  it('two loads at once ask for one new id', async () => {
     const t = signedIn();
     const first = vi.fn();
     const second = vi.fn();
     t.utils.getCurrentCart(first);
     t.utils.getCurrentCart(second);
     t.http.expectOne(API + '/carrello/id/').flush(ok({ id_carrello: 5 }));
+    await roadsGoOn();
     for (const req of t.http.match(API + '/carrello/5')) req.flush(ok({ id_carrello: 5 }));
+    await roadsGoOn();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -139,38 +149,43 @@ describe('loading the cart', () => {
     ['the id request', 'id'],
     ['the first sync', 'sync'],
   ] as const) {
-    it(`runs done once when ${name} fails`, () => {
+    it(`runs done once when ${name} fails`, async () => {
       const t = signedIn();
       const done = vi.fn();
       t.utils.getCurrentCart(done);
       const id = t.http.expectOne(API + '/carrello/id/');
       if (fail === 'id') {
         id.flush('', { status: 500, statusText: 'x' });
+        await roadsGoOn();
         expect(t.settings.hasKey('id_carrello')).toBe(false);
       } else {
         id.flush(ok({ id_carrello: 5 }));
+        await roadsGoOn();
         t.http.expectOne(API + '/carrello/5').flush(JSON.stringify({ error: 'no' }));
+        await roadsGoOn();
       }
       expect(done).toHaveBeenCalledTimes(1);
     });
   }
 
-  it('an id answer without an id stores nothing', () => {
+  it('an id answer without an id stores nothing', async () => {
     const t = signedIn();
     const done = vi.fn();
     t.utils.getCurrentCart(done);
     t.http.expectOne(API + '/carrello/id/').flush(ok({ id_carrello: null }));
+    await roadsGoOn();
     expect(t.settings.hasKey('id_carrello')).toBe(false);
     t.http.verify();
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('with a stored id it loads, and keeps the cart on failure', () => {
+  it('with a stored id it loads, and keeps the cart on failure', async () => {
     const t = signedIn('9');
     t.utils.currentCart = { id_carrello: 9 };
     const done = vi.fn();
     t.utils.getCurrentCart(done);
     t.http.expectOne(API + '/carrello/9').flush('', { status: 500, statusText: 'x' });
+    await roadsGoOn();
     expect(t.utils.currentCart).toEqual({ id_carrello: 9 });
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -184,16 +199,17 @@ describe('loading the cart', () => {
     expect(done).toHaveBeenCalled();
   });
 
-  it('at a table the cart goes to the table address', () => {
+  it('at a table the cart goes to the table address', async () => {
     const t = setUpCore();
     t.utils.tableNumber = 'T 4';
     t.settings.setString('id_carrello', '77');
     t.utils.getCurrentCart();
     t.http.expectOne(API + '/self/T%204/carrello/77').flush(ok({ id_carrello: 77 }));
+    await roadsGoOn();
     expect(t.utils.currentCart).toEqual({ id_carrello: 77 });
   });
 
-  it('emptying keeps the id and deletes with a trailing slash', () => {
+  it('emptying keeps the id and deletes with a trailing slash', async () => {
     const t = signedIn('9');
     t.utils.currentCart = { prodotti: [{ id: 1, id_menu: 0 }] };
     const done = vi.fn();
@@ -201,6 +217,7 @@ describe('loading the cart', () => {
     const req = t.http.expectOne(API + '/carrello/9/');
     expect(req.request.method).toBe('DELETE');
     req.flush(ok(''));
+    await roadsGoOn();
     expect(t.utils.currentCart).toEqual({});
     expect(t.settings.getString('id_carrello')).toBe('9');
     expect(done).toHaveBeenCalledTimes(1);
@@ -236,7 +253,7 @@ describe('the cart id before an add', () => {
     t.http.verify();
   });
 
-  it('without one: a new id, the session written into it, then the add, once', () => {
+  it('without one: a new id, the session written into it, then the add, once', async () => {
     const t = signedIn();
     t.utils.currentSession = { consegna: 'ad' };
     const then = vi.fn();
@@ -244,13 +261,15 @@ describe('the cart id before an add', () => {
     t.utils.withCartId(then, otherwise);
     expect(then).not.toHaveBeenCalled();
     t.http.expectOne(API + '/carrello/id/').flush(ok({ id_carrello: 12 }));
+    await roadsGoOn();
     const sync = t.http.expectOne(API + '/carrello/12');
     expect([sync.request.method, JSON.parse(sync.request.body).consegna]).toEqual(['PUT', 'ad']);
     sync.flush(ok({ id_carrello: 12 }));
+    await roadsGoOn();
     expect([then.mock.calls, otherwise.mock.calls.length]).toEqual([[['12']], 0]);
   });
 
-  it.each(['id', 'sync'] as const)('a failed %s request runs neither the add nor anything twice', (fail) => {
+  it.each(['id', 'sync'] as const)('a failed %s request runs neither the add nor anything twice', async (fail) => {
     const t = signedIn();
     const then = vi.fn();
     const otherwise = vi.fn();
@@ -259,8 +278,10 @@ describe('the cart id before an add', () => {
     if (fail === 'id') id.flush('', { status: 500, statusText: 'x' });
     else {
       id.flush(ok({ id_carrello: 12 }));
+      await roadsGoOn();
       t.http.expectOne(API + '/carrello/12').flush('', { status: 500, statusText: 'x' });
     }
+    await roadsGoOn();
     expect([then.mock.calls.length, otherwise.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SETTINGS_STORE } from '../platform/ports';
-import { isSegment, segment } from './api-call';
+import { ask, isSegment, readAnswer, segment, send } from './api-call';
 import { AppState } from './app-state';
 import { CustomerToken } from './customer-token';
 import { isSet, looseEq } from './loose';
@@ -110,47 +110,60 @@ export class SessionCart {
     this.setCart(isRecord(cart) ? (cart as Cart) : {});
   }
 
-  /** `done` after a written cart; `always` after every outcome (a road that must end whatever happens). */
-  addToSession(key: string, value: unknown, done: Done = noop, always: Done = noop): void {
+  /** Sets the key; true when the server cart must hear of it. */
+  private put(key: string, value: unknown): boolean {
     const session = this.state.currentSession;
     session[key] = value;
     // Written back, so every screen that shows the session redraws.
     this.state.currentSession = session;
-    if (SYNC_KEYS.includes(key) && this.token.isLogged()) this.sync(done, always);
+    return SYNC_KEYS.includes(key) && this.token.isLogged();
+  }
+
+  /** `done` after a written cart; `always` after every outcome (a road that must end whatever happens). */
+  addToSession(key: string, value: unknown, done: Done = noop, always: Done = noop): void {
+    if (this.put(key, value)) void this.sync(done, always);
     else {
       done();
       always();
     }
   }
 
+  /** The same, as a value: true once the cart is in place (or had nothing to hear). */
+  addedToSession(key: string, value: unknown): Promise<boolean> {
+    return this.put(key, value) ? this.written() : Promise.resolve(true);
+  }
+
   syncSessionToCart(done: Done = noop, always: Done = noop): void {
-    this.sync(done, always);
+    void this.sync(done, always);
+  }
+
+  /** The session written into the server cart: true once the cart is in place. */
+  syncedToCart(): Promise<boolean> {
+    return this.written();
   }
 
   /** onSynced after the cart is in place; always after every outcome. */
-  private sync(onSynced: Done, always: Done): void {
+  private async sync(onSynced: Done, always: Done): Promise<void> {
+    if (await this.written()) onSynced();
+    always();
+  }
+
+  private async written(): Promise<boolean> {
     const id = this.cartId();
     if (!id) {
       // Without a cart there is nothing to write into: get one first.
-      this.withNewCartId((ok) => (ok ? this.sync(onSynced, always) : always()));
-      return;
+      return (await new Promise<boolean>((then) => this.withNewCartId(then))) && this.written();
     }
     const ticket = ++this.issued;
-    let synced = false;
-    this.client.callAPI<Cart>(
-      this.table.getApiUrl('getCarrelloAPI') + segment(id),
-      buildCartSyncRequest(this.state.currentSession),
+    const url = this.table.getApiUrl('getCarrelloAPI') + segment(id);
+    const outcome = await ask<Cart>((on) => send(this.client, 'put', url, buildCartSyncRequest(this.state.currentSession), on, true));
+    return readAnswer(
+      outcome,
       (answer) => {
         this.apply(ticket, answer.result);
-        synced = true;
+        return true;
       },
-      noop,
-      () => {
-        if (synced) onSynced();
-        always();
-      },
-      true,
-      'put',
+      false,
     );
   }
 
@@ -162,7 +175,7 @@ export class SessionCart {
       return;
     }
     if (!id) {
-      this.withNewCartId((ok) => (ok ? this.sync(noop, done) : done()));
+      void this.withNewCartId((ok) => (ok ? void this.sync(noop, done) : done()));
       return;
     }
     const ticket = ++this.issued;
@@ -188,8 +201,8 @@ export class SessionCart {
       done();
       return;
     }
-    this.withNewCartId((ok) => {
-      if (ok) this.sync(done, noop);
+    void this.withNewCartId((ok) => {
+      if (ok) void this.sync(done, noop);
     });
   }
 
@@ -211,36 +224,30 @@ export class SessionCart {
     );
   }
 
+  /** Keeps a new cart id; false when there is none. */
+  private keptCartId(result: unknown): boolean {
+    const id = isRecord(result) ? result['id_carrello'] : undefined;
+    // An id that is no path segment could never address the cart: no cart.
+    if (!isSet(id) || (typeof id !== 'string' && typeof id !== 'number') || !isSegment(id)) return false;
+    this.settings.setString('id_carrello', String(id));
+    return true;
+  }
+
   /** Asks the server for a new cart id; callers arriving meanwhile wait for the same answer. */
-  private withNewCartId(then: (ok: boolean) => void): void {
+  private async withNewCartId(then: (ok: boolean) => void): Promise<void> {
     if (this.idWaiters) {
       this.idWaiters.push(then);
       return;
     }
     const waiters = [then];
     this.idWaiters = waiters;
-    let ok = false;
-    this.client.callAPI<{ id_carrello?: unknown }>(
-      this.table.getApiUrl('getCarrelloIdAPI'),
-      {},
-      (answer) => {
-        const id = isRecord(answer.result) ? answer.result['id_carrello'] : undefined;
-        // An id that is no path segment could never address the cart: no cart.
-        if (isSet(id) && (typeof id === 'string' || typeof id === 'number') && isSegment(id)) {
-          this.settings.setString('id_carrello', String(id));
-          ok = true;
-        }
-      },
-      noop,
-      () => {
-        this.idWaiters = null;
-        for (const waiter of waiters) waiter(ok);
-      },
-      false,
-      'get',
+    const outcome = await ask<{ id_carrello?: unknown }>((on) =>
       // A second send would make a second, orphan cart.
-      true,
+      send(this.client, 'get', this.table.getApiUrl('getCarrelloIdAPI'), {}, on, false, true),
     );
+    const ok = readAnswer(outcome, (answer) => this.keptCartId(answer.result), false);
+    this.idWaiters = null;
+    for (const waiter of waiters) waiter(ok);
   }
 
   /**
@@ -253,16 +260,9 @@ export class SessionCart {
       then(id);
       return;
     }
-    this.withNewCartId((ok) => {
-      if (!ok) {
-        otherwise();
-        return;
-      }
-      let synced = false;
-      this.sync(
-        () => (synced = true),
-        () => (synced ? then(this.cartId()) : otherwise()),
-      );
+    void this.withNewCartId(async (ok) => {
+      if (ok && (await this.written())) then(this.cartId());
+      else otherwise();
     });
   }
 

@@ -234,8 +234,14 @@ export class UtilsService {
   addToSession(key: string, value: unknown, done: Done = noop, always: Done = noop): void {
     this.sessionCart.addToSession(key, value, done, always);
   }
+  addedToSession(key: string, value: unknown): Promise<boolean> {
+    return this.sessionCart.addedToSession(key, value);
+  }
   syncSessionToCart(done: Done = noop, always: Done = noop): void {
     this.sessionCart.syncSessionToCart(done, always);
+  }
+  syncedToCart(): Promise<boolean> {
+    return this.sessionCart.syncedToCart();
   }
   getCurrentCart(done: Done = noop, showLoader = false): void {
     this.sessionCart.getCurrentCart(done, showLoader);

@@ -24,6 +24,7 @@ import {
   storedBirthDate,
   type ProfileField,
 } from './profile-form';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** One text row of the form: its control, local label, solid glyph and keyboard. */
 interface FieldRow {
@@ -126,7 +127,7 @@ export class EditProfileComponent {
 
   /** PUT, token, reload, toast, navigation, in that order; taps are ignored until the road ends. */
   doEditProfile(): void {
-    this.saving.run((end) => {
+    this.saving.run(async (end) => {
       const values = this.values();
       if (failingFields(this.shape, values).length > 0) {
         this.utils.showToast(this.utils.translatePipe.transform('COMPILA_CORRETTAMENTE_I_CAMPI_OBBLIGATORI'));
@@ -134,25 +135,21 @@ export class EditProfileComponent {
         return;
       }
       const body = profileUpdateRequest(this.shape, values, this.loaded, this.birthDate);
-      let saved = false;
-      this.api.saveProfile(body, {
-        ok: (answer) => {
-          saved = true;
-          // Only a real token replaces the stored one; the save itself went through.
-          const token = answeredToken(answer.result);
-          if (token !== null) this.utils.setUserToken(token);
-          const message = typeof answer.response_message === 'string' ? stripTags(answer.response_message).trim() : '';
-          this.utils.getCurrentUser(() => {
-            if (message !== '') this.utils.showToast(message);
-            if (this.from === 'cart') this.utils.navigateTo('cart', {}, false);
-            else this.utils.goBack();
-            end();
-          }, true);
-        },
-        done: () => {
-          if (!saved) end();
-        },
-      });
+      const answer = readAnswer(await ask((on) => this.api.saveProfile(body, on)), (saved) => saved, null);
+      if (!answer) {
+        end();
+        return;
+      }
+      // Only a real token replaces the stored one; the save itself went through.
+      const token = answeredToken(answer.result);
+      if (token !== null) this.utils.setUserToken(token);
+      const message = typeof answer.response_message === 'string' ? stripTags(answer.response_message).trim() : '';
+      this.utils.getCurrentUser(() => {
+        if (message !== '') this.utils.showToast(message);
+        if (this.from === 'cart') this.utils.navigateTo('cart', {}, false);
+        else this.utils.goBack();
+        end();
+      }, true);
     });
   }
 }

@@ -1,4 +1,5 @@
 import { inject, Injectable, type ViewContainerRef } from '@angular/core';
+import { ask, readAnswer, unheard, type Outcome } from '../../core/api-call';
 import { stripTags } from '../../core/server-client';
 import type { ServerConfig } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
@@ -64,23 +65,35 @@ export class LoginFlow {
   }
 
   /** E-mail or customer code; the loader is already up. */
-  emailLogin(login: string, password: string, road: LoginRoad): void {
+  async emailLogin(login: string, password: string, road: LoginRoad): Promise<void> {
     const end = new RoadEnd(this.utils, road);
-    let signedIn = false;
-    this.api.login(buildLoginRequest(login, password, this.platform.name), {
-      ok: (answer) => {
-        signedIn = this.postLogin(answer.result, road, end);
+    const outcome = await ask((on) => this.api.login(buildLoginRequest(login, password, this.platform.name), on));
+    if (outcome.kind !== 'answered') {
+      this.notAnswered(outcome, end);
+      return;
+    }
+    const signedIn = this.postLogin(outcome.answer.result, road, end);
+    this.utils.hideLoader();
+    if (!signedIn) end.failed();
+  }
+
+  /** A login under the loader that got no answer: a refusal ends the road, a failure brings the login back. */
+  private notAnswered(outcome: Exclude<Outcome, { kind: 'answered' }>, end: RoadEnd): void {
+    switch (outcome.kind) {
+      case 'refused':
+        outcome.say();
         this.utils.hideLoader();
-      },
-      fail: () => {
+        end.failed();
+        return;
+      case 'failed':
+      case 'lost':
         this.utils.hideLoader();
         end.reopen();
-      },
-      done: () => {
-        this.utils.hideLoader();
-        if (!signedIn) end.failed();
-      },
-    });
+        outcome.say();
+        return;
+      default:
+        unheard(outcome);
+    }
   }
 
   /** The provider's answer; null when it was cancelled or refused. */
@@ -109,13 +122,13 @@ export class LoginFlow {
       end.failed();
       return;
     }
-    let signedIn = false;
-    this.api.googleLogin(body, {
-      ok: (answer) => (signedIn = this.postLogin(answer.result, road, end)),
-      done: () => {
-        if (!signedIn) end.failed();
-      },
-    });
+    const outcome = await ask((on) => this.api.googleLogin(body, on));
+    if (!this.signedInBy(outcome, road, end)) end.failed();
+  }
+
+  /** A login answer that carried a token goes on in `postLogin`; true then. Any other end is said. */
+  private signedInBy(outcome: Outcome, road: LoginRoad, end: RoadEnd): boolean {
+    return readAnswer(outcome, (answer) => this.postLogin(answer.result, road, end), false);
   }
 
   async facebookLogin(road: LoginRoad): Promise<void> {
@@ -130,17 +143,10 @@ export class LoginFlow {
       return;
     }
     const closeActivity = showActivity();
-    let signedIn = false;
-    this.api.facebookLogin(
-      { token },
-      {
-        ok: (answer) => (signedIn = this.postLogin(answer.result, road, end)),
-        done: () => {
-          closeActivity();
-          if (!signedIn) end.failed();
-        },
-      },
-    );
+    const outcome = await ask((on) => this.api.facebookLogin({ token }, on));
+    const signedIn = this.signedInBy(outcome, road, end);
+    closeActivity();
+    if (!signedIn) end.failed();
   }
 
   async appleLogin(road: LoginRoad): Promise<void> {
@@ -154,41 +160,26 @@ export class LoginFlow {
       return;
     }
     this.utils.showLoader();
-    let settled = false;
-    this.api.appleLogin(
-      { token },
-      {
-        ok: (answer) => {
-          settled = true;
-          const apple = appleAnswer(answer.result);
-          if (apple.kind === 'token') {
-            if (!this.postLogin(answer.result, road, end)) end.failed();
-            this.utils.hideLoader();
-          } else if (apple.kind === 'register') {
-            this.appleRegistration(payload, token, road, end);
-          } else {
-            this.utils.hideLoader();
-            this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
-            end.failed();
-          }
-        },
-        fail: () => {
-          settled = true;
-          this.utils.hideLoader();
-          end.reopen();
-        },
-        done: () => {
-          if (settled) return;
-          // A refusal inside the answer: its text was shown.
-          this.utils.hideLoader();
-          end.failed();
-        },
-      },
-    );
+    const outcome = await ask((on) => this.api.appleLogin({ token }, on));
+    if (outcome.kind !== 'answered') {
+      this.notAnswered(outcome, end);
+      return;
+    }
+    const apple = appleAnswer(outcome.answer.result);
+    if (apple.kind === 'token') {
+      if (!this.postLogin(outcome.answer.result, road, end)) end.failed();
+      this.utils.hideLoader();
+    } else if (apple.kind === 'register') {
+      void this.appleRegistration(payload, token, road, end);
+    } else {
+      this.utils.hideLoader();
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      end.failed();
+    }
   }
 
   /** No account for this Apple identity yet: register it with the provider's data, then log in again. */
-  private appleRegistration(payload: Record<string, unknown>, token: string, road: LoginRoad, end: RoadEnd): void {
+  private async appleRegistration(payload: Record<string, unknown>, token: string, road: LoginRoad, end: RoadEnd): Promise<void> {
     const body = buildAppleSignupRequest(payload);
     if (!body) {
       // Without the name or the e-mail the customer registers by hand.
@@ -197,43 +188,35 @@ export class LoginFlow {
       this.utils.openSignUpModal(road.vcref);
       return;
     }
-    let registered = false;
-    let failed = false;
-    this.api.signup(body, {
-      ok: () => (registered = true),
-      fail: () => (failed = true),
-      done: () => {
+    const outcome = await ask((on) => this.api.signup(body, on));
+    switch (outcome.kind) {
+      case 'answered':
         this.utils.hideLoader();
-        if (failed) {
-          end.handedOver();
-          this.utils.openSignUpModal(road.vcref);
-        } else if (!registered) {
-          end.failed();
-        } else {
-          this.secondAppleLogin(token, road, end);
-        }
-      },
-    });
+        await this.secondAppleLogin(token, road, end);
+        return;
+      case 'refused':
+        outcome.say();
+        this.utils.hideLoader();
+        end.failed();
+        return;
+      case 'failed':
+      case 'lost':
+        outcome.say();
+        this.utils.hideLoader();
+        end.handedOver();
+        this.utils.openSignUpModal(road.vcref);
+        return;
+      default:
+        unheard(outcome);
+    }
   }
 
-  private secondAppleLogin(token: string, road: LoginRoad, end: RoadEnd): void {
-    let signedIn = false;
-    this.api.appleLogin(
-      { token },
-      {
-        ok: (answer) => {
-          const apple = appleAnswer(answer.result);
-          if (apple.kind === 'token') signedIn = this.postLogin(answer.result, road, end);
-          else this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
-          this.utils.hideLoader();
-        },
-        fail: () => this.utils.hideLoader(),
-        done: () => {
-          this.utils.hideLoader();
-          if (!signedIn) end.failed();
-        },
-      },
-    );
+  private async secondAppleLogin(token: string, road: LoginRoad, end: RoadEnd): Promise<void> {
+    const outcome = await ask((on) => this.api.appleLogin({ token }, on));
+    // An answer without a token (also a second "register") is a failed login: postLogin says so.
+    const signedIn = this.signedInBy(outcome, road, end);
+    this.utils.hideLoader();
+    if (!signedIn) end.failed();
   }
 
   /** The recovery prompt was confirmed with this text; the login modal is already gone. */
@@ -327,36 +310,40 @@ export class LoginFlow {
   }
 
   /** After a sign-up: the login with what was just entered, the reload, the topic and the greeting. */
-  loginAfterSignup(login: string, password: string, road: LoginRoad): void {
+  async loginAfterSignup(login: string, password: string, road: LoginRoad): Promise<void> {
     const end = new RoadEnd(this.utils, road);
-    let signedIn = false;
-    this.api.login(buildLoginRequest(login, password, this.platform.name), {
-      loader: true,
-      ok: (answer) => {
-        const token = loginToken(answer.result);
-        if (token === null) {
-          this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
-          return;
-        }
-        signedIn = true;
-        this.utils.setUserToken(token);
-        this.reloadUserState(
-          () => {
-            this.utils.hideLoader();
-            this.utils.showToast(this.label('REGISTRAZIONE_E_ACCESSO_AVVENUTI_CORRETTAMENTE'));
-            // Under mandatory login the screen beneath is the start screen, which has no way on.
-            if (loginMandatory(road.config)) this.utils.scegliFlusso(road.config);
-          },
-          () => {
-            this.utils.hideLoader();
-            end.failed();
-          },
-        );
+    const outcome = await ask((on) => this.api.login(buildLoginRequest(login, password, this.platform.name), on), true);
+    switch (outcome.kind) {
+      case 'answered':
+        break;
+      case 'refused':
+      case 'failed':
+      case 'lost':
+        outcome.say();
+        end.failed();
+        return;
+      default:
+        unheard(outcome);
+    }
+    const token = loginToken(outcome.answer.result);
+    if (token === null) {
+      this.utils.showToast(this.label('ERRORE_DURANTE_IL_LOGIN'));
+      end.failed();
+      return;
+    }
+    this.utils.setUserToken(token);
+    this.reloadUserState(
+      () => {
+        this.utils.hideLoader();
+        this.utils.showToast(this.label('REGISTRAZIONE_E_ACCESSO_AVVENUTI_CORRETTAMENTE'));
+        // Under mandatory login the screen beneath is the start screen, which has no way on.
+        if (loginMandatory(road.config)) this.utils.scegliFlusso(road.config);
       },
-      done: () => {
-        if (!signedIn) end.failed();
+      () => {
+        this.utils.hideLoader();
+        end.failed();
       },
-    });
+    );
   }
 
   /** Google Sign-In is set up at every opening of the modal, with the client id of the platform. */

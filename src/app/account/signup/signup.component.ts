@@ -25,6 +25,7 @@ import {
   signupProblems,
   type SignupField,
 } from './signup-rules';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** One text field row of the form. */
 export interface FieldRow {
@@ -180,21 +181,13 @@ export class SignupComponent {
     const body = buildSignupRequest(values, isBusiness, this.marketingCheckBoxValue() === 1, this.flags);
     const login = values.usernameField ?? '';
     const password = values.passwordField ?? '';
-    this.guard.run((end) => {
+    this.guard.run(async (end) => {
       const utils = this.utils;
-      let accepted = false;
       utils.showLoader();
-      this.api.signup(body, {
-        ok: () => (accepted = true),
-        done: () => {
-          utils.hideLoader();
-          if (accepted) {
-            utils.closeModal(this.params, () => this.flow.loginAfterSignup(login, password, this.road));
-            return;
-          }
-          end();
-        },
-      });
+      const accepted = readAnswer(await ask((on) => this.api.signup(body, on)), () => true, false);
+      utils.hideLoader();
+      if (accepted) utils.closeModal(this.params, () => this.flow.loginAfterSignup(login, password, this.road));
+      else end();
     });
   }
 

@@ -14,6 +14,7 @@ import {
   paysOnline,
   preselectedSlot,
   profileIncomplete,
+  shownText,
   steppedQuantity,
   totalRows,
   unsavedDelivery,
@@ -237,4 +238,15 @@ describe('an order whose answer went astray', () => {
   ] as const)('taken with %s: %s', (_case, page, openable, online, expected) => {
     expect(orderEnd(page, openable, online)).toBe(expected);
   });
+});
+
+describe('server values shown', () => {
+  it.each([
+    ['a text', 'Via Roma', 'Via Roma'],
+    ['a number', 20121, '20121'],
+    ['zero', 0, '0'],
+    ['nothing', null, ''],
+    ['a record', { a: 1 }, ''],
+    ['a flag', true, ''],
+  ])('%s', (_name, value, shown) => expect(shownText(value)).toBe(shown));
 });

@@ -304,3 +304,8 @@ export function unsavedDelivery(cart: Cart | null | undefined): boolean {
   return isRecord(cart) && cart['consegna'] === 'ad' && (cart['prop'] === '' || looseEq(cart['prop'], 0));
 }
 
+
+/** A server value as the screen writes it: a text or a number, nothing for anything else. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { BUILD_CONFIG } from '../../build-config';
 import { looseEq } from '../../core/loose';
 import type { Cart, CartLine } from '../../core/records/cart.records';
@@ -11,7 +10,6 @@ import type { CallOutcome } from '../../core/server-client';
 import { hasResult, settleWrite } from '../../core/write-check';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
-import { FullDatePipe } from '../../labels/date-pipes';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
@@ -26,8 +24,6 @@ import {
   confirmFlagAtOpening,
   freeSlotLabels,
   invoiceTickedAtOpening,
-  lineChanges,
-  lineView,
   methodDetail,
   needsSlot,
   orderEnd,
@@ -36,24 +32,45 @@ import {
   paysOnline,
   preselectedSlot,
   profileIncomplete,
+  shownText,
   slotKind,
-  steppedQuantity,
   totalRows,
   unsavedDelivery,
-  type LineView,
   type OrderEnd,
   type TotalRow,
 } from './checkout-rules';
+import { CheckoutCouponComponent } from './coupon/checkout-coupon.component';
+import { CheckoutInvoiceComponent } from './invoice/checkout-invoice.component';
+import { CheckoutLinesComponent } from './lines/checkout-lines.component';
+import { CheckoutTotalsComponent } from './lines/checkout-totals.component';
+import { CheckoutNoteComponent } from './note/checkout-note.component';
+import { CheckoutPaymentComponent } from './payment/checkout-payment.component';
+import { CheckoutWhenComponent } from './when/checkout-when.component';
+import { CheckoutWhereComponent } from './where/checkout-where.component';
 
 /** Said when an order's answer went astray and the cart could not be read either. */
 const ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è stato ricevuto: controlla lo storico ordini prima di riprovare.";
 /** The same for the table's order. */
 const TABLE_ORDER_UNCHECKED = "Non è stato possibile verificare se l'ordine è arrivato in cucina: chiedi al personale prima di riprovare.";
 
-/** The checkout of the server cart: lines, totals, service, time, notes, invoice, payment, coupon, order. */
+/** The checkout of the server cart: its blocks draw lines, totals, service, time, note, invoice, payment and coupon; the screen holds the order roads. */
 @Component({
   selector: 'CartComponent',
-  imports: [IonContent, FormsModule, LocalLabelPipe, FullDatePipe, NsActionBarComponent, CustomActionBarComponent, PromptDialogComponent],
+  imports: [
+    IonContent,
+    LocalLabelPipe,
+    NsActionBarComponent,
+    CustomActionBarComponent,
+    PromptDialogComponent,
+    CheckoutLinesComponent,
+    CheckoutTotalsComponent,
+    CheckoutWhereComponent,
+    CheckoutWhenComponent,
+    CheckoutNoteComponent,
+    CheckoutInvoiceComponent,
+    CheckoutPaymentComponent,
+    CheckoutCouponComponent,
+  ],
   templateUrl: './checkout.component.html',
   styleUrl: './checkout.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -160,9 +177,6 @@ export class CartComponent implements OnInit {
   get pricesShown(): boolean {
     return !this.utils.checkNascondiPrezziTutti();
   }
-  view(line: CartLine): LineView {
-    return lineView(line, this.pricesShown);
-  }
   get totals(): TotalRow[] {
     return totalRows(this.cart, this.showPrezziNetti(), {
       server: (key) => this.utils.translate(key),
@@ -194,15 +208,9 @@ export class CartComponent implements OnInit {
   get showPaymentBlocks(): boolean {
     return !this.self && this.consegna !== 'sf' && !this.afterBooking;
   }
-  isCurrentMethod(method: PaymentMethod): boolean {
-    return looseEq(method.id, this.utils.getCurrentPaymentMethod());
-  }
   get invoice(): Record<string, unknown> {
     const data = this.utils.currentSession.fatturazione;
     return isRecord(data) ? data : {};
-  }
-  text(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
 
   // ------------------------------------------------------------ store, methods, slots
@@ -216,7 +224,7 @@ export class CartComponent implements OnInit {
     const methods = availableMethods(shop['metodi_pagamento'], this.consegna);
     this.methods.set(methods);
     shop['metodi_pagamento_disponibili'] = methods;
-    this.quando.set(this.consegna === 'sf' ? new Date() : this.text(shop['cons_domicilio_testo']));
+    this.quando.set(this.consegna === 'sf' ? new Date() : shownText(shop['cons_domicilio_testo']));
     const cartMethod = this.cart?.['pagamento'];
     if (this.consegna !== 'sf' && (cartMethod === undefined || cartMethod === null || cartMethod === '' || looseEq(cartMethod, 0)) && methods.length > 0) {
       this.choosePayment(0);
@@ -303,55 +311,6 @@ export class CartComponent implements OnInit {
     this.utils.openCouponModal(this.vcref);
   }
 
-  // ------------------------------------------------------------ lines and coupon reset
-
-  private withCartId(then: (id: string) => void): void {
-    const id = this.settings.getString('id_carrello') ?? '';
-    if (id !== '') then(id);
-  }
-
-  private replaceCart = (answer: { result?: unknown }, then?: () => void) => {
-    if (isRecord(answer.result)) this.utils.updateCart(answer.result, then);
-  };
-
-  addProductQty(index: number): void {
-    this.changeQty(index, 1);
-  }
-  removeProductQty(index: number): void {
-    this.changeQty(index, -1);
-  }
-
-  private changeQty(index: number, direction: 1 | -1): void {
-    const line = this.lines[index];
-    if (!line) return;
-    const qt = steppedQuantity(line, direction);
-    if (qt === 'remove') {
-      this.removeProduct(index);
-      return;
-    }
-    const body = { elemento: { id: line.id ?? '', qt, note: this.text(line.note), ingredienti: lineChanges(line) } };
-    this.withCartId((id) => this.api.changeLine(id, line.id_item, body, { ok: (answer) => this.replaceCart(answer) }));
-  }
-
-  removeProduct(index: number): void {
-    const line = this.lines[index];
-    if (!line) return;
-    this.utils.showDialog('Attenzione', 'Vuoi rimuovere completamente questo prodotto dal carrello?', 'Rimuovi', () =>
-      this.withCartId((id) =>
-        this.api.removeLine(id, line.id_item, {
-          ok: (answer) => this.replaceCart(answer, () => this.utils.showToast('Prodotto rimosso dal carrello')),
-        }),
-      ),
-    'Annulla');
-  }
-
-  resetCoupon(): void {
-    this.withCartId((id) => {
-      this.utils.showLoader();
-      this.api.setCoupon(id, { coupon: '' }, { ok: (answer) => this.replaceCart(answer), done: () => this.utils.hideLoader() });
-    });
-  }
-
   // ------------------------------------------------------------ the order roads
 
   private endRoad(): void {
@@ -387,20 +346,14 @@ export class CartComponent implements OnInit {
       this.utils.showToast(this.labels.transform('SCEGLI_UN_ORARIO'));
       return false;
     }
-    let written = false;
-    this.utils.addToSession(
-      'note',
-      this.note(),
-      () => {
-        written = true;
-        this.afterNote();
-      },
-      // A failed note write ends the road: the customer may press again.
-      () => {
-        if (!written) this.endRoad();
-      },
-    );
+    void this.writeNote();
     return true;
+  }
+
+  private async writeNote(): Promise<void> {
+    if (await this.utils.addedToSession('note', this.note())) this.afterNote();
+    // A failed note write ends the road: the customer may press again.
+    else this.endRoad();
   }
 
   private afterNote(): void {
@@ -427,7 +380,7 @@ export class CartComponent implements OnInit {
     const a = this.address ?? {};
     this.utils.showDialog(
       'Attenzione',
-      'Confermi la consegna all\'indirizzo in ' + [a['indirizzo'], a['comune'], a['cap'], a['provincia']].map((v) => this.text(v)).join(' ') + ' ?',
+      'Confermi la consegna all\'indirizzo in ' + [a['indirizzo'], a['comune'], a['cap'], a['provincia']].map(shownText).join(' ') + ' ?',
       'Conferma',
       () => {
         this.awaitingPrompt = true;
@@ -441,7 +394,7 @@ export class CartComponent implements OnInit {
     );
   }
 
-  saveResult(result: PromptResult | null | undefined): void {
+  async saveResult(result: PromptResult | null | undefined): Promise<void> {
     this.awaitingPrompt = false;
     if (!result || !result.nome || !result.telefono) {
       this.utils.showToast(this.labels.transform('ATTENZIONE_COMPILA_TUTTI_I_CAMPI'));
@@ -453,16 +406,8 @@ export class CartComponent implements OnInit {
       address.nome = result.nome;
       address.telefono = result.telefono;
     }
-    let written = false;
-    this.utils.syncSessionToCart(
-      () => {
-        written = true;
-        this.doOrder();
-      },
-      () => {
-        if (!written) this.endRoad();
-      },
-    );
+    if (await this.utils.syncedToCart()) this.doOrder();
+    else this.endRoad();
   }
 
   doOrder(): void {

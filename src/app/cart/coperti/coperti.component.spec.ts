@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { CopertiComponent } from './coperti.component';
 import { NO_TABLE_MESSAGE } from './coperti-rules';
 
@@ -27,7 +27,7 @@ describe('covers', () => {
     t.utils.currentSession = { fornitore: { id: 2 } };
   });
 
-  it('sends the covers, then opens the order once, then the store page; taps meanwhile are ignored', () => {
+  it('sends the covers, then opens the order once, then the store page; taps meanwhile are ignored', async () => {
     const screen = render();
     screen.aggiungiPersona();
     screen.aggiungiPersona();
@@ -36,6 +36,7 @@ describe('covers', () => {
     const covers = t.http.expectOne(`${API}/self/11/carrello/77`);
     expect([covers.request.method, JSON.parse(covers.request.body)]).toEqual(['PUT', { coperti: 3, id_fornitore: '2' }]);
     covers.flush(ok({ id_carrello: 77 }));
+    await roadsGoOn();
     screen.nextStep();
     const opening = t.http.expectOne(`${API}/self/11/carrello/77/ordine`);
     expect(opening.request.method).toBe('POST');
@@ -55,6 +56,7 @@ describe('covers', () => {
     const screen = render();
     screen.nextStep();
     t.http.expectOne(`${API}/self/11/carrello/77`).flush(ok({}));
+    await roadsGoOn();
     const opening = t.http.expectOne(`${API}/self/11/carrello/77/ordine`);
     if (answer === null) opening.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     else opening.flush(answer);
@@ -75,10 +77,11 @@ describe('covers', () => {
     t.http.expectOne(`${API}/self/11/carrello/77`);
   });
 
-  it('a failed covers request sends no opening', () => {
+  it('a failed covers request sends no opening', async () => {
     const screen = render();
     screen.nextStep();
     t.http.expectOne(`${API}/self/11/carrello/77`).flush('', { status: 500, statusText: 'Error' });
+    await roadsGoOn();
     t.http.expectNone(`${API}/self/11/carrello/77/ordine`);
     expect(screen.numeroPersone()).toBe(1);
     expect(screen.sending.busy).toBe(false);

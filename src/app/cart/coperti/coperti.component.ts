@@ -8,6 +8,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { OrdersApi } from '../orders.api';
 import { addCover, COVERS_UNCHECKED, NO_TABLE_MESSAGE, personaLabel, removeCover, tableOrderOpen, tableStoreId } from './coperti-rules';
+import { ask, unheard } from '../../core/api-call';
 
 /** How many sit at the table; then the table's order is opened and the store page shown. */
 @Component({
@@ -36,7 +37,7 @@ export class CopertiComponent {
   }
 
   nextStep(): void {
-    this.sending.run((end) => {
+    this.sending.run(async (end) => {
       const storeId = tableStoreId(this.utils.tableNumber, this.utils.currentSession.fornitore);
       if (storeId === null) {
         this.utils.showToast(NO_TABLE_MESSAGE);
@@ -44,20 +45,24 @@ export class CopertiComponent {
         return;
       }
       console.log('Confermo coperti');
-      let handedOn = false;
-      this.api.setCovers(
-        { coperti: this.numeroPersone(), id_fornitore: storeId },
-        {
-          ok: () => {
-            handedOn = true;
-            this.openOrder(storeId, end);
-          },
-          fail: () => console.log('Impossibile aggiornare numero coperti'),
-          done: () => {
-            if (!handedOn) end();
-          },
-        },
-      );
+      const outcome = await ask((on) => this.api.setCovers({ coperti: this.numeroPersone(), id_fornitore: storeId }, on));
+      switch (outcome.kind) {
+        case 'answered':
+          this.openOrder(storeId, end);
+          return;
+        case 'failed':
+        case 'lost':
+          console.log('Impossibile aggiornare numero coperti');
+          outcome.say();
+          end();
+          return;
+        case 'refused':
+          outcome.say();
+          end();
+          return;
+        default:
+          unheard(outcome);
+      }
     });
   }
 

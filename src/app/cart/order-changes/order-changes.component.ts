@@ -26,6 +26,7 @@ import {
   type OrderChangeAnswer,
   type VerifyDialog,
 } from './order-changes-rules';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** The store's substitutions for an order: the customer ticks those to accept, verifies and sends. */
 @Component({
@@ -90,21 +91,13 @@ export class OrderChangesComponent implements OnInit {
 
   checkOrder(): void {
     if (!this.canVerify) return;
-    this.road.run((end) => {
+    this.road.run(async (end) => {
       const answers = answerList(this.changes());
       this.answers = answers;
-      let asked = false;
-      this.api.verify(this.orderId, { elementi: answers }, {
-        ok: (answer) => {
-          const dialog = verifyDialog(answer.result, (key) => this.label(key));
-          if (!dialog) return;
-          asked = true;
-          this.ask(dialog, end);
-        },
-        done: () => {
-          if (!asked) end();
-        },
-      });
+      const outcome = await ask((on) => this.api.verify(this.orderId, { elementi: answers }, on));
+      const dialog = readAnswer(outcome, (answer) => verifyDialog(answer.result, (key) => this.label(key)), null);
+      if (dialog) this.ask(dialog, end);
+      else end();
     });
   }
 

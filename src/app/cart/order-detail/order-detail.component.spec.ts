@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { OrderDetailComponent, REORDER_MESSAGE } from './order-detail.component';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze';
@@ -92,8 +92,10 @@ describe('reorder', () => {
     expect(dialog.mock.calls[0].slice(0, 3)).toEqual(['Riordina', REORDER_MESSAGE, 'Procedi']);
     expect(t.utils.loadingState).toBe(true);
     t.http.expectOne(`${API}/carrello/id/`).flush(ok({ id_carrello: 55 }));
+    await roadsGoOn();
     // The new id goes into the server cart first (the session's keys), then the emptying.
     t.http.match((r) => r.method === 'PUT').forEach((r) => r.flush(ok({ id_carrello: 55 })));
+    await roadsGoOn();
     t.http.expectOne((r) => r.method === 'DELETE' && r.url === `${API}/carrello/55/`).flush(ok(''));
     expect(t.utils.loadingState).toBe(true);
     const reorder = t.http.expectOne(`${API}/ordini/7/riordino`);
@@ -142,7 +144,7 @@ describe('reorder', () => {
     const service = t.http.expectOne((r) => r.method === 'PUT' && r.url === `${API}/carrello/55`);
     expect(JSON.parse(service.request.body)).toMatchObject({ consegna: 'pc' });
     service.flush(ok({ id_carrello: 55, consegna: 'pc', id_fornitore: 2, prodotti: [] }));
-    await Promise.resolve();
+    await roadsGoOn();
     expect(t.utils.loadingState).toBe(true);
     t.http.expectOne(`${API}/fornitore/2`).flush(ok({ id: 2, ragione_sociale: 'Korimaze Monza' }));
     expect(t.utils.currentSession.consegna).toBe('pc');

@@ -150,7 +150,7 @@ export class OrderDetailComponent implements OnInit {
     );
   }
 
-  private takeCart(finish: () => void): void {
+  private async takeCart(finish: () => void): Promise<void> {
     const utils = this.utils;
     utils.showLoader();
     const cart = utils.currentCart;
@@ -170,18 +170,8 @@ export class OrderDetailComponent implements OnInit {
       });
     };
     if (typeof service !== 'string' || service === '') return store();
-    let written = false;
-    utils.addToSession(
-      'consegna',
-      service,
-      () => {
-        written = true;
-        store();
-      },
-      () => {
-        // The service could not be written into the server cart: the road ends here.
-        if (!written) finish();
-      },
-    );
+    if (await utils.addedToSession('consegna', service)) store();
+    // The service could not be written into the server cart: the road ends here.
+    else finish();
   }
 }

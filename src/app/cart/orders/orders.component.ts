@@ -10,6 +10,7 @@ import { OrderRowComponent } from '../order-row/order-row.component';
 import { pageOrders, type Order } from '../order.records';
 import { OrdersApi } from '../orders.api';
 import { HistoryPager } from './history-pager';
+import { ask, readAnswer } from '../../core/api-call';
 
 
 /** The customer's orders, newest first, twelve at a time as the list scrolls. */
@@ -56,24 +57,20 @@ export class OrdersComponent implements OnInit, OnDestroy {
     void (event as CustomEvent & { target: HTMLIonInfiniteScrollElement }).target.complete();
   }
 
-  private requestPage(page: number, size: number): void {
+  private async requestPage(page: number, size: number): Promise<void> {
     const current = this.loads.begin();
-    let arrived = false;
-    this.api.historyPage(page, size, {
-      ok: (answer) => {
-        if (!current()) return;
-        arrived = true;
-        const fresh = this.pager.receive(page, pageOrders(answer.result));
-        if (fresh.length) this.dataItems.update((items) => [...items, ...fresh]);
-        if (this.pager.end) {
-          if (fresh.length) console.log('Ho ricevuto meno dati di quelli richiesti. Fine.');
-          this.dataEnd.set(true);
-        }
-      },
-      done: () => {
-        // A failure or a refusal: the same page is asked for at the next request.
-        if (!arrived) this.pager.failed(page);
-      },
-    });
+    const outcome = await ask((on) => this.api.historyPage(page, size, on));
+    const answer = readAnswer(outcome, (envelope) => (current() ? envelope : null), null);
+    if (!answer) {
+      // A failure, a refusal or a superseded answer: the same page is asked for at the next request.
+      this.pager.failed(page);
+      return;
+    }
+    const fresh = this.pager.receive(page, pageOrders(answer.result));
+    if (fresh.length) this.dataItems.update((items) => [...items, ...fresh]);
+    if (this.pager.end) {
+      if (fresh.length) console.log('Ho ricevuto meno dati di quelli richiesti. Fine.');
+      this.dataEnd.set(true);
+    }
   }
 }

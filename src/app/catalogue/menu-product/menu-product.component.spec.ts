@@ -1,6 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { NavParams } from '../../ionic/nav-params';
 import { PHOTO_VIEWER } from '../../platform/ports';
 import { ProductComponent } from '../product/product.component';
@@ -55,6 +55,7 @@ describe('menu page drawing', () => {
         ],
       }),
     );
+    await roadsGoOn();
     await fixture.whenStable();
     // The first category starts open.
     expect(text('.menu-category-product-detail-name')).toEqual(['Burger', 'Toast']);

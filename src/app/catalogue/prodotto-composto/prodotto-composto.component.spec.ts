@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { NavParams } from '../../ionic/nav-params';
 import { PHOTO_VIEWER } from '../../platform/ports';
 import type { FlavourSelection } from '../product/product.records';
@@ -41,6 +41,7 @@ describe('composed product page drawing', () => {
     t.http
       .expectOne(API + '/fornitore/1/prodotto/7/?listino=0')
       .flush(ok({ id: 7, nome: 'Pizza', categorie: [{ id: 71, nome: 'Gusti', id_reparto: 180, numero: 2 }] }));
+    await roadsGoOn();
     await fixture.whenStable();
     expect(text('.pcomp-category-header-title')).toEqual(['Gusti']);
     expect(text('.pcomp-category-product-detail-name')).toEqual([]);
@@ -81,9 +82,11 @@ describe('composed product page drawing', () => {
     const flavours = API + '/fornitore/1/prodotti?reparto=180&vedi_nascosto=1';
     screen.ionViewWillEnter();
     t.http.expectOne(API + '/fornitore/1/prodotto/7/?listino=0').flush(product);
+    await roadsGoOn();
     const early = t.http.expectOne(flavours);
     screen.ionViewWillEnter();
     t.http.expectOne(API + '/fornitore/1/prodotto/7/?listino=0').flush(product);
+    await roadsGoOn();
     t.http.expectOne(flavours).flush(ok({ prodotti: [{ id: 13, nome: 'Capricciosa' }] }));
     early.flush(ok({ prodotti: [{ id: 11, nome: 'Margherita' }] }));
     await fixture.whenStable();

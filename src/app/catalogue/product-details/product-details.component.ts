@@ -13,6 +13,7 @@ import { grossPriceRows, netPriceRows, priceListOf, type PriceRow } from '../../
 import { listOf } from '../../core/records/server.records';
 import type { LabelledValue, Product, Promotion } from '../../core/records/product.records';
 import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
+import { ask, readAnswer } from '../../core/api-call';
 
 /** "dd/MM/yyyy" of a server date; "" when there is none. */
 export function expiryText(value: unknown): string {
@@ -47,26 +48,22 @@ export class ProductDetailsComponent implements OnInit {
     if (productId !== undefined && productId !== '') this.getProduct(productId);
   }
 
-  getProduct(productId: string): void {
+  async getProduct(productId: string): Promise<void> {
     const shop = this.utils.currentSession.fornitore?.shop;
     this.mostra_prezzo.set(isRecord(shop) ? shop['mostra_prezzo'] : undefined);
     const store = this.utils.currentSession.negozio;
-    let arrived = false;
     this.utils.showLoader();
-    this.api.product(store, productId, priceListOf(this.utils.currentCart), {
-      ok: (answer) => {
-        if (!isRecord(answer.result)) return;
-        arrived = true;
-        const menuCategory = this.query['productCategoryMenuId'];
-        const product: Product = { ...answer.result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
-        this.product.set(product);
-        this.title.set(product.nome);
-      },
-      done: () => {
-        if (arrived) this.loadPromotions(store, productId);
-        else this.utils.hideLoader();
-      },
-    });
+    const outcome = await ask<Product>((on) => this.api.product(store, productId, priceListOf(this.utils.currentCart), on));
+    const result = readAnswer(outcome, (answer) => (isRecord(answer.result) ? answer.result : null), null);
+    if (!result) {
+      this.utils.hideLoader();
+      return;
+    }
+    const menuCategory = this.query['productCategoryMenuId'];
+    const product: Product = { ...result, promo: [], ...(menuCategory !== undefined ? { productCategoryMenuId: menuCategory } : {}) };
+    this.product.set(product);
+    this.title.set(product.nome);
+    this.loadPromotions(store, productId);
   }
 
   /** The loader raised for the product comes down here, whatever the outcome. */

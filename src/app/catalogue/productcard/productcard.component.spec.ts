@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import type { Product } from '../../core/records/product.records';
 import { ProductCardComponent } from './productcard.component';
 
@@ -77,7 +77,7 @@ describe('product card', () => {
     expect(fixture.componentInstance.busy).toBe(false);
   });
 
-  it('without a cart yet, the quick add gets the cart first and then adds once to it', () => {
+  it('without a cart yet, the quick add gets the cart first and then adds once to it', async () => {
     signIn();
     t.settings.remove('id_carrello');
     const fixture = render();
@@ -85,7 +85,9 @@ describe('product card', () => {
     plus.click();
     plus.click();
     t.http.expectOne((r) => r.url.endsWith('/carrello/id/')).flush(ok({ id_carrello: 31 }));
+    await roadsGoOn();
     t.http.expectOne((r) => r.url.endsWith('/carrello/31') && r.method === 'PUT').flush(ok({ id_carrello: 31, prodotti: [] }));
+    await roadsGoOn();
     const adds = t.http.match((r) => r.url.includes('/elemento'));
     expect(adds.map((r) => r.request.url.replace(/.*\/carrello\//, ''))).toEqual(['31/elemento']);
     adds[0].flush(ok({ id_carrello: 31, prodotti: [{ id: 42, id_menu: 0 }] }));

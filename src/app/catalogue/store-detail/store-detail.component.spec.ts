@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { STRIP_STEP, StoreDetailComponent } from './store-detail.component';
 
 const API = 'https://api.korimaze.example/api/brand/korimaze/fornitore/';
@@ -131,7 +131,7 @@ describe('store home page', () => {
     expect(page.categories()).toEqual([]);
   });
 
-  it('a follow reload keeps the flyer and best sellers unless new ones arrive', () => {
+  it('a follow reload keeps the flyer and best sellers unless new ones arrive', async () => {
     t.credentials.set('token', 'tok');
     t.utils.currentUser = { id: 1 };
     const page = open('1');
@@ -146,6 +146,7 @@ describe('store home page', () => {
     const follow = t.http.expectOne(API + '1/segui/');
     expect(JSON.parse(follow.request.body as string)).toEqual({ stato: 1 });
     follow.flush(ok({ segui: 1 }));
+    await roadsGoOn();
     answer('1/', { id: 1, segui: 1, img: '' });
     answer('1/reparti/', { reparti: [] });
     answer('1/notizie/', '');

@@ -4,7 +4,7 @@ import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
 import { isSet, looseEq } from '../../core/loose';
 import { injectQueryParams } from '../../core/navigation';
-import type { CallHandlers } from '../../core/api-call';
+import { ask, readAnswer, type CallHandlers } from '../../core/api-call';
 import { isRecord, type ServerId } from '../../core/records/server.records';
 import { latestOnly, writeGuard, type Ticket } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
@@ -209,18 +209,12 @@ export class StoreDetailComponent implements OnInit {
       this.utils.showToast(this.utils.translatePipe.transform('DEVI_ESSERE_AUTENTICATO'));
       return;
     }
-    this.following.run((end) => {
-      let ok = false;
+    this.following.run(async (end) => {
       this.utils.showLoader();
-      this.api.followStore(this.storeId, !this.followed, {
-        ok: () => (ok = true),
-        done: () => {
-          end();
-          if (ok) this.refreshData();
-          else this.utils.hideLoader();
-        },
-        loader: false,
-      });
+      const followed = readAnswer(await ask((on) => this.api.followStore(this.storeId, !this.followed, on), false), () => true, false);
+      end();
+      if (followed) this.refreshData();
+      else this.utils.hideLoader();
     });
   }
 

@@ -151,3 +151,8 @@ export function setUpCore(
   const navigate = (TestBed.inject(Navigation) as RecordingNavigation).navigateTo;
   return { utils, http: TestBed.inject(HttpTestingController), settings, credentials, connectivity, push, events, messages, banners, navigate };
 }
+
+/** Lets a road that awaits its calls go on: the continuations queued so far all run. */
+export async function roadsGoOn(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}

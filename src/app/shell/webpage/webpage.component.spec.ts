@@ -2,7 +2,7 @@ import { createComponent, EnvironmentInjector, Injector, type ComponentRef } fro
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../ionic/nav-params';
 import type { ModalParams } from '../../core/navigation';
-import { setUpCore } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore } from '../../core/testing/core-test-bed';
 import { IN_APP_BROWSER, type InAppBrowserEvents } from '../../platform/ports';
 import { WebpageComponent } from './webpage.component';
 
@@ -74,11 +74,12 @@ function open(context: Record<string, unknown>, options: { cartId?: string; brow
   };
   const tap = (label: string) => el.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!.click();
   /** The one request of that address's end the modal sent, answered with `body` (or failed with a status). */
-  const answer = (path: string, body: unknown, status = 200) => {
+  const answer = async (path: string, body: unknown, status = 200) => {
     const request = t.http.expectOne((r) => r.url.endsWith(path));
     expect(request.request.method).toBe('GET');
     if (status === 200) request.flush(JSON.stringify(body));
     else request.flush('{}', { status, statusText: 'Errore' });
+    await roadsGoOn();
   };
   const answerCart = (body: unknown, status = 200) => answer('/carrello/' + options.cartId, body, status);
   const noRequest = () => t.http.expectNone(() => true);
@@ -133,14 +134,14 @@ describe('web-page modal', () => {
   it.each([
     ['a cart turned into its order: paid', { result: { id_carrello: 41, prodotti: [] } }, 'alert:Ordine completato con successo||Continua'],
     ['a cart still holding its lines: not ordered', { result: { id_carrello: 41, prodotti: [LINE] } }, `alert:Operazione Annullata|${FAILED}|Torna alla home`],
-  ])('closing a payment whose page cannot be read asks the back-end: %s', (_name, answer, alert) => {
+  ])('closing a payment whose page cannot be read asks the back-end: %s', async (_name, answer, alert) => {
     const m = open(PAYMENT, { cartId: '41' });
     m.load(); // the provider's page, on another origin
     m.load(); // the return page, on the back-end's origin
     m.tap('Chiudi');
     m.tap('Chiudi'); // a second tap while the answer is out sends nothing more
     expect(m.log).toEqual([]);
-    m.answerCart(answer);
+    await m.answerCart(answer);
     expect(m.log).toEqual(['close', alert]);
     m.restart();
     expect(m.log.at(-1)).toBe(RESTART);
@@ -151,10 +152,10 @@ describe('web-page modal', () => {
     ['an answer that tells nothing', 200, { result: '' }],
     ['a refusal inside the answer', 200, { error: 'Carrello non trovato' }],
     ['a failed request', 500, {}],
-  ])('when the back-end cannot say (%s) the customer still leaves, told to look at the order history, the session kept', (_name, status, body) => {
+  ])('when the back-end cannot say (%s) the customer still leaves, told to look at the order history, the session kept', async (_name, status, body) => {
     const m = open(PAYMENT, { cartId: '41' });
     m.tap('Chiudi');
-    m.answerCart(body, status);
+    await m.answerCart(body, status);
     expect(m.log.filter((entry) => !entry.startsWith('toast:'))).toEqual([
       'close',
       "alert:Attenzione|Non è stato possibile verificare l'esito del pagamento. Lo trovi nello storico ordini.|Storico ordini",
@@ -183,12 +184,12 @@ describe('web-page modal', () => {
       "alert:Attenzione|Non è stato possibile verificare l'esito del pagamento aggiuntivo. Lo trovi nel dettaglio dell'ordine.|Dettaglio Ordine",
       'navigate:order-detail {"idOrder":9029} true slideLeft',
     ],
-  ])("the extra payment of an order's changes is settled by that order, never by the cart: %s", (_name, body, status, alert, then) => {
+  ])("the extra payment of an order's changes is settled by that order, never by the cart: %s", async (_name, body, status, alert, then) => {
     const m = open(CHANGES, { cartId: '41' });
     m.load();
     m.tap('Chiudi');
     m.tap('Chiudi');
-    m.answer('/ordini/9029', body, status);
+    await m.answer('/ordini/9029', body, status);
     expect(m.log.filter((entry) => !entry.startsWith('toast:'))).toEqual(['close', alert]);
     m.noRequest();
     m.restart();
@@ -202,13 +203,13 @@ describe('web-page modal', () => {
     expect(m.log).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
   });
 
-  it("the browser's back is the close button: a payment asks the back-end, another page just closes", () => {
+  it("the browser's back is the close button: a payment asks the back-end, another page just closes", async () => {
     const m = open(PAYMENT, { cartId: '41' });
     m.load();
     m.back();
     m.back();
     expect(m.log).toEqual([]);
-    m.answerCart({ result: { id_carrello: 41, prodotti: [] } });
+    await m.answerCart({ result: { id_carrello: 41, prodotti: [] } });
     expect(m.log).toEqual(['close', 'alert:Ordine completato con successo||Continua']);
     m.noRequest();
     TestBed.resetTestingModule();
@@ -230,10 +231,10 @@ describe('web-page modal', () => {
     expect(m.log).toEqual(['browser:open https://pay.example/card', 'browser:close', 'close', `alert:Errore durante l'operazione|${FAILED}|Continua`]);
   });
 
-  it('on the phone, the customer closing the in-app browser asks the back-end', () => {
+  it('on the phone, the customer closing the in-app browser asks the back-end', async () => {
     const m = open(PAYMENT, { cartId: '41', browser: true });
     m.browser.events!.closed();
-    m.answerCart({ result: { prodotti: [] } });
+    await m.answerCart({ result: { prodotti: [] } });
     expect(m.log.slice(1)).toEqual(['browser:close', 'close', 'alert:Ordine completato con successo||Continua']);
   });
 

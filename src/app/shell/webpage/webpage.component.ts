@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { BUILD_CONFIG } from '../../build-config';
-import type { CallHandlers } from '../../core/api-call';
+import { ask, readAnswer, type CallHandlers } from '../../core/api-call';
 import { injectModalParams } from '../../core/navigation';
 import { writeGuard } from '../../core/request-guards';
 import { isRecord } from '../../core/records/server.records';
@@ -142,21 +142,16 @@ export class WebpageComponent {
     this.check.run((end) => this.ask((on) => loadCartState(this.utils, cartId, on), outcomeOfCart, end));
   }
 
-  private ask(
+  private async ask(
     load: (on: CallHandlers<unknown>) => void,
     read: (result: unknown) => PaymentOutcome | null,
     end: () => void,
-  ): void {
-    let outcome: PaymentOutcome | null = null;
-    load({
-      ok: (answer) => (outcome = read(answer.result)),
-      // A failure, a refusal or an answer that tells nothing all end here without an outcome.
-      done: () => {
-        end();
-        if (outcome) this.settle(outcome);
-        else this.unchecked();
-      },
-    });
+  ): Promise<void> {
+    // A failure, a refusal or an answer that tells nothing all end here without an outcome.
+    const outcome = readAnswer(await ask(load), (answer) => read(answer.result), null);
+    end();
+    if (outcome) this.settle(outcome);
+    else this.unchecked();
   }
 
   private label(key: string): string {
