@@ -498,7 +498,7 @@ describe('order after booking', () => {
     // The booked time is the slot kept: the day line reads the day, then the slot.
     await expect
       .poll(() => text(cart.locator('.dayLine')))
-      .toBe(`${dayOf.dayName} ${dayOf.dayNumber} ${dayOf.month.toLowerCase()}12:00 - 12:30`);
+      .toBe(`${dayOf.dayName} ${dayOf.dayNumber} ${dayOf.month.toLowerCase()}, 12:00 - 12:30`);
     await expectCount(cart.locator('.slotChips, .methodChips, .chosenMethod')).toBe(0);
     expect(await text(cart)).not.toContain('Metodo di pagamento');
     // A default method is chosen unseen; the last write carries the booked day and time.

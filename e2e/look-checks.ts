@@ -175,10 +175,15 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
       },
     },
     { what: 'the chosen customer kind is ticked', selector: 'input[name=businessCheckBox]:checked + .circle', property: 'backgroundColor', expected: 'rgb(51, 51, 51)' },
-  ],  cart: [
+  ],
+  cart: [
     { what: 'chosen slot filled', selector: '.slotChips .chip.selected', property: 'backgroundColor', expected: PRIMARY_DARK },
     { what: 'chosen slot in bold', selector: '.slotChips .chip.selected', property: 'fontWeight', expected: '700' },
     fill('confirm button', '.confirmOrder'),
+    { what: 'the invoice box drawn as the forms\' round box', selector: '.invoiceBox .circle', property: 'borderTopColor', expected: 'rgb(51, 51, 51)' },
+  ],
+  'cart-invoice': [
+    { what: 'the ticked invoice box is filled', selector: '.invoiceBox input:checked + .circle', property: 'backgroundColor', expected: 'rgb(51, 51, 51)' },
   ],
   coupon: [
     { what: 'chosen coupon marked in colour', selector: '.couponIcon.selected', property: 'color', expected: PRIMARY },

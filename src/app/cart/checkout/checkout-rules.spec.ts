@@ -18,6 +18,7 @@ import {
   steppedQuantity,
   totalRows,
   unsavedDelivery,
+  whenLineText,
 } from './checkout-rules';
 
 const line = (over: Record<string, unknown>): CartLine => ({ id: 1, id_item: 9, nome: 'Pane', id_menu: 0, qt: 1, udm: 'pz', prezzo: 2, note: '', ...over });
@@ -133,6 +134,14 @@ describe('slots, methods and the confirm flag', () => {
     ['after a booking whose day has no free slot', true, true, 0, 'bookings'],
   ] as const)('a tap on the day line in %s', (_name, afterBooking, missed, free, expected) => {
     expect(dayLineTap(afterBooking, missed, free)).toBe(expected);
+  });
+
+  it.each([
+    ['a day and a slot', 'Lunedì 04 gennaio', '12:00 - 12:30', 'Lunedì 04 gennaio, 12:00 - 12:30'],
+    ['a day without a slot yet', 'Lunedì 04 gennaio', null, 'Lunedì 04 gennaio'],
+    ['no day', '', '12:00 - 12:30', 'Scegli una data'],
+  ])('the when line for %s', (_name, day, slot, expected) => {
+    expect(whenLineText(day, slot)).toBe(expected);
   });
 
   it('offers the methods flagged for the service', () => {

@@ -182,6 +182,12 @@ export function preselectedSlot(times: string[], sessionTime: unknown, afterBook
   return afterBooking ? -1 : 0;
 }
 
+/** The "Quando" line: the day, then the chosen slot apart from it; the prompt without a day. */
+export function whenLineText(day: string, slot: string | null | undefined): string {
+  if (day === '') return 'Scegli una data';
+  return slot ? `${day}, ${slot}` : day;
+}
+
 /**
  * What a tap on the day line does: it opens the day choice, except after a booking, whose
  * day stays. There it does nothing, unless the booked time starts no free pick-up slot:

@@ -36,6 +36,7 @@ import {
   slotKind,
   totalRows,
   unsavedDelivery,
+  whenLineText,
   type OrderEnd,
   type TotalRow,
 } from './checkout-rules';
@@ -279,8 +280,7 @@ export class CartComponent implements OnInit {
   }
 
   getDateLabel(): string {
-    const day = this.utils.getDataConsegnaLabel();
-    return day !== '' ? day + (this.selectedTimeLabel() ?? '') : 'Scegli una data';
+    return whenLineText(this.utils.getDataConsegnaLabel(), this.selectedTimeLabel());
   }
 
   choseAnotherDay(): void {
