@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
 import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
+import { describeTextSubsets, subsetTextFonts } from './text-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hook = 'hooks/before-prepare/multipletarget.mjs';
@@ -42,6 +43,7 @@ if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'e2e', '--o
 if (code === 0) {
   addScreenPreloads(join(root, out, 'browser'));
   console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
+  console.log(describeTextSubsets(await subsetTextFonts(root, join(root, out, 'browser'))));
 }
 if (code !== 0) console.error('e2e build failed');
 process.exit(code);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
 import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
+import { describeTextSubsets, subsetTextFonts } from './text-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -20,5 +21,6 @@ if (r.status === 0) {
   const out = at < 0 ? join('dist', 'app') : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
   addScreenPreloads(join(root, out, 'browser'));
   console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
+  console.log(describeTextSubsets(await subsetTextFonts(root, join(root, out, 'browser'))));
 }
 process.exit(r.status ?? 1);

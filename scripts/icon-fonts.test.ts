@@ -2,9 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fontverter from 'fontverter';
-import * as hb from 'harfbuzzjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { codePoints } from './font-code-points';
 // @ts-expect-error a plain script module without types
 import { glyphsIn, ICON_FONT_OUTPUT, ICON_FONT_SOURCE, ICON_FONTS, sourceFiles, subsetIconFonts, usedGlyphs } from './icon-fonts.mjs';
 
@@ -16,11 +15,6 @@ const hex = (cp: number) => cp.toString(16);
  * marker of an unsaved place): they draw nothing, with or without the cut.
  */
 const IN_NO_FREE_FACE = [0xf040, 0xf602];
-
-async function codePoints(woff2: Buffer): Promise<Set<number>> {
-  const sfnt = await fontverter.convert(woff2, 'sfnt');
-  return new Set(new hb.Face(new hb.Blob(sfnt)).collectUnicodes());
-}
 
 describe('glyphs named in the sources', () => {
   it.each([

@@ -1,0 +1,86 @@
+// After a production build: the text faces the stylesheet names are cut down to the
+// characters Italian text, prices and the server's texts use. The latin files hold a few
+// hundred glyphs more (phonetic marks, letters of other languages); the first screen
+// fetches four of these faces before it is drawn.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import subsetFont from 'subset-font';
+import { sourceFiles } from './icon-fonts.mjs';
+
+/** The families' files, as the build copies them and the stylesheet's @font-face rules name them. */
+export const TEXT_FONT_DIRS = {
+  'open-sans': join('node_modules', '@fontsource', 'open-sans', 'files'),
+  oswald: join('node_modules', '@fontsource', 'oswald', 'files'),
+};
+
+/** A text face's path under the build's root, as a stylesheet names it. */
+const FACE_URL = /\/?assets\/fonts\/(open-sans|oswald)\/([\w-]+\.woff2)/g;
+
+const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/**
+ * Kept whatever the sources say: Latin-1 (every accented letter of Italian and its
+ * neighbours, the degree, the multiplication sign, guillemets), the euro, and the
+ * typography a server's text may carry (dashes, curly quotes, the ellipsis, the bullet,
+ * the ligatures of French names, the trade mark, the minus).
+ */
+export const ALWAYS_KEPT = [
+  ...range(0x20, 0x7e),
+  ...range(0xa0, 0xff),
+  0x0152, 0x0153, 0x2013, 0x2014, 0x2018, 0x2019, 0x201a, 0x201c, 0x201d, 0x201e,
+  0x2022, 0x2026, 0x2039, 0x203a, 0x20ac, 0x2122, 0x2212,
+];
+
+/** Characters a text draws with a text face: printable, outside the icons' private area. */
+export function textCharactersIn(text) {
+  const found = new Set();
+  for (const ch of text) {
+    const cp = ch.codePointAt(0);
+    if (cp >= 0x20 && cp !== 0x7f && !(cp >= 0x80 && cp < 0xa0) && !(cp >= 0xe000 && cp <= 0xf8ff)) found.add(cp);
+  }
+  return found;
+}
+
+/** What the cut keeps: the characters above and every one the app's sources and brands write. */
+export function keptCharacters(root) {
+  const kept = new Set(ALWAYS_KEPT);
+  const brands = join(root, 'brands');
+  const files = [
+    ...sourceFiles(join(root, 'src')),
+    ...(existsSync(brands) ? readdirSync(brands).filter((f) => f.endsWith('.json')).map((f) => join(brands, f)) : []),
+  ];
+  for (const file of files) for (const cp of textCharactersIn(readFileSync(file, 'utf8'))) kept.add(cp);
+  return kept;
+}
+
+/** The text faces a stylesheet names, as [family folder, file]. */
+export function textFacesIn(css) {
+  return [...new Map([...css.matchAll(FACE_URL)].map((m) => [`${m[1]}/${m[2]}`, [m[1], m[2]]])).values()];
+}
+
+/**
+ * Writes each text face the built stylesheets name, cut to the kept characters, over the
+ * whole one the build copied into `browserDir`. Returns what each file weighs before and after.
+ */
+export async function subsetTextFonts(root, browserDir) {
+  if (!existsSync(browserDir)) return [];
+  const css = readdirSync(browserDir).filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(browserDir, f), 'utf8')).join('\n');
+  const text = String.fromCodePoint(...keptCharacters(root));
+  const written = [];
+  for (const [dir, file] of textFacesIn(css)) {
+    const target = join(browserDir, 'assets', 'fonts', dir, file);
+    if (!existsSync(target)) continue;
+    const whole = readFileSync(join(root, TEXT_FONT_DIRS[dir], file));
+    const cut = await subsetFont(whole, text, { targetFormat: 'woff2' });
+    writeFileSync(target, cut);
+    written.push({ file, before: whole.length, after: cut.length });
+  }
+  return written;
+}
+
+/** One line for the build's log. */
+export function describeTextSubsets(written) {
+  const before = written.reduce((n, w) => n + w.before, 0);
+  const after = written.reduce((n, w) => n + w.after, 0);
+  return `Text fonts cut to the characters in use: ${written.length} faces, ${before} → ${after} bytes`;
+}
