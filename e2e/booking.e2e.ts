@@ -340,7 +340,7 @@ describe('a booking or a cancellation whose answer went astray', () => {
       await backend.fault({ method: 'DELETE', path: '/prenotazioni/58', ...fault });
       await history.locator('.cancelButton').click();
       await (await sheet(page)).tap('Conferma');
-      const row = history.locator('booking-row').nth(1);
+      const row = history.locator('booking-row', { has: page.locator('.bookingId', { hasText: /^58$/ }) });
       await expect.poll(async () => (await row.locator('.state').textContent())?.trim()).toBe('Annullato');
       await page.locator('ion-toast.app-notification').waitFor();
       expect(await apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
@@ -362,9 +362,10 @@ describe('a booking or a cancellation whose answer went astray', () => {
     await history.locator('.cancelButton').click();
     await (await sheet(page)).tap('Conferma');
     await toastShown(page, "Errore durante l'operazione. Riprova");
-    expect(await apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
-    expect((await history.locator('booking-row').nth(1).locator('.state').textContent())?.trim()).toBe('In attesa');
-    expect(await history.locator('.cancelButton').count()).toBe(1);
+    await expect.poll(() => apiCalls()).toEqual(['DELETE /prenotazioni/58', 'GET /prenotazioni/']);
+    const row = history.locator('booking-row', { has: page.locator('.bookingId', { hasText: /^58$/ }) });
+    await expectText(row.locator('.state')).toBe('In attesa');
+    await expectCount(history.locator('.cancelButton')).toBe(1);
   });
 });
 
