@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { UtilsService } from '../../core/utils.service';
+
+/** The customer's note for the kitchen. */
+@Component({
+  selector: 'product-note',
+  imports: [FormsModule],
+  template: `
+    <label class="noteLabel" for="productNote">{{ utils.translate('INDICA_DELLE_NOTE_PER_QUESTO_PRODOTTO') }}</label>
+    <textarea id="productNote" class="note" rows="3" placeholder="Eventuali richieste" enterkeyhint="done" [(ngModel)]="note"></textarea>
+  `,
+  styleUrl: './product-note.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductNoteComponent {
+  readonly utils = inject(UtilsService);
+  readonly note = model('');
+}
