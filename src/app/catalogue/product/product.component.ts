@@ -11,7 +11,7 @@ import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-a
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { cartAdd } from '../cart-add';
 import { StoreApi } from '../store.api';
-import { cartElementRequest, elementQuantity, euro, isInStock, isNetPriceMode, priceListOf } from '../../core/price-rules';
+import { cartElementRequest, elementQuantity, euro, isNetPriceMode, priceListOf } from '../../core/price-rules';
 import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
 import type { AddOnGroup, Ingredient, Product, Promotion } from '../../core/records/product.records';
@@ -32,6 +32,7 @@ import {
 } from './product-choices';
 import { canMinus, canPlus, countLabel, startCount } from './product-quantity';
 import { StoreSwitch } from './store-switch';
+import { isPlainProduct, productBlocks, type ProductBlocks } from './product-blocks';
 import { PriceBlockComponent } from './price-block.component';
 import { ProductAboutComponent } from './product-about.component';
 import { ProductMediaComponent } from './product-media.component';
@@ -224,52 +225,24 @@ export class ProductComponent implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- what the view shows
 
-  get available(): boolean {
-    const product = this.product();
-    return product !== null && isInStock(product);
-  }
-
   get pricesHidden(): boolean {
     return this.utils.checkNascondiPrezziTutti();
   }
 
-  /** Prices and ordering are for everybody when the store says so, else for customers. */
-  get showOrderBlock(): boolean {
-    return looseEq(this.mostra_prezzo(), '1') || this.utils.isLogged();
-  }
-
-  get showPriceBlock(): boolean {
-    return this.showOrderBlock && this.productCategoryMenuId === null && !this.pricesHidden;
-  }
-
-  get showQuantity(): boolean {
-    const p = this.product();
-    return (
-      p !== null &&
-      this.showOrderBlock &&
-      looseEq(p.vendibile, '1') &&
-      this.available &&
-      this.productCategoryMenuId === null &&
-      this.prodCompostoCatId === null
-    );
-  }
-
-  get showCommandBar(): boolean {
-    const product = this.product();
-    return product !== null && looseEq(product.vendibile, '1');
-  }
-
-  get isPlainProduct(): boolean {
-    const product = this.product();
-    return product !== null && !looseEq(product.menu, 1) && !looseEq(product.menu, 2);
+  /** Read at every redraw: a login or the store's settings change what is drawn. */
+  blocks(product: Product): ProductBlocks {
+    return productBlocks(product, {
+      mostraPrezzo: this.mostra_prezzo(),
+      mostraAggiunte: this.mostra_aggiunte(),
+      logged: this.utils.isLogged(),
+      pricesHidden: this.pricesHidden,
+      forMenu: this.productCategoryMenuId !== null,
+      forPortion: this.prodCompostoCatId !== null,
+    });
   }
 
   get addOnGroups(): AddOnGroup[] {
     return listOf(this.product()?.aggiunte);
-  }
-
-  get showAddOns(): boolean {
-    return this.isPlainProduct && looseEq(this.mostra_aggiunte(), 1) && this.addOnGroups.length > 0;
   }
 
   get baseIngredients(): Ingredient[] {
@@ -334,7 +307,7 @@ export class ProductComponent implements OnInit, OnDestroy {
     if (!product) return;
     // The item goes into the cart of its own store, never the other store's.
     this.stores.ensureStore(this.idFornitore, this.storeData, () => {
-      if (this.isPlainProduct) this.postToCart(product);
+      if (isPlainProduct(product)) this.postToCart(product);
       // A menu or composed product reached here (a push message) is built on its own page.
       else this.utils.goToProduct(product.id, product.menu);
     });
