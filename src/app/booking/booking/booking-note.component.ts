@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
 
@@ -16,7 +16,7 @@ import { LocalLabelPipe } from '../../labels/local-label.pipe';
         enterkeyhint="done"
         [placeholder]="'EVENTUALI_RICHIESTE' | localLabel"
         [value]="note()"
-        (input)="note.set($any($event.target).value)"
+        (input)="noteChange.emit($any($event.target).value)"
       ></textarea>
     </section>
   `,
@@ -25,5 +25,6 @@ import { LocalLabelPipe } from '../../labels/local-label.pipe';
 })
 export class BookingNoteComponent {
   readonly utils = inject(UtilsService);
-  readonly note = model('');
+  readonly note = input('');
+  readonly noteChange = output<string>();
 }

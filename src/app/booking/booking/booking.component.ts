@@ -207,13 +207,18 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.bounds().max;
   }
 
+  turnPicker(change: Partial<Picker>): void {
+    this.picker.update((picker) => (picker ? { ...picker, ...change } : picker));
+  }
+
   dismissPicker(): void {
     this.picker.set(null);
   }
 
-  /** The picker's day or time, as it showed them: a day outside the bounds keeps it open. */
-  confirmPicker(picker: Picker): void {
-    if (!this.picker()) return;
+  /** A day outside the bounds keeps the picker open. */
+  confirmPicker(): void {
+    const picker = this.picker();
+    if (!picker) return;
     if (picker.kind === 'time') {
       this.picker.set(null);
       const time = timeText(picker.hour, picker.minute);
