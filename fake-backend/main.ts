@@ -7,6 +7,8 @@ async function main(): Promise<void> {
     mapsPort: Number(process.env['FAKE_MAPS_PORT'] || 3101),
     host: process.env['FAKE_HOST'] || '127.0.0.1',
     staticDir,
+    // A brand's back-end that serves the web app sends the customer back to it after paying.
+    paymentReturnsToApp: staticDir !== undefined,
   });
   // `npm start` announces the one address to open itself.
   if (process.env['FAKE_SILENT'] !== '1') {

@@ -40,6 +40,8 @@ export interface FakeBackendOptions {
   host?: string;
   /** The built web app, served by the API server. */
   staticDir?: string;
+  /** The provider sends the customer back to the web app's own origin (the demo), not its own host. */
+  paymentReturnsToApp?: boolean;
   quiet?: boolean;
 }
 
@@ -135,6 +137,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   const apiUrl = baseUrl(api, host);
   const mapsUrl = baseUrl(maps, host);
   state.payments.base = mapsUrl;
+  if (options.paymentReturnsToApp) state.payments.shopBase = apiUrl;
   state.reset(apiUrl);
   return { apiUrl, mapsUrl, paymentUrl: mapsUrl, close };
 }

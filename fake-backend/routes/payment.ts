@@ -48,8 +48,14 @@ export interface PaymentFor {
 export class PaymentDesk {
   /** The provider's origin, ending in "/". */
   base = '';
-  /** Where the back-end tells the provider to return; null: the shop's own page on the provider's host. */
+  /** Where the back-end tells the provider to return; null: the shop's own page on `shopBase`. */
   returnTo: string | null = null;
+  /**
+   * Where the shop's own page is, ending in "/": the provider's host, or the app's origin
+   * when the back-end serves the web app, as a brand's back-end that serves it sends the
+   * customer back to it (a frame can only read an address of its own page's origin).
+   */
+  shopBase: string | null = null;
 
   reset(): void {
     this.returnTo = null;
@@ -57,7 +63,7 @@ export class PaymentDesk {
 
   /** The return address the back-end gives for one order: its own parameters, the provider adds the outcome. */
   returnFor(order: string | number): string {
-    const back = this.returnTo ?? this.base + SHOP_RETURN_PATH.slice(1);
+    const back = this.returnTo ?? (this.shopBase ?? this.base) + SHOP_RETURN_PATH.slice(1);
     return back + (back.includes('?') ? '&' : '?') + 'ordine=' + encodeURIComponent(String(order));
   }
 
