@@ -10,12 +10,11 @@ import type { ServerId } from '../../core/records/server.records';
 import { UtilsService } from '../../core/utils.service';
 import { IonContent } from '../../ionic/ion-content';
 import { FullDatePipe } from '../../labels/date-pipes';
-import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
 import { BookingApi } from '../booking.api';
 import type { Room, Shift } from '../booking.records';
-import { roomName, roomPicture, roomsOf } from '../booking-selector/room-tiles';
+import { roomsOf } from '../booking-selector/room-tiles';
 import {
   BOOKING_UNCHECKED,
   bookedMoment,
@@ -37,26 +36,30 @@ import {
   timeText,
   type BookingShop,
 } from './booking-rules';
+import { BookingNoteComponent } from './booking-note.component';
+import { BookingPickerComponent, type Picker } from './booking-picker.component';
+import { PersonsRowComponent } from './persons-row.component';
+import { PickerRowComponent } from './picker-row.component';
+import { RoomCardComponent } from './room-card.component';
+import { ShiftListComponent } from './shift-list.component';
 
-type Target = 'start' | 'end';
-
-/** The open picker: a day or a time, for the start or the end. */
-interface Picker {
-  kind: 'day' | 'time';
-  target: Target;
-  title: string;
-  day: string;
-  hour: number;
-  minute: number;
-}
-
-const HOURS = Array.from({ length: 24 }, (_, n) => n);
-const MINUTES = Array.from({ length: 60 }, (_, n) => n);
+type Target = Picker['target'];
 
 /** The booking form of one room: a day, free times or shifts, persons, a note, and the booking. */
 @Component({
   selector: 'BookingComponent',
-  imports: [IonContent, NsActionBarComponent, CustomActionBarComponent, FullDatePipe, LocalLabelPipe],
+  imports: [
+    IonContent,
+    NsActionBarComponent,
+    CustomActionBarComponent,
+    FullDatePipe,
+    RoomCardComponent,
+    PickerRowComponent,
+    ShiftListComponent,
+    PersonsRowComponent,
+    BookingNoteComponent,
+    BookingPickerComponent,
+  ],
   templateUrl: './booking.component.html',
   styleUrl: './booking.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,11 +72,6 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly shiftLoad = latestOnly();
   private readonly booking = writeGuard();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  readonly picture = roomPicture;
-  readonly name = roomName;
-  readonly hours = HOURS;
-  readonly minutes = MINUTES;
-  readonly two = (n: number) => String(n).padStart(2, '0');
 
   storeId = '';
   ambienteID = '';
@@ -209,22 +207,15 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.bounds().max;
   }
 
-  onPickerDay(value: string): void {
-    this.picker.update((picker) => (picker ? { ...picker, day: value } : picker));
-  }
-
-  onPickerHour(value: string): void {
-    this.picker.update((picker) => (picker ? { ...picker, hour: Number(value) } : picker));
-  }
-
-  onPickerMinute(value: string): void {
-    this.picker.update((picker) => (picker ? { ...picker, minute: Number(value) } : picker));
+  turnPicker(change: Partial<Picker>): void {
+    this.picker.update((picker) => (picker ? { ...picker, ...change } : picker));
   }
 
   dismissPicker(): void {
     this.picker.set(null);
   }
 
+  /** A day outside the bounds keeps the picker open. */
   confirmPicker(): void {
     const picker = this.picker();
     if (!picker) return;
@@ -345,10 +336,6 @@ export class BookingComponent implements OnInit, AfterViewInit, OnDestroy {
   togliPersona(): void {
     const next = fewerPersons(this.numeroPersone());
     this.numeroPersone.set(next);
-  }
-
-  onNote(value: string): void {
-    this.note.set(value);
   }
 
   // ---------------------------------------------------------------- booking

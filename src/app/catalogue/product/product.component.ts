@@ -1,38 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '../../ionic/ion-content';
 import type { CallHandlers } from '../../core/api-call';
 import { injectQueryParams } from '../../core/navigation';
-import { isSet, looseEq } from '../../core/loose';
+import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
-import { DateLabelPipe } from '../../labels/date-pipes';
 import { PHOTO_VIEWER, UI_PLATFORM, type AppEventParam } from '../../platform/ports';
 import { CustomActionBarComponent } from '../../shell/custom-action-bar/custom-action-bar.component';
 import { NsActionBarComponent } from '../../shell/ns-action-bar/ns-action-bar.component';
-import { AttributeGroupComponent } from '../attribute-group/attribute-group.component';
-import { AttributeComponent } from '../attribute/attribute.component';
-import { SnapIndexDirective } from '../carousel/snap-index.directive';
 import { cartAdd } from '../cart-add';
 import { StoreApi } from '../store.api';
-import {
-  cartElementRequest,
-  elementQuantity,
-  euro,
-  isInStock,
-  isNetPriceMode,
-  isSoldOut,
-  priceListOf,
-  savingsText,
-  unitLabel,
-  unitSuffix,
-} from '../../core/price-rules';
+import { cartElementRequest, elementQuantity, euro, isNetPriceMode, priceListOf } from '../../core/price-rules';
 import { listOf } from '../../core/records/server.records';
 import { productPictures } from '../product-pictures';
 import type { AddOnGroup, Ingredient, Product, Promotion } from '../../core/records/product.records';
 import { flavourSelectionOf, menuSelectionOf, type AttributeChange, type FlavourPortion, type MenuChoice } from './product.records';
-import { ProductCardComponent, type AddedToCart } from '../productcard/productcard.component';
+import type { AddedToCart } from '../productcard/productcard.component';
 import { StickyCommandsComponent } from '../sticky-commands/sticky-commands.component';
 import { withMenuChoice } from '../menu-product/menu-selection';
 import { portionsOf, portionVerdict } from '../prodotto-composto/flavour-selection';
@@ -48,7 +32,14 @@ import {
 } from './product-choices';
 import { canMinus, canPlus, countLabel, startCount } from './product-quantity';
 import { StoreSwitch } from './store-switch';
-import { ServerMarkupDirective } from '../../shell/server-markup/server-markup.directive';
+import { isPlainProduct, productBlocks, type ProductBlocks } from './product-blocks';
+import { PriceBlockComponent } from './price-block.component';
+import { ProductAboutComponent } from './product-about.component';
+import { ProductMediaComponent } from './product-media.component';
+import { ProductNoteComponent } from './product-note.component';
+import { ProductOptionsComponent } from './product-options.component';
+import { ProductVariantsComponent } from './product-variants.component';
+import { QuantityBoxComponent } from './quantity-box.component';
 
 const EAN_SEARCH = 'ean_search';
 const BACK_TO_SEARCH_MS = 500;
@@ -67,17 +58,17 @@ function queryValue(query: Record<string, string>, key: string): string | null {
 @Component({
   selector: 'ProductComponent',
   imports: [
-    ServerMarkupDirective,
     IonContent,
-    FormsModule,
     NsActionBarComponent,
     CustomActionBarComponent,
-    AttributeComponent,
-    AttributeGroupComponent,
-    ProductCardComponent,
+    ProductMediaComponent,
+    PriceBlockComponent,
+    ProductAboutComponent,
+    ProductOptionsComponent,
+    ProductNoteComponent,
+    ProductVariantsComponent,
+    QuantityBoxComponent,
     StickyCommandsComponent,
-    SnapIndexDirective,
-    DateLabelPipe,
   ],
   templateUrl: './product.component.html',
   styleUrl: './product.component.scss',
@@ -114,8 +105,6 @@ export class ProductComponent implements OnInit, OnDestroy {
   readonly choices = signal<ProductChoices>({ removed: [], units: [] });
   readonly images = signal<string[]>([]);
   readonly mediaCarousel = signal<{ type: 'img'; url: string }[]>([]);
-  readonly currentSlide = signal(0);
-  readonly ingredientiOpen = signal(false);
 
   /** The add-on groups as received: ingredient texts and prices of menu choices and portions are gross. */
   private receivedGroups: AddOnGroup[] = [];
@@ -236,57 +225,24 @@ export class ProductComponent implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- what the view shows
 
-  get available(): boolean {
-    const product = this.product();
-    return product !== null && isInStock(product);
-  }
-
-  get soldOut(): boolean {
-    const product = this.product();
-    return product !== null && isSoldOut(product);
-  }
-
   get pricesHidden(): boolean {
     return this.utils.checkNascondiPrezziTutti();
   }
 
-  /** Prices and ordering are for everybody when the store says so, else for customers. */
-  get showOrderBlock(): boolean {
-    return looseEq(this.mostra_prezzo(), '1') || this.utils.isLogged();
-  }
-
-  get showPriceBlock(): boolean {
-    return this.showOrderBlock && this.productCategoryMenuId === null && !this.pricesHidden;
-  }
-
-  get showQuantity(): boolean {
-    const p = this.product();
-    return (
-      p !== null &&
-      this.showOrderBlock &&
-      looseEq(p.vendibile, '1') &&
-      this.available &&
-      this.productCategoryMenuId === null &&
-      this.prodCompostoCatId === null
-    );
-  }
-
-  get showCommandBar(): boolean {
-    const product = this.product();
-    return product !== null && looseEq(product.vendibile, '1');
-  }
-
-  get isPlainProduct(): boolean {
-    const product = this.product();
-    return product !== null && !looseEq(product.menu, 1) && !looseEq(product.menu, 2);
+  /** Read at every redraw: a login or the store's settings change what is drawn. */
+  blocks(product: Product): ProductBlocks {
+    return productBlocks(product, {
+      mostraPrezzo: this.mostra_prezzo(),
+      mostraAggiunte: this.mostra_aggiunte(),
+      logged: this.utils.isLogged(),
+      pricesHidden: this.pricesHidden,
+      forMenu: this.productCategoryMenuId !== null,
+      forPortion: this.prodCompostoCatId !== null,
+    });
   }
 
   get addOnGroups(): AddOnGroup[] {
     return listOf(this.product()?.aggiunte);
-  }
-
-  get showAddOns(): boolean {
-    return this.isPlainProduct && looseEq(this.mostra_aggiunte(), 1) && this.addOnGroups.length > 0;
   }
 
   get baseIngredients(): Ingredient[] {
@@ -297,35 +253,8 @@ export class ProductComponent implements OnInit, OnDestroy {
     return listOf(this.product()?.varianti);
   }
 
-  get promotions(): Promotion[] {
-    return listOf(this.product()?.promo_attive);
-  }
-
-  get allergens() {
-    return listOf(this.product()?.allergeni).filter(isRecord);
-  }
-
   get vatSuffix(): string {
     return this.showPrezziNetti ? `+ IVA (${this.product()?.iva ?? ''}%)` : '';
-  }
-
-  get priceText(): string {
-    return euro(this.prezzo_label());
-  }
-
-  get unitText(): string {
-    return unitSuffix(this.product()?.unita_misura);
-  }
-
-  get discountBadge(): string {
-    return savingsText(this.product(), this.utils.translatePipe.transform('RISPARMI'));
-  }
-
-  /** The full price, struck through: net in net-price mode, like the price beside it. */
-  get fullPriceText(): string {
-    const p = this.product();
-    if (!p) return '';
-    return `${euro(this.showPrezziNetti ? p.prezzo_pieno_netto : p.prezzo_pieno)} / ${unitLabel(p.unita_misura)}`;
   }
 
   get countText(): string {
@@ -337,16 +266,8 @@ export class ProductComponent implements OnInit, OnDestroy {
     return euro(this.prezzo_transformato() * this.qtySelected());
   }
 
-  hasText(value: unknown): boolean {
-    return typeof value === 'string' && value !== '';
-  }
-
   groupUnits(group: AddOnGroup): number {
     return unitsOfGroup(this.choices(), group);
-  }
-
-  isOn(flag: unknown): boolean {
-    return isSet(flag);
   }
 
   // ---------------------------------------------------------------- choices and count
@@ -386,7 +307,7 @@ export class ProductComponent implements OnInit, OnDestroy {
     if (!product) return;
     // The item goes into the cart of its own store, never the other store's.
     this.stores.ensureStore(this.idFornitore, this.storeData, () => {
-      if (this.isPlainProduct) this.postToCart(product);
+      if (isPlainProduct(product)) this.postToCart(product);
       // A menu or composed product reached here (a push message) is built on its own page.
       else this.utils.goToProduct(product.id, product.menu);
     });
