@@ -190,9 +190,11 @@ describe('browsing the catalogue', () => {
       return toast.y < under.y + under.height && under.y < toast.y + toast.height;
     };
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expect.poll(() => overlaps('.sectionTitle')).toBe(false);
-    expect(await overlaps('.login-form')).toBe(false);
-    expect(await page.locator('ion-toast .toast-wrapper').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    // Read together while the hint is up: it goes after a few seconds.
+    const wrapper = page.locator('ion-toast .toast-wrapper');
+    await expect
+      .poll(async () => [await overlaps('.sectionTitle'), await overlaps('.login-form'), await wrapper.evaluate((el) => getComputedStyle(el).pointerEvents)])
+      .toEqual([false, false, 'none']);
   });
 });
 

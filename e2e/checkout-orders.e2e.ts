@@ -298,8 +298,8 @@ describe('order failures', () => {
     expect(await apiCalls()).toEqual([`PUT /carrello/${cartId}`, `POST /carrello/${cartId}/ordine/`, `GET /carrello/${cartId}`]);
     await failure.tap('Continua');
     await expect.poll(orderPosts).toHaveLength(1);
-    expect(await orders()).toEqual([]);
-    expect(await screen.locator('.cartLine').count()).toBe(1);
+    await expect.poll(orders).toEqual([]);
+    await expectCount(screen.locator('.cartLine')).toBe(1);
   });
 
   it('a failed note write sends no order; the next tap does', async () => {
@@ -462,7 +462,7 @@ describe('an order taken while its answer went astray', () => {
     // The restart drops the ordered cart.
     await expect.poll(() => appControl<string>(page, 'settings', 'id_carrello')).not.toBe(cartId);
     await expect.poll(orderPosts).toHaveLength(1);
-    expect(await orders()).toHaveLength(1);
+    await expect.poll(orders).toHaveLength(1);
   });
 
   it('a table order that failed keeps the table cart and says so once the cart was asked', async () => {

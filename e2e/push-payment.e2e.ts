@@ -255,7 +255,7 @@ describe('payment page', () => {
       await appControl(page, 'openWebPage', 'Pagamento', address, false, true);
       await page.locator('ion-modal .webPage').waitFor();
       await expect.poll(() => pluginCalls(page)).toEqual([['openInWebView', address]]);
-      expect(await page.locator('ion-modal iframe').count()).toBe(0);
+      await expectCount(page.locator('ion-modal iframe')).toBe(0);
       // The provider's pages, one that merely mentions an outcome, an event without an address: nothing.
       expect(await pluginEvent(page, 'browserPageNavigationCompleted', { url: address })).toBe(1);
       await pluginEvent(page, 'browserPageNavigationCompleted', { url: `${paymentUrl()}pay/info?note=esito=OK` });
@@ -266,7 +266,7 @@ describe('payment page', () => {
       await pluginEvent(page, 'browserPageNavigationCompleted', { url: back.replace(`esito=${esito}`, 'esito=KO') });
       expect(await outcomeSheet(page)).toEqual({ title, message });
       await expect.poll(() => pluginCalls(page)).toEqual([['openInWebView', address], ['close']]);
-      expect(await alertsShown(page)).toHaveLength(1);
+      await expect.poll(() => alertsShown(page)).toHaveLength(1);
       expect(await backend.requests({ path: `/carrello/${cartId}` })).toEqual([]);
       await restartsClean(page, action, cartId);
     });
