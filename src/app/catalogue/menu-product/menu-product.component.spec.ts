@@ -28,12 +28,13 @@ beforeEach(() => {
 afterEach(() => TestBed.resetTestingModule());
 
 /** The product page above the menu, opened for one of its categories. */
-function productPage(values: Record<string, string>): ProductComponent {
+async function productPage(values: Record<string, string>): Promise<ProductComponent> {
   const injector = createEnvironmentInjector(query(values), TestBed.inject(EnvironmentInjector));
   const page = runInInjectionContext(injector, () => new ProductComponent());
   page.ngOnInit();
   t.http.expectOne(API + '/fornitore/1/').flush(ok({ id: 1, shop: { mostra_prezzo: '1' } }));
   t.http.expectOne(API + `/fornitore/1/prodotto/${values['productId']}/?listino=0`).flush(ok({ id: Number(values['productId']), nome: 'x', vendibile: '1' }));
+  await roadsGoOn();
   for (const part of ['aggiunte', 'varianti', 'promo']) t.http.expectOne(API + `/fornitore/1/prodotto/${values['productId']}/${part}/`).flush(ok({}));
   return page;
 }
@@ -61,7 +62,7 @@ describe('menu page drawing', () => {
     expect(text('.menu-category-product-detail-name')).toEqual(['Burger', 'Toast']);
     expect(text('.menu-category-product.selected')).toEqual([]);
 
-    productPage({ productId: '10', productCategoryMenuId: '1' }).showBox();
+    (await productPage({ productId: '10', productCategoryMenuId: '1' })).showBox();
     await fixture.whenStable();
     expect(text('.menu-category-product.selected .menu-category-product-detail-name')).toEqual(['Burger']);
 

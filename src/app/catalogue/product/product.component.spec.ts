@@ -1,7 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../ionic/nav-params';
-import { setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
+import { roadsGoOn, setUpCore, type CoreTestBed } from '../../core/testing/core-test-bed';
 import { PHOTO_VIEWER } from '../../platform/ports';
 import type { Product } from '../../core/records/product.records';
 import { ProductComponent } from './product.component';
@@ -63,11 +63,12 @@ function page(query: Record<string, string>): ProductComponent {
 }
 
 /** Answers the store and product loads; the three follow-up loads are left to the test. */
-function loaded(t: CoreTestBed, query: Record<string, string> = { productId: '10' }): ProductComponent {
+async function loaded(t: CoreTestBed, query: Record<string, string> = { productId: '10' }): Promise<ProductComponent> {
   const component = page(query);
   t.http.expectOne(API + '/fornitore/1/').flush(JSON.stringify({ result: { id: 1, shop: { mostra_prezzo: '1', mostra_varianti: 1 } } }));
   expect(t.utils.loadingState).toBe(true);
   t.http.expectOne(PRODUCT + '/?listino=0').flush(JSON.stringify({ result: structuredClone(gelato) }));
+  await roadsGoOn();
   return component;
 }
 
@@ -75,18 +76,19 @@ const fail = (req: { flush(body: string, opts: { status: number; statusText: str
   req.flush('', { status: 500, statusText: 'Errore' });
 
 describe('product page loads', () => {
-  it('a failed product load lowers the overlay the page raised', () => {
+  it('a failed product load lowers the overlay the page raised', async () => {
     const t = signedIn();
     const component = page({ productId: '10' });
     t.http.expectOne(API + '/fornitore/1/').flush(JSON.stringify({ result: { id: 1, shop: {} } }));
     fail(t.http.expectOne(PRODUCT + '/?listino=0'));
+    await roadsGoOn();
     expect(component.product()).toBeNull();
     expect(t.utils.loadingState).toBe(false);
   });
 
-  it('follow-up loads that all fail still lower the overlay, and the product can be added', () => {
+  it('follow-up loads that all fail still lower the overlay, and the product can be added', async () => {
     const t = signedIn();
-    const component = loaded(t);
+    const component = await loaded(t);
     fail(t.http.expectOne(PRODUCT + '/aggiunte/'));
     expect(t.utils.loadingState).toBe(false);
     t.utils.showLoader();
@@ -120,9 +122,9 @@ describe('product page prices and choices', () => {
     ['gross', false, 10, 10.8],
     ['net', true, 9.09, 9.82],
   ];
-  it.each(modes)('%s: base and paid add-ons; the first topping is free', (_name, net, base, withToppings) => {
+  it.each(modes)('%s: base and paid add-ons; the first topping is free', async (_name, net, base, withToppings) => {
     const t = signedIn(net);
-    const component = loaded(t);
+    const component = await loaded(t);
     t.http.expectOne(PRODUCT + '/aggiunte/').flush(JSON.stringify({ result: { categorie: structuredClone(toppings) } }));
     expect(component.prezzo_transformato()).toBe(base);
     const [group] = component.addOnGroups;
@@ -147,10 +149,10 @@ describe('product page prices and choices', () => {
     expect(component.prezzo_transformato()).toBe(base);
   });
 
-  it('a menu choice replaces the earlier one of its category, with the gross add-on price in net-price mode', () => {
+  it('a menu choice replaces the earlier one of its category, with the gross add-on price in net-price mode', async () => {
     const t = signedIn(true);
     t.utils.currentMenu = { productId: '500', products: [{ id: 3, productCategoryMenuId: '7' }, { id: 4, productCategoryMenuId: '8' }] };
-    const component = loaded(t, { productId: '10', productCategoryMenuId: '7' });
+    const component = await loaded(t, { productId: '10', productCategoryMenuId: '7' });
     t.http.expectOne(PRODUCT + '/aggiunte/').flush(JSON.stringify({ result: { categorie: structuredClone(toppings) } }));
     const [group] = component.addOnGroups;
     const netTopping = (group.aggiunte as { id: number; prezzo: unknown }[])[0];
@@ -177,10 +179,10 @@ describe('product page prices and choices', () => {
     ['room left: appended', { productId: '7', products: [], numeri: { '71': 2 } }, 1],
     ['the category is full: refused', { productId: '7', products: [{ prodCompostoCatId: '71' }, { prodCompostoCatId: '71' }] as never, numeri: { '71': 2 } }, 2],
   ];
-  it.each(portions)('a flavour portion, %s', (_name, selection, count) => {
+  it.each(portions)('a flavour portion, %s', async (_name, selection, count) => {
     const t = signedIn();
     t.utils.currentProdottoComposto = selection as Record<string, unknown>;
-    const component = loaded(t, { productId: '10', prodCompostoCatId: '71', from: '7' });
+    const component = await loaded(t, { productId: '10', prodCompostoCatId: '71', from: '7' });
     expect(component.showMedia).toBe(false);
     component.showBox();
     expect((t.utils.currentProdottoComposto as FlavourSelection).products).toHaveLength(count);
@@ -202,6 +204,7 @@ describe('product page drawing', () => {
     const text = (selector: string) => Array.from(page.querySelectorAll(selector), (e) => e.textContent?.trim());
     t.http.expectOne(API + '/fornitore/1/').flush(JSON.stringify({ result: { id: 1, shop: { mostra_prezzo: '1', mostra_varianti: 1 } } }));
     t.http.expectOne(PRODUCT + '/?listino=0').flush(JSON.stringify({ result: structuredClone(gelato) }));
+    await roadsGoOn();
     await fixture.whenStable();
     expect(text('.productTitle')).toEqual(['Gelato']);
     expect(text('.attributeGroupTitle')).toEqual([]);

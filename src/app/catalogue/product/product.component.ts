@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
-import type { CallHandlers } from '../../core/api-call';
+import { ask, readAnswer, type CallHandlers } from '../../core/api-call';
 import { injectQueryParams } from '../../core/navigation';
 import { looseEq } from '../../core/loose';
 import { isRecord } from '../../core/records/server.records';
@@ -139,7 +139,7 @@ export class ProductComponent implements OnInit, OnDestroy {
         const shop = isRecord(answer.result['shop']) ? answer.result['shop'] : {};
         this.mostra_prezzo.set(shop['mostra_prezzo']);
         this.mostra_aggiunte.set(shop['mostra_varianti']);
-        this.loadProduct();
+        void this.loadProduct();
       },
     };
     // A product of another store (a push message) asks its store's record under the loader.
@@ -147,21 +147,14 @@ export class ProductComponent implements OnInit, OnDestroy {
     else this.api.storeDetail(this.storeId, on);
   }
 
-  private loadProduct(): void {
+  private async loadProduct(): Promise<void> {
     this.utils.showLoader();
-    let arrived = false;
     const current = this.loads.begin();
-    this.api.product(this.storeId, this.productId, priceListOf(this.utils.currentCart), {
-      ok: (answer) => {
-        if (!isRecord(answer.result) || !current()) return;
-        arrived = true;
-        this.productArrived(answer.result as Product);
-      },
-      done: () => {
-        // Without a product nothing else will lower the overlay this page raised.
-        if (!arrived) this.utils.hideLoader();
-      },
-    });
+    const outcome = await ask((on) => this.api.product(this.storeId, this.productId, priceListOf(this.utils.currentCart), on));
+    const product = readAnswer(outcome, (answer) => (isRecord(answer.result) && current() ? (answer.result as Product) : null), null);
+    if (product) this.productArrived(product);
+    // Without a product nothing else will lower the overlay this page raised.
+    else this.utils.hideLoader();
   }
 
   private productArrived(product: Product): void {
