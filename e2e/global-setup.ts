@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startFakeBackend } from '../fake-backend/server';
+import { portProblem } from '../scripts/test-ports.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -24,6 +25,8 @@ function buildApp(): void {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const problem = portProblem(process.env['E2E_PORT']);
+  if (problem) throw new Error(problem);
   const built = existsSync(join(root, staticDir, 'index.html'));
   if (!(process.env['E2E_SKIP_BUILD'] === '1' && built)) buildApp();
 

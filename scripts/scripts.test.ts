@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startFakeBackend } from '../fake-backend/server';
 // @ts-expect-error a plain script module without types
 import { addressProblem, contentSecurityPolicy } from './brand-addresses.mjs';
+import { portProblem } from './test-ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,6 +38,36 @@ const npmMajor = Number(spawnSync('npm', ['--version'], { encoding: 'utf8' }).st
 it.skipIf(!(npmMajor >= 11))('every install script of the dependencies is declared in allowScripts', () => {
   const r = spawnSync('npm', ['install-scripts', 'ls'], { cwd: root, encoding: 'utf8' });
   expect([r.status, r.stdout.trim()]).toEqual([0, 'No packages with unreviewed install scripts.']);
+});
+
+describe('the ports of a test run', () => {
+  it.each([
+    ['', null],
+    ['3200', null],
+    ['3400', null],
+    ['6000', 'port 6000'],
+    ['5990', 'port 6000'],
+    ['5960', 'port 6000'],
+    ['6645', 'port 6665, 6666'],
+    ['5005', 'port 5060, 5061'],
+    ['65500', 'not a port'],
+    ['abc', 'not a port'],
+  ])('E2E_PORT=%j: %s', (port, problem) => {
+    const said = portProblem(port === '' ? undefined : port);
+    if (problem === null) expect(said).toBeNull();
+    else expect(said).toContain(problem);
+  });
+
+  it('npm test stops at once on a blocked port, before building anything', () => {
+    const r = spawnSync(process.execPath, ['scripts/test.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, E2E_PORT: '6000' },
+      timeout: 20_000,
+    });
+    expect([r.status, r.stdout]).toEqual([2, '']);
+    expect(r.stderr).toContain('E2E_PORT=6000 puts a test server on port 6000');
+  });
 });
 
 describe('addresses of a brand build', () => {

@@ -8,6 +8,14 @@ import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, s
 import { tmpdir } from 'node:os';
 import { delimiter, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { portProblem } from './test-ports.mjs';
+
+// Before anything runs: a blocked port would fail every road after a long build.
+const badPorts = portProblem(process.env.E2E_PORT);
+if (badPorts) {
+  console.error(badPorts);
+  process.exit(2);
+}
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const reports = mkdtempSync(join(tmpdir(), 'app-test-'));
