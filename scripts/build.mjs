@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
 import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
-import { describeTextSubsets, subsetTextFonts } from './text-fonts.mjs';
+import { cutWelcomeFaces, describeTextSubsets, subsetTextFonts } from './text-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -22,5 +22,6 @@ if (r.status === 0) {
   addScreenPreloads(join(root, out, 'browser'));
   console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
   console.log(describeTextSubsets(await subsetTextFonts(root, join(root, out, 'browser'))));
+  console.log(describeTextSubsets(await cutWelcomeFaces(root, join(root, out, 'browser')), 'Start screen lines cut to their letters'));
 }
 process.exit(r.status ?? 1);

@@ -79,8 +79,60 @@ export async function subsetTextFonts(root, browserDir) {
 }
 
 /** One line for the build's log. */
-export function describeTextSubsets(written) {
+export function describeTextSubsets(written, what = 'Text fonts cut to the characters in use') {
   const before = written.reduce((n, w) => n + w.before, 0);
   const after = written.reduce((n, w) => n + w.after, 0);
-  return `Text fonts cut to the characters in use: ${written.length} faces, ${before} → ${after} bytes`;
+  return `${what}: ${written.length} faces, ${before} → ${after} bytes`;
+}
+
+/**
+ * The start screen's two fixed lines are the only text drawn before the first screen in
+ * these weights: each gets a face of its own, cut to the letters of its line, fetched
+ * with the code instead of the whole face. The whole faces load when a screen draws with them.
+ */
+export const WELCOME_FACES = [
+  { line: 'firstLine', family: 'Oswald Welcome', dir: 'oswald', weight: 600, whole: 'oswald-latin-600-normal.woff2', cut: 'oswald-welcome-600.woff2' },
+  { line: 'secondLine', family: 'OpenSans Welcome', dir: 'open-sans', weight: 300, whole: 'open-sans-latin-300-normal.woff2', cut: 'open-sans-welcome-300.woff2' },
+];
+
+export const WELCOME_TEMPLATE = join('src', 'app', 'shell', 'preloader', 'preloader.component.html');
+
+/** The fixed text of the element of class `line` in `template`; a line that is missing or not fixed fails the build. */
+export function welcomeText(template, line) {
+  const found = template.match(new RegExp(`class="${line}"[^>]*>([^<]*)<`));
+  if (!found || !found[1].trim() || found[1].includes('{{')) throw new Error(`The start screen's ${line} is not a fixed text`);
+  return found[1].trim();
+}
+
+/** The rules that name the welcome faces, for the built index.html. */
+export function welcomeFaceRules() {
+  return WELCOME_FACES.map(
+    (f) =>
+      `@font-face{font-family:'${f.family}';font-style:normal;font-weight:${f.weight};font-display:swap;` +
+      `src:url(assets/fonts/${f.dir}/${f.cut}) format('woff2')}`,
+  ).join('');
+}
+
+/**
+ * Writes the welcome faces into `browserDir` and points index.html at them: their rules,
+ * and their preloads in place of the whole faces'. Without this step (a development
+ * build) the welcome families are unknown and the lines draw with the whole faces.
+ */
+export async function cutWelcomeFaces(root, browserDir) {
+  const indexFile = join(browserDir, 'index.html');
+  if (!existsSync(indexFile)) return [];
+  const template = readFileSync(join(root, WELCOME_TEMPLATE), 'utf8');
+  let html = readFileSync(indexFile, 'utf8');
+  const written = [];
+  for (const face of WELCOME_FACES) {
+    const whole = readFileSync(join(root, TEXT_FONT_DIRS[face.dir], face.whole));
+    const cut = await subsetFont(whole, welcomeText(template, face.line), { targetFormat: 'woff2' });
+    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, face.cut), cut);
+    html = html.replace(`assets/fonts/${face.dir}/${face.whole}"`, `assets/fonts/${face.dir}/${face.cut}"`);
+    written.push({ file: face.cut, before: whole.length, after: cut.length });
+  }
+  const rules = `<style>${welcomeFaceRules()}</style>`;
+  if (!html.includes(rules)) html = html.replace('</head>', `${rules}</head>`);
+  writeFileSync(indexFile, html);
+  return written;
 }

@@ -6,7 +6,18 @@ import { compile } from 'sass';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { codePoints } from './font-code-points';
 // @ts-expect-error a plain script module without types
-import { ALWAYS_KEPT, keptCharacters, subsetTextFonts, TEXT_FONT_DIRS, textCharactersIn, textFacesIn } from './text-fonts.mjs';
+import {
+  ALWAYS_KEPT,
+  cutWelcomeFaces,
+  keptCharacters,
+  subsetTextFonts,
+  TEXT_FONT_DIRS,
+  textCharactersIn,
+  textFacesIn,
+  WELCOME_FACES,
+  WELCOME_TEMPLATE,
+  welcomeText,
+} from './text-fonts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const hex = (cp: number) => 'U+' + cp.toString(16).toUpperCase().padStart(4, '0');
@@ -86,6 +97,69 @@ describe('text fonts cut to the characters in use', () => {
     for (const [, file] of faces) {
       const extra = [...cut.get(file)!].filter((cp) => !kept.has(cp) && cp > 0x20);
       expect([file, extra.map(hex)]).toEqual([file, []]);
+    }
+  });
+});
+
+describe('the start screen lines drawn from faces cut to their letters', () => {
+  const template = readFileSync(join(root, WELCOME_TEMPLATE), 'utf8');
+  let out: string;
+  let written: { file: string; before: number; after: number }[];
+  let html: string;
+
+  beforeAll(async () => {
+    out = mkdtempSync(join(tmpdir(), 'welcome-fonts-'));
+    for (const face of WELCOME_FACES as { dir: string }[]) mkdirSync(join(out, 'assets', 'fonts', face.dir), { recursive: true });
+    const preloads = (WELCOME_FACES as { dir: string; whole: string }[])
+      .map((f) => `<link rel="preload" href="assets/fonts/${f.dir}/${f.whole}" as="font">`)
+      .join('');
+    writeFileSync(join(out, 'index.html'), `<html><head>${preloads}<link rel="preload" href="assets/fonts/oswald/oswald-latin-500-normal.woff2" as="font"></head></html>`);
+    written = await cutWelcomeFaces(root, out);
+    // A second run over the same build changes nothing.
+    await cutWelcomeFaces(root, out);
+    html = readFileSync(join(out, 'index.html'), 'utf8');
+  });
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it.each([
+    ['a fixed line', '<p class="firstLine">Benvenuto!</p>', 'firstLine', 'Benvenuto!'],
+    ['with other attributes', '<p class="secondLine" aria-hidden="true"> ready to </p>', 'secondLine', 'ready to'],
+    ['a line with a value in it', '<p class="firstLine">Ciao {{ name }}</p>', 'firstLine', Error],
+    ['a line that is not there', '<p class="thirdLine">x</p>', 'firstLine', Error],
+    ['an empty line', '<p class="firstLine"></p>', 'firstLine', Error],
+  ])('reads %s', (_name, source, line, expected) => {
+    if (expected === Error) expect(() => welcomeText(source, line)).toThrow(line);
+    else expect(welcomeText(source, line)).toBe(expected);
+  });
+
+  it('each cut holds every letter of its line, and little else', async () => {
+    const problems: string[] = [];
+    for (const face of WELCOME_FACES as { line: string; dir: string; cut: string }[]) {
+      const letters = textCharactersIn(welcomeText(template, face.line)) as Set<number>;
+      const held = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, face.cut)));
+      for (const cp of letters) if (cp !== 0x20 && !held.has(cp)) problems.push(`${hex(cp)} of ${face.line} is missing from ${face.cut}`);
+      const extra = [...held].filter((cp) => cp > 0x20 && !letters.has(cp));
+      if (extra.length) problems.push(`${face.cut} holds ${extra.map(hex).join(' ')}`);
+    }
+    expect(problems).toEqual([]);
+    for (const w of written) expect([w.file, w.after < w.before / 2]).toEqual([w.file, true]);
+  });
+
+  it('index.html preloads the cuts instead of the whole faces and names them once', () => {
+    for (const face of WELCOME_FACES as { dir: string; whole: string; cut: string; family: string }[]) {
+      expect(html).toContain(`href="assets/fonts/${face.dir}/${face.cut}"`);
+      expect(html).not.toContain(face.whole);
+      expect(html.split(`font-family:'${face.family}'`)).toHaveLength(2);
+    }
+    expect(html).toContain('oswald-latin-500-normal.woff2');
+  });
+
+  it('the start screen draws each line with its cut first and the whole face after it', () => {
+    const scss = readFileSync(join(root, WELCOME_TEMPLATE.replace(/\.html$/, '.scss')), 'utf8');
+    for (const face of WELCOME_FACES as { line: string; family: string }[]) {
+      const rule = scss.match(new RegExp(`\\.${face.line} \\{[^}]*font-family: ([^;]*);`));
+      expect([face.line, rule?.[1].split(',')[0]]).toEqual([face.line, `'${face.family}'`]);
+      expect(rule?.[1].split(',')).toHaveLength(3);
     }
   });
 });
