@@ -13,6 +13,13 @@ export const TEXT_FONT_DIRS = {
   oswald: join('node_modules', '@fontsource', 'oswald', 'files'),
 };
 
+/**
+ * How each text face is cut: as woff2, without TrueType hinting. The hints are a third of
+ * Open Sans's bytes, and the renderers of phones and of macOS leave them unused (Oswald's
+ * files carry none at all).
+ */
+export const CUT_OPTIONS = { targetFormat: 'woff2', noHinting: true };
+
 /** A text face's path under the build's root, as a stylesheet names it. */
 const FACE_URL = /\/?assets\/fonts\/(open-sans|oswald)\/([\w-]+\.woff2)/g;
 
@@ -71,7 +78,7 @@ export async function subsetTextFonts(root, browserDir) {
     const target = join(browserDir, 'assets', 'fonts', dir, file);
     if (!existsSync(target)) continue;
     const whole = readFileSync(join(root, TEXT_FONT_DIRS[dir], file));
-    const cut = await subsetFont(whole, text, { targetFormat: 'woff2' });
+    const cut = await subsetFont(whole, text, CUT_OPTIONS);
     writeFileSync(target, cut);
     written.push({ file, before: whole.length, after: cut.length });
   }
@@ -126,7 +133,7 @@ export async function cutWelcomeFaces(root, browserDir) {
   const written = [];
   for (const face of WELCOME_FACES) {
     const whole = readFileSync(join(root, TEXT_FONT_DIRS[face.dir], face.whole));
-    const cut = await subsetFont(whole, welcomeText(template, face.line), { targetFormat: 'woff2' });
+    const cut = await subsetFont(whole, welcomeText(template, face.line), CUT_OPTIONS);
     writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, face.cut), cut);
     html = html.replace(`assets/fonts/${face.dir}/${face.whole}"`, `assets/fonts/${face.dir}/${face.cut}"`);
     written.push({ file: face.cut, before: whole.length, after: cut.length });

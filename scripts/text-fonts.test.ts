@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compile } from 'sass';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codePoints } from './font-code-points';
+import { codePoints, tableTags } from './font-code-points';
 // @ts-expect-error a plain script module without types
 import {
   ALWAYS_KEPT,
@@ -89,6 +89,17 @@ describe('text fonts cut to the characters in use', () => {
       for (const cp of ALWAYS_KEPT as number[]) if (cp !== 0x20 && cp !== 0xa0 && cp !== 0xad && !cut.get(file)!.has(cp)) problems.push(`${hex(cp)} is not in ${file}`);
     }
     expect(problems).toEqual([]);
+  });
+
+  it('drops the hinting instructions, which the renderers of phones leave unused', async () => {
+    const hinted = ['fpgm', 'prep', 'cvt ', 'hdmx'];
+    const held: [string, string[]][] = [];
+    for (const [dir, file] of faces) {
+      const tags = await tableTags(readFileSync(join(out, 'assets', 'fonts', dir, file)));
+      held.push([file, tags.filter((t) => hinted.includes(t))]);
+      expect(tags).toContain('glyf');
+    }
+    expect(held).toEqual(faces.map(([, file]) => [file, []]));
   });
 
   it('drops the rest: each cut is smaller than its face and holds only kept characters', () => {
