@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
 import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
-import { cutWelcomeFaces, describeTextSubsets, subsetTextFonts } from './text-fonts.mjs';
+import { cutWelcomeFaces, describeTextSubsets, splitFirstScreenFaces, subsetTextFonts } from './text-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hook = 'hooks/before-prepare/multipletarget.mjs';
@@ -45,6 +45,7 @@ if (code === 0) {
   console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
   console.log(describeTextSubsets(await subsetTextFonts(root, join(root, out, 'browser'))));
   console.log(describeTextSubsets(await cutWelcomeFaces(root, join(root, out, 'browser')), 'Start screen lines cut to their letters'));
+  console.log(describeTextSubsets(await splitFirstScreenFaces(root, join(root, out, 'browser')), 'First screen faces without their rare characters'));
 }
 if (code !== 0) console.error('e2e build failed');
 process.exit(code);

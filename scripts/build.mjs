@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
 import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
 import { addScreenPreloads } from './screen-preloads.mjs';
-import { cutWelcomeFaces, describeTextSubsets, subsetTextFonts } from './text-fonts.mjs';
+import { cutWelcomeFaces, describeTextSubsets, splitFirstScreenFaces, subsetTextFonts } from './text-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -23,5 +23,6 @@ if (r.status === 0) {
   console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
   console.log(describeTextSubsets(await subsetTextFonts(root, join(root, out, 'browser'))));
   console.log(describeTextSubsets(await cutWelcomeFaces(root, join(root, out, 'browser')), 'Start screen lines cut to their letters'));
+  console.log(describeTextSubsets(await splitFirstScreenFaces(root, join(root, out, 'browser')), 'First screen faces without their rare characters'));
 }
 process.exit(r.status ?? 1);

@@ -143,3 +143,64 @@ export async function cutWelcomeFaces(root, browserDir) {
   writeFileSync(indexFile, html);
   return written;
 }
+
+/**
+ * The text faces the first screen draws with, split in two: the characters nearly every
+ * text is made of stay in the face's own file, and the rest of what it keeps moves to a
+ * second file, which the browser fetches only for a text that has one of them.
+ */
+export const SPLIT_FACES = [
+  { family: 'OpenSans', dir: 'open-sans', weight: 400, file: 'open-sans-latin-400-normal.woff2' },
+  { family: 'Oswald', dir: 'oswald', weight: 500, file: 'oswald-latin-500-normal.woff2' },
+];
+
+/** Printable ASCII, the accented letters of Italian, the euro and the typographic apostrophe. */
+export const COMMON_CHARACTERS = [...range(0x20, 0x7e), ...[...'àèéìíòóùúÀÈÉÌÒÙ€’'].map((ch) => ch.codePointAt(0))];
+
+/** The file of a split face's other characters. */
+export const restFile = (file) => file.replace(/\.woff2$/, '-rest.woff2');
+
+/** A CSS unicode-range of code points, in runs. */
+export function unicodeRange(codePoints) {
+  const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
+  const runs = [];
+  for (const cp of sorted) {
+    const last = runs[runs.length - 1];
+    if (last && cp === last[1] + 1) last[1] = cp;
+    else runs.push([cp, cp]);
+  }
+  const hex = (cp) => cp.toString(16).toUpperCase();
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+}
+
+/**
+ * Cuts each split face of `browserDir` to the common characters, writes the rest of the
+ * kept ones beside it, and names that file in index.html for those characters only. The
+ * rule follows the stylesheet's, so the browser looks there first for its characters.
+ * Without this step (a development build) each face stays whole.
+ */
+export async function splitFirstScreenFaces(root, browserDir) {
+  const indexFile = join(browserDir, 'index.html');
+  if (!existsSync(indexFile)) return [];
+  const kept = keptCharacters(root);
+  const common = new Set(COMMON_CHARACTERS);
+  const rest = [...kept].filter((cp) => !common.has(cp));
+  const written = [];
+  const rules = [];
+  for (const face of SPLIT_FACES) {
+    const whole = readFileSync(join(root, TEXT_FONT_DIRS[face.dir], face.file));
+    const first = await subsetFont(whole, String.fromCodePoint(...[...kept].filter((cp) => common.has(cp))), CUT_OPTIONS);
+    const other = await subsetFont(whole, String.fromCodePoint(...rest), CUT_OPTIONS);
+    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, face.file), first);
+    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, restFile(face.file)), other);
+    written.push({ file: face.file, before: whole.length, after: first.length });
+    rules.push(
+      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
+        `src:url(assets/fonts/${face.dir}/${restFile(face.file)}) format('woff2');unicode-range:${unicodeRange(rest)}}`,
+    );
+  }
+  const style = `<style>${rules.join('')}</style>`;
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes(style)) writeFileSync(indexFile, html.replace('</head>', `${style}</head>`));
+  return written;
+}

@@ -8,12 +8,17 @@ import { codePoints, tableTags } from './font-code-points';
 // @ts-expect-error a plain script module without types
 import {
   ALWAYS_KEPT,
+  COMMON_CHARACTERS,
   cutWelcomeFaces,
   keptCharacters,
+  restFile,
+  SPLIT_FACES,
+  splitFirstScreenFaces,
   subsetTextFonts,
   TEXT_FONT_DIRS,
   textCharactersIn,
   textFacesIn,
+  unicodeRange,
   WELCOME_FACES,
   WELCOME_TEMPLATE,
   welcomeText,
@@ -172,5 +177,59 @@ describe('the start screen lines drawn from faces cut to their letters', () => {
       expect([face.line, rule?.[1].split(',')[0]]).toEqual([face.line, `'${face.family}'`]);
       expect(rule?.[1].split(',')).toHaveLength(3);
     }
+  });
+});
+
+describe('the first screen faces split into their common and their rare characters', () => {
+  let out: string;
+  let html: string;
+
+  beforeAll(async () => {
+    out = mkdtempSync(join(tmpdir(), 'split-fonts-'));
+    for (const face of SPLIT_FACES as { dir: string }[]) mkdirSync(join(out, 'assets', 'fonts', face.dir), { recursive: true });
+    writeFileSync(join(out, 'index.html'), '<html><head><link rel="stylesheet" href="styles.css"></head></html>');
+    await splitFirstScreenFaces(root, out);
+    await splitFirstScreenFaces(root, out);
+    html = readFileSync(join(out, 'index.html'), 'utf8');
+  });
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it.each([
+    ['one character', [0xe9], 'U+E9'],
+    ['runs and single ones, in order', [0xa2, 0xa0, 0xa1, 0x2026, 0xa1], 'U+A0-A2,U+2026'],
+  ])('a unicode range of %s', (_name, cps, expected) => {
+    expect(unicodeRange(cps)).toBe(expected);
+  });
+
+  it('between them the two files hold every kept character the face has, each in one file', async () => {
+    const kept = keptCharacters(root) as Set<number>;
+    const common = new Set(COMMON_CHARACTERS as number[]);
+    for (const cp of cps('aZ09 àèéìòù€’')) expect(common.has(cp), hex(cp)).toBe(true);
+    const problems: string[] = [];
+    for (const face of SPLIT_FACES as { dir: string; file: string }[]) {
+      const has = await codePoints(readFileSync(join(root, TEXT_FONT_DIRS[face.dir], face.file)));
+      const first = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, face.file)));
+      const rest = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, restFile(face.file))));
+      for (const cp of kept) {
+        if (!has.has(cp) || cp === 0x20 || cp === 0xa0 || cp === 0xad) continue;
+        const where = common.has(cp) ? first : rest;
+        const other = common.has(cp) ? rest : first;
+        if (!where.has(cp)) problems.push(`${hex(cp)} is missing from ${face.file}`);
+        if (other.has(cp)) problems.push(`${hex(cp)} is in both files of ${face.file}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('index.html names each rare file once, after the stylesheet, for the rare characters only', () => {
+    const kept = keptCharacters(root) as Set<number>;
+    const rare = [...kept].filter((cp) => !(COMMON_CHARACTERS as number[]).includes(cp));
+    for (const face of SPLIT_FACES as { dir: string; file: string; family: string; weight: number }[]) {
+      const rule = `font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
+        `src:url(assets/fonts/${face.dir}/${restFile(face.file)}) format('woff2');unicode-range:${unicodeRange(rare)}}`;
+      expect(html.split(rule)).toHaveLength(2);
+      expect(html.indexOf(rule)).toBeGreaterThan(html.indexOf('styles.css'));
+    }
+    expect(unicodeRange(rare)).not.toMatch(/U\+(E0|E8|E9|20AC)\b/);
   });
 });
