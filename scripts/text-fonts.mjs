@@ -3,9 +3,9 @@
 // hundred glyphs more (phonetic marks, letters of other languages); the first screen
 // fetches four of these faces before it is drawn.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import subsetFont from 'subset-font';
-import { sourceFiles } from './icon-fonts.mjs';
+import { ICON_FONT_SOURCE, sourceFiles, usedGlyphs } from './icon-fonts.mjs';
 
 /** The families' files, as the build copies them and the stylesheet's @font-face rules name them. */
 export const TEXT_FONT_DIRS = {
@@ -115,8 +115,7 @@ export function welcomeText(template, line) {
 export function welcomeFaceRules() {
   return WELCOME_FACES.map(
     (f) =>
-      `@font-face{font-family:'${f.family}';font-style:normal;font-weight:${f.weight};font-display:swap;` +
-      `src:url(assets/fonts/${f.dir}/${f.cut}) format('woff2')}`,
+      `@font-face{font-family:'${f.family}';font-weight:${f.weight};font-display:swap;src:url(assets/fonts/${f.dir}/${f.cut})}`,
   ).join('');
 }
 
@@ -145,58 +144,91 @@ export async function cutWelcomeFaces(root, browserDir) {
 }
 
 /**
- * The text faces the first screen draws with, split in two: the characters nearly every
- * text is made of stay in the face's own file, and the rest of what it keeps moves to a
- * second file, which the browser fetches only for a text that has one of them.
+ * The faces the first screen draws with, split in two: the characters nearly every text is
+ * made of (for an icon face: the glyphs the start screen, the header and the service choice
+ * name) stay in the face's own file, and the rest of what it keeps moves to a second file,
+ * which the browser fetches only for a text that has one of them.
  */
 export const SPLIT_FACES = [
-  { family: 'OpenSans', dir: 'open-sans', weight: 400, file: 'open-sans-latin-400-normal.woff2' },
-  { family: 'Oswald', dir: 'oswald', weight: 500, file: 'oswald-latin-500-normal.woff2' },
+  { family: 'OpenSans', dir: 'open-sans', weight: 400, display: 'swap', file: 'open-sans-latin-400-normal.woff2' },
+  { family: 'Oswald', dir: 'oswald', weight: 500, display: 'swap', file: 'oswald-latin-500-normal.woff2' },
+  { family: 'FA5 Solid', dir: 'fa', weight: 900, display: 'block', file: 'fa-solid-900.woff2' },
+  { family: 'FA5 Regular', dir: 'fa', weight: 400, display: 'block', file: 'fa-regular-400.woff2' },
 ];
 
 /** Printable ASCII, the accented letters of Italian, the euro and the typographic apostrophe. */
 export const COMMON_CHARACTERS = [...range(0x20, 0x7e), ...[...'àèéìíòóùúÀÈÉÌÒÙ€’'].map((ch) => ch.codePointAt(0))];
 
+/** The sources of what the first screen draws: the start screen, the header, the service choice. */
+export const FIRST_SCREEN_SOURCES = [
+  join('src', 'app', 'shell', 'preloader'),
+  join('src', 'app', 'shell', 'custom-action-bar'),
+  join('src', 'app', 'shell', 'ns-action-bar'),
+  join('src', 'app', 'catalogue', 'type-selector'),
+  join('src', 'theme'),
+  join('src', 'global.scss'),
+];
+
 /** The file of a split face's other characters. */
 export const restFile = (file) => file.replace(/\.woff2$/, '-rest.woff2');
 
-/** A CSS unicode-range of code points, in runs. */
-export function unicodeRange(codePoints) {
+/**
+ * A CSS unicode-range of code points, in runs. A gap between two runs that holds none of
+ * `outside` joins them: code points of no file may fall in the range, which costs nothing.
+ */
+export function unicodeRange(codePoints, outside = []) {
   const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
+  const out = [...new Set(outside)].sort((a, b) => a - b);
   const runs = [];
   for (const cp of sorted) {
     const last = runs[runs.length - 1];
-    if (last && cp === last[1] + 1) last[1] = cp;
+    if (last && !out.some((o) => o > last[1] && o < cp)) last[1] = cp;
     else runs.push([cp, cp]);
   }
   const hex = (cp) => cp.toString(16).toUpperCase();
   return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
 }
 
+/** What a split face keeps, as [first, rest] code points, and where its whole file is and how it is cut. */
+export function splitOf(root, face) {
+  if (face.dir === 'fa') {
+    const used = usedGlyphs(join(root, 'src'));
+    const firstSources = FIRST_SCREEN_SOURCES.map((p) => join(root, p));
+    const isFirst = (files) => [...files].some((f) => firstSources.some((p) => f === p || f.startsWith(p + sep)));
+    const first = [...used].filter(([, files]) => isFirst(files)).map(([cp]) => cp);
+    const rest = [...used.keys()].filter((cp) => !first.includes(cp));
+    return { first, rest, source: join(root, ICON_FONT_SOURCE, face.file), options: { targetFormat: 'woff2' } };
+  }
+  const common = new Set(COMMON_CHARACTERS);
+  const kept = [...keptCharacters(root)];
+  return {
+    first: kept.filter((cp) => common.has(cp)),
+    rest: kept.filter((cp) => !common.has(cp)),
+    source: join(root, TEXT_FONT_DIRS[face.dir], face.file),
+    options: CUT_OPTIONS,
+  };
+}
+
 /**
- * Cuts each split face of `browserDir` to the common characters, writes the rest of the
- * kept ones beside it, and names that file in index.html for those characters only. The
- * rule follows the stylesheet's, so the browser looks there first for its characters.
- * Without this step (a development build) each face stays whole.
+ * Cuts each split face of `browserDir` to its first characters, writes the rest beside it,
+ * and names that file in index.html for those characters only. The rule follows the
+ * stylesheet's, so the browser looks there first for its characters. Without this step
+ * (a development build) each face stays as the build cut it.
  */
 export async function splitFirstScreenFaces(root, browserDir) {
   const indexFile = join(browserDir, 'index.html');
   if (!existsSync(indexFile)) return [];
-  const kept = keptCharacters(root);
-  const common = new Set(COMMON_CHARACTERS);
-  const rest = [...kept].filter((cp) => !common.has(cp));
   const written = [];
   const rules = [];
   for (const face of SPLIT_FACES) {
-    const whole = readFileSync(join(root, TEXT_FONT_DIRS[face.dir], face.file));
-    const first = await subsetFont(whole, String.fromCodePoint(...[...kept].filter((cp) => common.has(cp))), CUT_OPTIONS);
-    const other = await subsetFont(whole, String.fromCodePoint(...rest), CUT_OPTIONS);
-    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, face.file), first);
-    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, restFile(face.file)), other);
-    written.push({ file: face.file, before: whole.length, after: first.length });
+    const { first, rest, source, options } = splitOf(root, face);
+    const whole = readFileSync(source);
+    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, face.file), await subsetFont(whole, String.fromCodePoint(...first), options));
+    writeFileSync(join(browserDir, 'assets', 'fonts', face.dir, restFile(face.file)), await subsetFont(whole, String.fromCodePoint(...rest), options));
+    written.push({ file: face.file, before: whole.length, after: readFileSync(join(browserDir, 'assets', 'fonts', face.dir, face.file)).length });
     rules.push(
-      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
-        `src:url(assets/fonts/${face.dir}/${restFile(face.file)}) format('woff2');unicode-range:${unicodeRange(rest)}}`,
+      `@font-face{font-family:'${face.family}';font-weight:${face.weight};font-display:${face.display};` +
+        `src:url(assets/fonts/${face.dir}/${restFile(face.file)});unicode-range:${unicodeRange(rest, first)}}`,
     );
   }
   const style = `<style>${rules.join('')}</style>`;

@@ -6,6 +6,8 @@ import { compile } from 'sass';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { codePoints, tableTags } from './font-code-points';
 // @ts-expect-error a plain script module without types
+import { usedGlyphs } from './icon-fonts.mjs';
+// @ts-expect-error a plain script module without types
 import {
   ALWAYS_KEPT,
   COMMON_CHARACTERS,
@@ -14,6 +16,7 @@ import {
   restFile,
   SPLIT_FACES,
   splitFirstScreenFaces,
+  splitOf,
   subsetTextFonts,
   TEXT_FONT_DIRS,
   textCharactersIn,
@@ -195,41 +198,57 @@ describe('the first screen faces split into their common and their rare characte
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it.each([
-    ['one character', [0xe9], 'U+E9'],
-    ['runs and single ones, in order', [0xa2, 0xa0, 0xa1, 0x2026, 0xa1], 'U+A0-A2,U+2026'],
-  ])('a unicode range of %s', (_name, cps, expected) => {
-    expect(unicodeRange(cps)).toBe(expected);
+    ['one character', [0xe9], [], 'U+E9'],
+    ['runs and single ones, in order', [0xa2, 0xa0, 0xa1, 0x2026, 0xa1], [0xe0], 'U+A0-A2,U+2026'],
+    ['gaps without a code point of the other file joined', [0xa0, 0xa2, 0xc0, 0xc2], [0xc1], 'U+A0-C0,U+C2'],
+  ])('a unicode range of %s', (_name, cps, outside, expected) => {
+    expect(unicodeRange(cps, outside)).toBe(expected);
   });
 
   it('between them the two files hold every kept character the face has, each in one file', async () => {
-    const kept = keptCharacters(root) as Set<number>;
     const common = new Set(COMMON_CHARACTERS as number[]);
     for (const cp of cps('aZ09 àèéìòù€’')) expect(common.has(cp), hex(cp)).toBe(true);
     const problems: string[] = [];
     for (const face of SPLIT_FACES as { dir: string; file: string }[]) {
-      const has = await codePoints(readFileSync(join(root, TEXT_FONT_DIRS[face.dir], face.file)));
-      const first = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, face.file)));
-      const rest = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, restFile(face.file))));
-      for (const cp of kept) {
-        if (!has.has(cp) || cp === 0x20 || cp === 0xa0 || cp === 0xad) continue;
-        const where = common.has(cp) ? first : rest;
-        const other = common.has(cp) ? rest : first;
-        if (!where.has(cp)) problems.push(`${hex(cp)} is missing from ${face.file}`);
-        if (other.has(cp)) problems.push(`${hex(cp)} is in both files of ${face.file}`);
+      const { first, rest, source } = splitOf(root, face) as { first: number[]; rest: number[]; source: string };
+      expect(first.length, face.file).toBeGreaterThan(0);
+      const has = await codePoints(readFileSync(source));
+      const firstHeld = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, face.file)));
+      const restHeld = await codePoints(readFileSync(join(out, 'assets', 'fonts', face.dir, restFile(face.file))));
+      for (const [cpsOf, where, other] of [[first, firstHeld, restHeld], [rest, restHeld, firstHeld]] as const) {
+        for (const cp of cpsOf) {
+          if (!has.has(cp) || cp === 0x20 || cp === 0xa0 || cp === 0xad) continue;
+          if (!where.has(cp)) problems.push(`${hex(cp)} is missing from its file of ${face.file}`);
+          if (other.has(cp)) problems.push(`${hex(cp)} is in both files of ${face.file}`);
+        }
       }
     }
     expect(problems).toEqual([]);
   });
 
+  it('the icons of the start screen, the header and the service choice are in the first file', () => {
+    const used = usedGlyphs(join(root, 'src')) as Map<number, Set<string>>;
+    const { first } = splitOf(root, (SPLIT_FACES as { dir: string }[]).find((f) => f.dir === 'fa')) as { first: number[] };
+    const named = (folder: string) => [...used].filter(([, files]) => [...files].some((f) => f.includes(folder))).map(([cp]) => cp);
+    for (const folder of ['type-selector', 'custom-action-bar']) {
+      expect(named(folder).length, folder).toBeGreaterThan(0);
+      expect(named(folder).filter((cp) => !first.includes(cp)).map(hex), folder).toEqual([]);
+    }
+    expect(named('booking/').filter((cp) => !first.includes(cp)).length).toBeGreaterThan(0);
+  });
+
   it('index.html names each rare file once, after the stylesheet, for the rare characters only', () => {
-    const kept = keptCharacters(root) as Set<number>;
-    const rare = [...kept].filter((cp) => !(COMMON_CHARACTERS as number[]).includes(cp));
-    for (const face of SPLIT_FACES as { dir: string; file: string; family: string; weight: number }[]) {
-      const rule = `font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
-        `src:url(assets/fonts/${face.dir}/${restFile(face.file)}) format('woff2');unicode-range:${unicodeRange(rare)}}`;
+    for (const face of SPLIT_FACES as { dir: string; file: string; family: string; weight: number; display: string }[]) {
+      const { first, rest } = splitOf(root, face) as { first: number[]; rest: number[] };
+      const rule = `font-family:'${face.family}';font-weight:${face.weight};font-display:${face.display};` +
+        `src:url(assets/fonts/${face.dir}/${restFile(face.file)});unicode-range:${unicodeRange(rest, first)}}`;
+      // No character of the first file falls in the rest's range.
+      const range = unicodeRange(rest, first).split(',').map((run) => run.slice(2).split('-').map((h) => parseInt(h, 16)));
+      expect(first.filter((cp) => range.some(([from, to = from]) => cp >= from && cp <= to)).map(hex), face.file).toEqual([]);
       expect(html.split(rule)).toHaveLength(2);
       expect(html.indexOf(rule)).toBeGreaterThan(html.indexOf('styles.css'));
     }
-    expect(unicodeRange(rare)).not.toMatch(/U\+(E0|E8|E9|20AC)\b/);
+    const textRest = (splitOf(root, (SPLIT_FACES as { dir: string }[])[0]) as { rest: number[] }).rest;
+    for (const cp of cps('àèéìòù€')) expect(textRest.includes(cp), hex(cp)).toBe(false);
   });
 });
