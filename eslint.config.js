@@ -44,6 +44,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The one exception: the start's two Ionic functions, read from their own modules so that
+    // the entry's other re-exports stay out of the first bundle (the file says why; its spec
+    // checks the names against the entry).
+    files: ['src/app/ionic/ionic-core-parts.ts', 'src/app/ionic/ionic-core-parts.d.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

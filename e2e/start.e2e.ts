@@ -33,6 +33,49 @@ describe('start screen', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('draws its two lines from faces cut to their letters; the whole and the rarer faces follow the first screen', async () => {
+    const { page } = session;
+    // When the first screen takes taps, as the page itself sees it.
+    await page.addInitScript(() => {
+      const look = () => {
+        const pages = document.querySelectorAll('ion-nav > .ion-page');
+        const top = pages[pages.length - 1] as HTMLElement | undefined;
+        const ready = pages.length === 1 && top && !top.querySelector('.preloaderPage') &&
+          !top.classList.contains('ion-page-invisible') && top.style.pointerEvents !== 'none' && top.getAnimations().length === 0;
+        if (ready) (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`)))
+      .toEqual(expect.arrayContaining(['Oswald Welcome 600', 'OpenSans Welcome 300']));
+    await waitForScreen(page, 'type-selector');
+    const faces = () =>
+      page.evaluate(() => {
+        const at = (window as unknown as { firstScreenAt?: number }).firstScreenAt ?? Infinity;
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.name.endsWith('.woff2'))
+          .map((e) => `${e.startTime < at ? 'before' : 'after'} ${new URL(e.name).pathname.split('/').pop()}`)
+          .sort();
+      });
+    await expect.poll(faces, { timeout: 10_000 }).toEqual([
+      'after fa-regular-400-rest.woff2',
+      'after fa-solid-900-rest.woff2',
+      'after open-sans-latin-400-normal-rest.woff2',
+      'after oswald-latin-500-normal-rest.woff2',
+      'after oswald-latin-600-normal.woff2',
+      'before fa-regular-400.woff2',
+      'before fa-solid-900.woff2',
+      'before open-sans-latin-400-normal.woff2',
+      'before open-sans-welcome-300.woff2',
+      'before oswald-latin-500-normal.woff2',
+      'before oswald-welcome-600.woff2',
+    ]);
+    expect(session.errors).toEqual([]);
+  });
+
   it('a guest never asks for the profile or the address book', async () => {
     const { page } = session;
     await openApp(page);

@@ -51,3 +51,12 @@ export function addScreenPreloads(browserDir) {
   if (links && !html.includes(links)) writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
   return chunks;
 }
+
+/** The built index.html without its comments: they are notes on its source, and the page is fetched before anything else. */
+export function dropPageComments(browserDir) {
+  const indexFile = join(browserDir, 'index.html');
+  if (!existsSync(indexFile)) return;
+  const html = readFileSync(indexFile, 'utf8');
+  const bare = html.replace(/[ \t]*<!--[\s\S]*?-->[ \t]*\r?\n?/g, '');
+  if (bare !== html) writeFileSync(indexFile, bare);
+}

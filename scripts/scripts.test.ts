@@ -305,4 +305,18 @@ describe('the hints for the screens after the start screen', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  it('the built page loses its comments and keeps the rest as it was', async () => {
+    // @ts-expect-error a plain script module without types
+    const { dropPageComments } = await import('./screen-preloads.mjs');
+    const dir = await mkdtemp(join(tmpdir(), 'comments-'));
+    try {
+      await writeFile(join(dir, 'index.html'), '<html>\n<head>\n  <!-- a note\n     on two lines -->\n  <title>t</title><!-- x --></head>\n</html>');
+      dropPageComments(dir);
+      dropPageComments(dir);
+      expect(await readFile(join(dir, 'index.html'), 'utf8')).toBe('<html>\n<head>\n  <title>t</title></head>\n</html>');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });

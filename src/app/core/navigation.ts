@@ -10,6 +10,7 @@ import { AppState } from './app-state';
 import { Dialogs } from './dialogs';
 import { afterNextFrame } from './frames';
 import { HistoryMirror } from './history-mirror';
+import { prefetchLateFaces } from './late-faces';
 import { MODAL_SCREENS, SCREEN_ROUTES, type ModalScreen, type ScreenRoute } from './screens';
 import { ServerLabels } from './server-labels';
 
@@ -204,7 +205,10 @@ export class Navigation {
         await nav.push(component, props, options);
       }
       await this.refreshCanGoBack();
-      if (entry.path !== 'preloader') prefetchOverlays();
+      if (entry.path !== 'preloader') {
+        prefetchOverlays();
+        prefetchLateFaces();
+      }
     });
   }
 
