@@ -13,7 +13,8 @@ export const pickerOf = (form: Locator): Locator => form.locator('.picker');
 /** Waits until no wheel of the open dialogue is still turning: a wheel in motion is neither read nor seen right. */
 export async function wheelsAtRest(form: Locator): Promise<void> {
   const wheels = pickerOf(form).locator('ion-datetime ion-picker-column');
-  const positions = () => wheels.evaluateAll((all) => all.map((wheel) => wheel.scrollTop).join(' '));
+  // A wheel scrolls the list inside its own shadow root.
+  const positions = () => wheels.evaluateAll((all) => all.map((wheel) => wheel.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? -1).join(' '));
   let last = await positions();
   for (let still = 0; still < 3; ) {
     await new Promise((resolve) => setTimeout(resolve, 100));
