@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { signedIn } from './address-steps';
+import { chooseDay, chooseTime, confirmPicker } from './booking-picker-steps';
 import { onScreen, storeNames, tapDone, tapTile } from './choice-steps';
 import { backend } from './harness';
 import { settled } from './product-steps';
@@ -63,20 +64,15 @@ export async function nextWeekday(page: Page, weekday: number): Promise<string> 
 
 export async function pickDay(page: Page, form: Locator, input: string, day: string): Promise<void> {
   await form.locator(input).click();
-  const picker = form.locator('.picker');
-  await picker.locator('.pickerDay').fill(day);
-  await picker.locator('.pickerConfirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await chooseDay(form, day);
+  await confirmPicker(form);
   await settled(page);
 }
 
 export async function pickTime(form: Locator, input: string, hour: number, minute: number): Promise<void> {
   await form.locator(input).click();
-  const picker = form.locator('.picker');
-  await picker.locator('.pickerHour').selectOption(String(hour));
-  await picker.locator('.pickerMinute').selectOption(String(minute));
-  await picker.locator('.pickerConfirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await chooseTime(form, hour, minute);
+  await confirmPicker(form);
 }
 
 export async function tapShift(form: Locator, start: string): Promise<void> {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { shown } from './account-steps';
 import { lastCartWrite, orders } from './checkout-steps';
 import { apiCalls, appState, onScreen, sheet, stackSize, toastShown } from './choice-steps';
-import { apiUrl, appControl, backend, expectCount, expectText, expectTexts, expectValue, openApp, requestsSettled, useBrowser } from './harness';
+import { apiUrl, appControl, backend, expectCount, expectText, expectTexts, openApp, requestsSettled, useBrowser } from './harness';
 import { settled, text } from './product-steps';
 import { said, SENT_AGAIN, TAKEN_BUT } from './write-steps';
 import {
@@ -19,6 +19,13 @@ import {
   shiftStarts,
   tapShift,
 } from './booking-steps';
+import { chooseDay, chooseTime, confirmPicker, pickerOf } from './booking-picker-steps';
+
+/** What each wheel of the open day dialogue offers, wheel by wheel. */
+const wheelOptions = (form: Locator) =>
+  pickerOf(form)
+    .locator('ion-picker-column')
+    .evaluateAll((wheels) => wheels.map((wheel) => Array.from(wheel.querySelectorAll('ion-picker-column-option:not([disabled])')).map((o) => o.textContent?.trim())));
 
 describe('table booking', () => {
   const session = useBrowser();
@@ -58,8 +65,9 @@ describe('table booking', () => {
     await expect.poll(async () => (await form.locator('.endTimeInput .rowValue').textContent())?.trim()).toBe('09:05');
     await form.locator('.endTimeInput').click();
     // The end-time picker opens at the start time.
-    await expectValue(form.locator('.pickerHour')).toBe('9');
-    await form.locator('.pickerCancel').click();
+    await expectText(pickerOf(form).locator('.pickerChoice')).toBe('09:05');
+    await expect.poll(() => pickerOf(form).locator('ion-picker-column').evaluateAll((wheels) => wheels.map((w) => (w as HTMLElement & { value?: unknown }).value))).toEqual([9, 5]);
+    await pickerOf(form).locator('.pickerCancel').click();
     await form.locator('.bookButton').click();
     await toastShown(page, "L'orario di fine deve essere successivo a quello di inizio");
     expect(await bookingPosts()).toEqual([]);
@@ -144,12 +152,61 @@ describe('table booking', () => {
     expect((await backend.waitFor({ path: '/turni' })).query).toEqual({ data: '2027-10-07' });
     await expect.poll(() => shiftStarts(form)).toEqual(['19:30']);
     await expectText(form.locator('.dayInput .rowValue')).toMatch(/^\S+, 07 Ottobre 2027$/i);
-    // The day picker offers today alone.
+    // The day picker offers today alone: its wheels hold no other day, month or year.
     await form.locator('.dayInput').click();
-    const day = form.locator('.picker .pickerDay');
-    await expect.poll(async () => [await day.getAttribute('min'), await day.getAttribute('max')]).toEqual(['2027-10-07', '2027-10-07']);
-    await form.locator('.pickerCancel').click();
+    await expect.poll(() => wheelOptions(form)).toEqual([['7'], ['ottobre'], ['2027']]);
+    await pickerOf(form).locator('.pickerCancel').click();
     await expect.poll(() => apiCalls((e) => e.path.includes('/turni'))).toEqual(['GET /fornitore/3/ambienti/30/turni/']);
+  });
+
+  it('in a browser set to American English, the dialogues and the rows read the day first and the time on 24 hours', async () => {
+    const context = await session.browser.newContext({ locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      // Saturday 2 January: the Monday after is 4 January, which American English writes 1/4/2027.
+      await page.clock.install({ time: new Date(2027, 0, 2, 10, 0) });
+      const rooms = await roomsOf(page, 'Korimaze Milano Centro');
+      expect(await page.evaluate(() => [navigator.language, new Date(2027, 0, 4).toLocaleDateString()])).toEqual(['en-US', '1/4/2027']);
+      const form = await formOf(page, rooms, 'Sala interna');
+      await backend.clearJournal();
+      await form.locator('.dayInput').click();
+      const picker = pickerOf(form);
+      await expect.poll(() => picker.getAttribute('role')).toBe('dialog');
+      await expectText(picker.locator('#pickerTitle')).toBe('Seleziona Data Inizio');
+      await expectText(picker.locator('.pickerChoice')).toBe('Sabato, 02 Gennaio 2027');
+      // Day, month, year, as Italian writes them; the month by its Italian name.
+      await expect.poll(() => picker.locator('ion-picker-column').evaluateAll((all) => all.map((wheel) => wheel.classList[0]))).toEqual(['day-column', 'month-column', 'year-column']);
+      await expectTexts(picker.locator('ion-picker-column-option.option-active')).toEqual(['2', 'gennaio', '2027']);
+      await chooseDay(form, '2027-01-04');
+      await expectText(picker.locator('.pickerChoice')).toBe('Lunedì, 04 Gennaio 2027');
+      await expectTexts(picker.locator('ion-picker-column-option.option-active')).toEqual(['4', 'gennaio', '2027']);
+      await confirmPicker(form);
+      await expectText(form.locator('.dayInput .rowValue')).toBe('Lunedì, 04 Gennaio 2027');
+      expect((await backend.waitFor({ path: '/turni' })).query).toEqual({ data: '2027-01-04' });
+
+      await form.locator('.startTimeInput').waitFor();
+      await settled(page);
+      await pickTime(form, '.startTimeInput', 21, 30);
+      await expectText(form.locator('.startTimeInput .rowValue')).toBe('21:30');
+      await form.locator('.endDateInput').click();
+      // The end date opens on the day, and reads it day first too.
+      await expectText(picker.locator('.pickerChoice')).toBe('Lunedì, 04 Gennaio 2027');
+      await picker.locator('.pickerCancel').click();
+      await form.locator('.endTimeInput').click();
+      // Hours and minutes only: no AM/PM wheel.
+      await expectText(picker.locator('.pickerChoice')).toBe('21:30');
+      await expectCount(picker.locator('ion-picker-column')).toBe(2);
+      await expectCount(picker.locator('ion-picker-column').first().locator('ion-picker-column-option')).toBe(24);
+      await chooseTime(form, 23, 0);
+      await confirmPicker(form);
+      await form.locator('.bookButton').click();
+      expect((await sheet(page)).title).toBe('Prenotazione completata con successo');
+      expect(await bookingPosts()).toEqual([
+        { ambiente: '1', id_fornitore: '1', coperti: 1, data_inizio: '2027-01-04 21:30', data_fine: '2027-01-04 23:00', note: '' },
+      ]);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a full shift is refused with the server text; the form stays and books once the persons fit', async () => {

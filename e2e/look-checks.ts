@@ -21,6 +21,18 @@ const WHITE = 'rgb(255, 255, 255)';
 const HEADER: LookCheck = { what: 'header bar: main colour', selector: 'custom-action-bar .custom-action-bar', property: 'backgroundColor', expected: PRIMARY };
 const fill = (what: string, selector: string): LookCheck => ({ what: `${what}: the buttons' blue`, selector, property: 'backgroundColor', expected: PRIMARY_DARK });
 
+/** The booking form's day and time dialogues: the frame, title and buttons of the app's dialogues. */
+const PICKER_FRAME: readonly LookCheck[] = [
+  { what: 'dialogue backdrop', selector: 'booking-picker .dialog-wrapper', property: 'backgroundColor', expected: 'rgba(0, 0, 0, 0.6)' },
+  { what: 'dialogue box on white', selector: '.picker.dialog', property: 'backgroundColor', expected: WHITE },
+  { what: 'dialogue title in the semi-bold weight', selector: '.picker .promptDialogTitle', property: 'fontWeight', expected: '600' },
+  fill('confirm button', '.picker .pickerConfirm.btn.btn-primary'),
+  { what: 'confirm button: white capitals', selector: '.picker .pickerConfirm', property: 'color', expected: WHITE },
+  { what: 'confirm button in capitals', selector: '.picker .pickerConfirm', property: 'textTransform', expected: 'uppercase' },
+  { what: 'cancel button light grey', selector: '.picker .pickerCancel.btn.btn-cancel', property: 'backgroundColor', expected: 'rgb(228, 228, 228)' },
+  { what: 'cancel button dark text', selector: '.picker .pickerCancel', property: 'color', expected: 'rgb(51, 51, 51)' },
+];
+
 /** What the stylesheet must draw, by walked screen. */
 export const LOOKS: Record<string, readonly LookCheck[]> = {
   'order-changes': [
@@ -210,6 +222,8 @@ export const LOOKS: Record<string, readonly LookCheck[]> = {
     { what: 'calendar icon apart from its day', selector: '.orderWhen .far', property: 'marginRight', expected: '6px' },
     { what: 'clock icon as far from its time', selector: '.orderWhen .fal', property: 'marginRight', expected: '6px' },
   ],
+  'booking-day-picker': PICKER_FRAME,
+  'booking-time-picker': PICKER_FRAME,
   'booking-shifts': [fill('book button', '.bookButton')],
   bookings: [
     { what: 'note drawn as text: no box', selector: 'booking-row .noteBox .note', property: 'borderTopStyle', expected: 'none' },

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { chooseDay, chooseTime, confirmPicker, pickerOf } from './booking-picker-steps';
 import { ORDER_WALK, walkOrderScreens } from './order-walk';
 import { settled } from './settling';
 import { waitForTopScreen } from './top-screen';
@@ -169,17 +170,20 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await settled(page);
   await visit({ name: 'booking', selector: form });
   const day = await dayAhead(page, 2);
+  const formRoot = page.locator(form);
   await page.locator(`${form} .dayInput`).click();
-  await page.locator(`${form} .pickerDay`).fill(day);
-  await page.locator(`${form} .pickerConfirm`).click();
+  await chooseDay(formRoot, day);
+  await settled(page);
+  await visit({ name: 'booking-day-picker', selector: form });
+  await confirmPicker(formRoot);
   await page.locator(`${form} .bookButton`).waitFor();
   await settled(page);
   await visit({ name: 'booking-free-times', selector: form });
   await page.locator(`${form} .startTimeInput`).click();
-  await page.locator(`${form} .picker`).waitFor();
+  await chooseTime(formRoot, 19, 30);
   await settled(page);
   await visit({ name: 'booking-time-picker', selector: form });
-  await page.locator(`${form} .pickerCancel`).click();
+  await pickerOf(formRoot).locator('.pickerCancel').click();
 
   await navigate(page, 'booking', { storeId: '1', ambienteID: '2' });
   // A second form over the first: until its slide ends both are on the page.
@@ -187,8 +191,8 @@ async function walkBookingScreens(page: Page, visit: (screen: WalkedScreen) => P
   await page.locator(`${form} .roomCard .roomName`, { hasText: 'Terrazza' }).waitFor();
   await settled(page);
   await page.locator(`${form} .dayInput`).click();
-  await page.locator(`${form} .pickerDay`).fill(day);
-  await page.locator(`${form} .pickerConfirm`).click();
+  await chooseDay(formRoot, day);
+  await confirmPicker(formRoot);
   await page.locator(`${form} .shift`).first().click();
   await page.locator(`${form} .bookButton`).waitFor();
   await settled(page);
@@ -343,6 +347,7 @@ export const WALKED = [
   'cart-ordering',
   'booking-selector',
   'booking',
+  'booking-day-picker',
   'booking-free-times',
   'booking-time-picker',
   'booking-shifts',

@@ -3,7 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 
 defineCustomElement();
 
-/** An inline date picker; the page listens to (ionChange), whose detail carries the value. */
+/** An inline date or time picker; the page listens to (ionChange), whose detail carries the value. */
 @Directive({ selector: 'ion-datetime' })
 export class IonDatetime {
   private readonly el = inject<ElementRef<HTMLIonDatetimeElement>>(ElementRef).nativeElement;
@@ -25,5 +25,11 @@ export class IonDatetime {
   }
   @Input() set locale(value: string) {
     this.el.locale = value;
+  }
+  @Input() set size(value: HTMLIonDatetimeElement['size']) {
+    this.el.size = value;
+  }
+  @Input() set hourCycle(value: HTMLIonDatetimeElement['hourCycle']) {
+    this.el.hourCycle = value;
   }
 }

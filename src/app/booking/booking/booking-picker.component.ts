@@ -1,4 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, input, OnDestroy, output, viewChild } from '@angular/core';
+import { parseLocalDate } from '../../core/formatting';
+import { IonDatetime } from '../../ionic/ion-datetime';
+import { FullDatePipe } from '../../labels/date-pipes';
+import { reportedDay, reportedTime, timeText } from './booking-rules';
 
 /** The picker the form opens: a day or a time, for the start or the end. */
 export interface Picker {
@@ -10,72 +14,98 @@ export interface Picker {
   minute: number;
 }
 
-const HOURS = Array.from({ length: 24 }, (_, n) => n);
-const MINUTES = Array.from({ length: 60 }, (_, n) => n);
-
-/** The day or time picker over the form: each turn of it goes back to the form, which keeps it. */
+/**
+ * The day or time picker over the form, in the frame of the app's other dialogues. Each
+ * turn of it goes back to the form, which keeps it. Its wheels are Italian whatever the
+ * browser's language (the day before the month, hours 0 to 23), offer only the days
+ * within the bounds, and the line under the title says the choice as the form's rows do.
+ */
 @Component({
   selector: 'booking-picker',
+  imports: [IonDatetime, FullDatePipe],
   template: `
-    <div class="pickerBackdrop" aria-hidden="true"></div>
-    <div class="picker" role="dialog" aria-modal="true" aria-labelledby="pickerTitle">
-      <h2 class="pickerTitle" id="pickerTitle">{{ picker().title }}</h2>
-      @if (picker().kind === 'day') {
-        <input
-          class="pickerDay"
-          type="date"
-          aria-labelledby="pickerTitle"
-          [min]="min()"
-          [max]="max()"
-          [value]="picker().day"
-          (input)="onDay($any($event.target).value)"
-        />
-      } @else {
-        <div class="pickerTime">
-          <select class="pickerHour" aria-label="Ora" (change)="onHour($any($event.target).value)">
-            @for (h of hours; track h) {
-              <option [value]="h" [selected]="h === picker().hour">{{ two(h) }}</option>
+    <div class="dialog-wrapper dialogOpen">
+      <div
+        #box
+        class="dialog picker"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="pickerTitle"
+        aria-describedby="pickerChoice"
+        tabindex="-1"
+        (keydown.escape)="dismissed.emit()"
+      >
+        <div class="dialog-scroll">
+          <div class="dialog-column">
+            <h2 class="promptDialogTitle pickerTitle" id="pickerTitle">{{ picker().title }}</h2>
+            @if (picker().kind === 'day') {
+              <p class="promptDialogMessage pickerChoice" id="pickerChoice" aria-live="polite">{{ day() | fullDate }}</p>
+              <ion-datetime
+                class="pickerDay"
+                presentation="date"
+                locale="it-IT"
+                size="cover"
+                aria-labelledby="pickerTitle"
+                [preferWheel]="true"
+                [min]="min()"
+                [max]="max()"
+                [value]="picker().day"
+                (ionChange)="onDay($event)"
+              ></ion-datetime>
+            } @else {
+              <p class="promptDialogMessage pickerChoice" id="pickerChoice" aria-live="polite">{{ time() }}</p>
+              <ion-datetime
+                class="pickerTime"
+                presentation="time"
+                locale="it-IT"
+                hourCycle="h23"
+                size="cover"
+                aria-labelledby="pickerTitle"
+                [value]="time()"
+                (ionChange)="onTime($event)"
+              ></ion-datetime>
             }
-          </select>
-          <span aria-hidden="true">:</span>
-          <select class="pickerMinute" aria-label="Minuti" (change)="onMinute($any($event.target).value)">
-            @for (m of minutes; track m) {
-              <option [value]="m" [selected]="m === picker().minute">{{ two(m) }}</option>
-            }
-          </select>
+            <button type="button" class="btn btn-primary pickerConfirm" (click)="confirmed.emit()">Conferma</button>
+            <button type="button" class="btn btn-cancel pickerCancel" (click)="dismissed.emit()">Annulla</button>
+          </div>
         </div>
-      }
-      <div class="pickerButtons">
-        <button type="button" class="pickerCancel" (click)="dismissed.emit()">Annulla</button>
-        <button type="button" class="pickerConfirm" (click)="confirmed.emit()">Conferma</button>
       </div>
     </div>
   `,
   styleUrl: './booking-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BookingPickerComponent {
+export class BookingPickerComponent implements OnDestroy {
   readonly picker = input.required<Picker>();
   /** The first and last day a day picker offers, YYYY-MM-DD. */
   readonly min = input('');
   readonly max = input('');
-  /** The picker turned to another day, hour or minute. */
-  readonly changed = output<Pick<Picker, 'day'> | Pick<Picker, 'hour'> | Pick<Picker, 'minute'>>();
+  /** The picker turned to another day, or to another hour and minute. */
+  readonly changed = output<Pick<Picker, 'day'> | Pick<Picker, 'hour' | 'minute'>>();
   readonly dismissed = output<void>();
   readonly confirmed = output<void>();
 
-  readonly hours = HOURS;
-  readonly minutes = MINUTES;
-  readonly two = (n: number) => String(n).padStart(2, '0');
-  onDay(value: string): void {
-    this.changed.emit({ day: value });
+  readonly day = computed(() => parseLocalDate(this.picker().day));
+  readonly time = computed(() => timeText(this.picker().hour, this.picker().minute));
+
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  // The row that opened the picker gets the focus back when it closes.
+  private readonly opener = document.activeElement;
+
+  constructor() {
+    afterNextRender(() => this.box().nativeElement.focus());
   }
 
-  onHour(value: string): void {
-    this.changed.emit({ hour: Number(value) });
+  ngOnDestroy(): void {
+    if (this.opener instanceof HTMLElement && this.opener.isConnected) this.opener.focus();
   }
 
-  onMinute(value: string): void {
-    this.changed.emit({ minute: Number(value) });
+  onDay(event: Event): void {
+    this.changed.emit({ day: reportedDay((event as CustomEvent<{ value?: unknown }>).detail?.value) });
+  }
+
+  onTime(event: Event): void {
+    const time = reportedTime((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (time) this.changed.emit(time);
   }
 }

@@ -13,6 +13,8 @@ import {
   offeredShifts,
   personLabel,
   pickedDay,
+  reportedDay,
+  reportedTime,
   preselectsToday,
   SHIFT_MISSING,
   shiftOutcome,
@@ -48,6 +50,31 @@ describe('booking horizon', () => {
     expect(pickedDay('2026-12-29', bounds)).toBeNull();
     expect(pickedDay('2026-12-31T10:00', bounds)).toBeNull();
     expect(pickedDay('2026-12-32', bounds)).toBeNull();
+  });
+});
+
+describe('what the pickers report', () => {
+  it.each([
+    ['2027-01-04', '2027-01-04'],
+    ['2027-01-04T00:00:00', '2027-01-04'],
+    [['2027-01-04'], '2027-01-04'],
+    ['2027-01-04 10:00', ''],
+    ['04/01/2027', ''],
+    [undefined, ''],
+  ])('the day of %j: %j', (value, day) => {
+    expect(reportedDay(value)).toBe(day);
+  });
+
+  it.each([
+    ['09:05', { hour: 9, minute: 5 }],
+    ['2027-01-04T23:40:00', { hour: 23, minute: 40 }],
+    ['00:00', { hour: 0, minute: 0 }],
+    ['24:00', null],
+    ['9:05', null],
+    ['9:05 PM', null],
+    [undefined, null],
+  ])('the time of %j: %j', (value, time) => {
+    expect(reportedTime(value)).toEqual(time);
   });
 });
 

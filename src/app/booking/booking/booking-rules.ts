@@ -57,6 +57,24 @@ export function pickedDay(value: unknown, bounds: { min: string; max: string }):
   return value >= bounds.min && value <= bounds.max ? value : null;
 }
 
+/**
+ * The day a date picker reports ("YYYY-MM-DD", with or without a time after it), or ""
+ * when it reports none; the bounds are checked on confirm.
+ */
+export function reportedDay(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  const match = typeof first === 'string' ? /^\d{4}-\d{2}-\d{2}(?=$|T)/.exec(first) : null;
+  return match ? match[0] : '';
+}
+
+/** The hour and minute a time picker reports ("HH:MM", or a date-time), or null when unreadable. */
+export function reportedTime(value: unknown): { hour: number; minute: number } | null {
+  const match = typeof value === 'string' ? /^(?:\d{4}-\d{2}-\d{2}T)?(\d{2}):(\d{2})/.exec(value) : null;
+  if (!match) return null;
+  const [hour, minute] = [Number(match[1]), Number(match[2])];
+  return hour > 23 || minute > 59 ? null : { hour, minute };
+}
+
 const TIME = /^(\d{1,2}):(\d{2})$/;
 
 /** "H:M" read as minutes of the day; null when it is no time. */

@@ -15,6 +15,19 @@ const DAY = toServerDate(new Date(now.getFullYear(), now.getMonth(), now.getDate
 
 afterEach(() => TestBed.resetTestingModule());
 
+// The pickers' calendar watches whether it is on screen; jsdom has no such watch.
+class NoIntersections {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+beforeAll(() => {
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= NoIntersections;
+});
+
 async function form(automatica: 0 | 1): Promise<{ t: CoreTestBed; page: HTMLElement; draw: () => Promise<void>; component: BookingComponent }> {
   const t = setUpCore({ providers: [{ provide: NavParams, useValue: new NavParams({ queryParams: { storeId: '1', ambienteID: '2' } }) }] });
   t.utils.currentSession = { negozio: '1', fornitore: { id: 1, shop: { prenotazioni_automatica: automatica, prenotazioni_giorni: 30 } } };
@@ -25,6 +38,13 @@ async function form(automatica: 0 | 1): Promise<{ t: CoreTestBed; page: HTMLElem
   await draw();
   return { t, page: fixture.nativeElement, draw, component: fixture.componentInstance };
 }
+
+/** The customer turns the open picker: it reports its new value. */
+function turn(page: HTMLElement, selector: string, value: unknown): void {
+  page.querySelector(selector)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+}
+
+const timeWheels = (page: HTMLElement) => (page.querySelector('.picker .pickerTime') as HTMLElement & { value?: string }).value;
 
 describe('booking form blocks', () => {
   const cases: [string, 0 | 1, string[]][] = [
@@ -39,9 +59,8 @@ describe('booking form blocks', () => {
     expect(page.querySelector('#dayTitle')).not.toBeNull();
     page.querySelector<HTMLButtonElement>('.dayInput')!.click();
     await draw();
-    const day = page.querySelector<HTMLInputElement>('.picker .pickerDay')!;
-    day.value = DAY;
-    day.dispatchEvent(new Event('input'));
+    turn(page, '.picker .pickerDay', `${DAY}T00:00:00`);
+    await draw();
     page.querySelector<HTMLButtonElement>('.pickerConfirm')!.click();
     await draw();
     expect(page.querySelector('.picker')).toBeNull();
@@ -84,21 +103,19 @@ describe('booking form blocks', () => {
     expect(value('.startTimeInput')).toBe('10:00');
     page.querySelector<HTMLButtonElement>('.startTimeInput')!.click();
     await draw();
-    const hour = page.querySelector<HTMLSelectElement>('.pickerHour')!;
-    hour.value = '9';
-    hour.dispatchEvent(new Event('change'));
-    const minute = page.querySelector<HTMLSelectElement>('.pickerMinute')!;
-    minute.value = '5';
-    minute.dispatchEvent(new Event('change'));
+    turn(page, '.picker .pickerTime', '09:05');
+    await draw();
+    expect(page.querySelector('.pickerChoice')?.textContent?.trim()).toBe('09:05');
     page.querySelector<HTMLButtonElement>('.pickerConfirm')!.click();
     await draw();
     expect([value('.startTimeInput'), value('.endTimeInput')]).toEqual(['09:05', '09:05']);
     // The end-time picker opens at the start time, not at what the last picker was turned to.
     page.querySelector<HTMLButtonElement>('.endTimeInput')!.click();
     await draw();
-    expect(page.querySelector<HTMLSelectElement>('.pickerHour')!.value).toBe('9');
-    page.querySelector<HTMLSelectElement>('.pickerHour')!.value = '23';
-    page.querySelector<HTMLSelectElement>('.pickerHour')!.dispatchEvent(new Event('change'));
+    expect([timeWheels(page), page.querySelector('.pickerChoice')?.textContent?.trim()]).toEqual(['09:05', '09:05']);
+    turn(page, '.picker .pickerTime', '2027-01-04T23:40:00');
+    await draw();
+    expect(page.querySelector('.pickerChoice')?.textContent?.trim()).toBe('23:40');
     page.querySelector<HTMLButtonElement>('.pickerCancel')!.click();
     await draw();
     expect(page.querySelector('.picker')).toBeNull();
@@ -112,5 +129,43 @@ describe('booking form blocks', () => {
     note.value = 'Seggiolone';
     note.dispatchEvent(new Event('input'));
     expect([component.numeroPersone(), component.note()]).toEqual([3, 'Seggiolone']);
+  });
+});
+
+describe('booking form day dialogue', () => {
+  const ahead = (days: number) => toServerDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
+  const calendar = (page: HTMLElement) => page.querySelector('.picker .pickerDay') as HTMLIonDatetimeElement | null;
+
+  it('offers the days from today to the horizon on Italian wheels, and keeps a day outside them from being confirmed', async () => {
+    const { t, page, draw, component } = await form(1);
+    const row = page.querySelector<HTMLButtonElement>('.dayInput')!;
+    row.focus();
+    row.click();
+    await draw();
+    const dialog = page.querySelector('.picker[role="dialog"]')!;
+    expect([dialog.getAttribute('aria-modal'), page.querySelector('#' + dialog.getAttribute('aria-labelledby'))?.textContent?.trim()]).toEqual(['true', 'Seleziona Data Inizio']);
+    // A horizon of 30 days counting today.
+    const shown = calendar(page)!;
+    expect([shown.min, shown.max, shown.value, shown.locale, shown.presentation, shown.preferWheel]).toEqual([ahead(0), ahead(29), ahead(0), 'it-IT', 'date', true]);
+
+    for (const [report, what] of [
+      [ahead(30), 'a day after the horizon'],
+      [ahead(-1), 'yesterday'],
+      [`${ahead(2)} 10:00`, 'a report of no day'],
+      [undefined, 'no report'],
+    ] as const) {
+      turn(page, '.picker .pickerDay', report);
+      await draw();
+      page.querySelector<HTMLButtonElement>('.pickerConfirm')!.click();
+      await draw();
+      expect([what, t.messages.at(-1), page.querySelector('.picker') !== null]).toEqual([what, 'toast:Data non disponibile', true]);
+    }
+    t.http.expectNone((r) => r.url.includes('/turni/'));
+    expect(component.selectedDataInizio()).toBeNull();
+
+    // Escape closes it as Annulla does, and the row has the focus again.
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await draw();
+    expect([page.querySelector('.picker'), document.activeElement]).toEqual([null, row]);
   });
 });
