@@ -8,9 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { productionBuildEnv } from './build-env.mjs';
-import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
-import { addScreenPreloads, dropPageComments } from './screen-preloads.mjs';
-import { cutWelcomeFaces, describeTextSubsets, splitFirstScreenFaces, subsetTextFonts } from './text-fonts.mjs';
+import { finishBuild } from './finish-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hook = 'hooks/before-prepare/multipletarget.mjs';
@@ -41,12 +39,7 @@ let code = run(process.execPath, [hook], withoutOverrides);
 if (code === 0) code = run(process.execPath, [hook], e2eEnv);
 if (code === 0) code = run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], e2eEnv);
 if (code === 0) {
-  addScreenPreloads(join(root, out, 'browser'));
-  dropPageComments(join(root, out, 'browser'));
-  console.log(describeSubsets(await subsetIconFonts(root, join(root, out, 'browser'))));
-  console.log(describeTextSubsets(await subsetTextFonts(root, join(root, out, 'browser'))));
-  console.log(describeTextSubsets(await cutWelcomeFaces(root, join(root, out, 'browser')), 'Start screen lines cut to their letters'));
-  console.log(describeTextSubsets(await splitFirstScreenFaces(root, join(root, out, 'browser')), 'First screen faces without their rare characters'));
+  await finishBuild(root, out);
 }
 if (code !== 0) console.error('e2e build failed');
 process.exit(code);
