@@ -76,6 +76,45 @@ describe('start screen', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('the service choice sets up its tiles\' faces while it waits for the answer: samples in their faces, never seen or read', async () => {
+    const { page } = session;
+    const hold = await backend.fault({ path: CONFIG, action: 'hold' });
+    await openApp(page);
+    await backend.waitFor({ path: CONFIG });
+    // Built out of sight before the answer: the samples are laid out already, no tile yet.
+    await page.locator('TypeSelectorComponent .faceWarmup').waitFor({ state: 'attached' });
+    expect(await page.locator('TypeSelectorComponent .type').count()).toBe(0);
+    await backend.release(hold.id);
+    await waitForScreen(page, 'type-selector');
+    const seen = await page.evaluate(() => {
+      const face = (selector: string) => {
+        const el = document.querySelector(`ion-nav > [data-route="type-selector"] ${selector}`);
+        if (!el) return `${selector}: missing`;
+        const s = getComputedStyle(el);
+        return `${s.fontFamily} ${s.fontWeight} ${s.fontStyle} ${s.fontSize}`;
+      };
+      const pairs = [
+        ['.faceWarmup .typeIcon', '.type .typeIcon'],
+        ['.faceWarmup .typeTitle', '.type .typeTitle'],
+        ['.faceWarmup .typeDescription', '.type .typeDescription'],
+        ['.faceWarmup .sectionTitle', 'h2.sectionTitle'],
+      ];
+      const box = document.querySelector('ion-nav > [data-route="type-selector"] .faceWarmup') as HTMLElement;
+      return {
+        samples: pairs.map(([sample]) => face(sample)),
+        tiles: pairs.map(([, real]) => face(real)),
+        drawn: [...box.querySelectorAll('span')].map((el) => getComputedStyle(el, '::before').content !== 'none'),
+        height: box.getBoundingClientRect().height,
+        visibility: getComputedStyle(box).visibility,
+        ariaHidden: box.getAttribute('aria-hidden'),
+        text: box.textContent?.trim(),
+      };
+    });
+    expect(seen.samples).toEqual(seen.tiles);
+    expect(seen).toMatchObject({ drawn: [true, true, true, true], height: 0, visibility: 'hidden', ariaHidden: 'true', text: '' });
+    expect(session.errors).toEqual([]);
+  });
+
   it('a guest never asks for the profile or the address book', async () => {
     const { page } = session;
     await openApp(page);

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, signal, Type, type ViewContainerRef } from '@angular/core';
-import type { Animation, AnimationBuilder } from '@ionic/core/components';
+import type { Animation, AnimationBuilder, NavOptions } from '@ionic/core/components';
 import type { IonNav } from '../ionic/ion-nav';
 import { createAnimation } from '../ionic/ionic-core-parts';
 import { NavParams } from '../ionic/nav-params';
@@ -67,6 +67,15 @@ export function transitionBuilder(name: TransitionName): AnimationBuilder {
     if (leaving) root.addAnimation(leaving);
     return root as Animation;
   };
+}
+
+/**
+ * How the stack plays a move. Its pages' elements are defined up front and render in the
+ * frame they are added, so the stack need not walk both pages waiting for them: that walk
+ * cost a frame (tens of ms on a slow phone) before every slide.
+ */
+function stackMove(transition: TransitionName): NavOptions {
+  return { animated: true, animationBuilder: transitionBuilder(transition), deepWait: false };
 }
 
 /** Query values reach a screen as text; null or absent keys are left out. */
@@ -195,7 +204,7 @@ export class Navigation {
         this.mirror?.sync();
         throw error;
       }
-      const options = { animated: true, animationBuilder: transitionBuilder(transition) };
+      const options = stackMove(transition);
       if (clearHistory) {
         this.transitions.length = 0;
         this.transitions.push(transition);
@@ -243,7 +252,7 @@ export class Navigation {
       const nav = this.nav;
       if (!nav || !(await nav.canGoBack())) return;
       const transition = this.transitions.pop() ?? 'slideLeft';
-      await nav.pop({ animated: true, animationBuilder: transitionBuilder(transition) });
+      await nav.pop(stackMove(transition));
       await this.refreshCanGoBack();
     });
   }
