@@ -2,10 +2,22 @@ import type { Browser, Page } from 'playwright-core';
 import { control, type Figure, RUNS, throttledPage } from './lib';
 
 interface JournalEntry {
+  seq: number;
   server: string;
   method: string;
   path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
   serverMs: number;
+}
+
+/** A start request after the configuration, as the app sent it. */
+interface ChainRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
 }
 
 /** The start screen's own wait before its first request, and the first screen's slide. */
@@ -47,10 +59,12 @@ export const WATCH_FIRST_SCREEN = `
 /**
  * The floor: the same page with the app's code fetched and evaluated, all of it at once,
  * and the stylesheet drawn, but the app not started (`__floorAt`). Then what the start
- * must do whatever the app: the welcome's wait, one configuration round trip and a slide
- * of a full page, to the frame after it ends (`__floorFullAt`).
+ * must do whatever the app: the welcome's wait, the start requests the app made, each
+ * sent once the one before has answered (a guest's start makes the configuration's alone),
+ * and a slide of a full page, to the frame after it ends (`__floorFullAt`). `__chainMs` is
+ * the time of the requests after the configuration.
  */
-const floorScript = (urls: string[]) => `
+const floorScript = (urls: string[], chain: ChainRequest[]) => `
 (() => {
   window.__E2E__ = { noBootstrap: true };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -60,6 +74,9 @@ const floorScript = (urls: string[]) => `
     window.__floorAt = performance.now();
     await new Promise((resolve) => setTimeout(resolve, ${WELCOME_MS}));
     await (await fetch('/api/brand/korimaze/config/', { headers: { Accept: 'application/json' } })).json();
+    const chainFrom = performance.now();
+    for (const r of ${JSON.stringify(chain)}) await (await fetch(r.url, { method: r.method, headers: r.headers, body: r.body })).text();
+    window.__chainMs = performance.now() - chainFrom;
     const sheet = document.createElement('div');
     sheet.style.cssText = 'position:fixed;inset:0;background:#fff';
     sheet.textContent = 'Cosa vorresti fare?';
@@ -70,6 +87,23 @@ const floorScript = (urls: string[]) => `
   });
 })();`;
 
+/** The app's start requests after the configuration, to be made again by the floor. */
+function chainOf(journal: JournalEntry[]): ChainRequest[] {
+  const api = journal
+    .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
+    .sort((a, b) => a.seq - b.seq);
+  return api.slice(1).map((e) => {
+    const query = new URLSearchParams(Object.entries(e.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
+    const headers: Record<string, string> = {};
+    for (const name of ['authorization', 'content-type', 'accept']) {
+      const value = e.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const body = e.body === null || e.body === undefined ? undefined : typeof e.body === 'string' ? e.body : JSON.stringify(e.body);
+    return { method: e.method, url: e.path + (query ? '?' + query : ''), headers, body };
+  });
+}
+
 interface AppRun {
   total: number;
   shown: number;
@@ -79,8 +113,8 @@ interface AppRun {
   configEnd: number;
   lastEnd: number;
   requests: number;
-  /** Time on the wire of the start requests after the configuration, one after another. */
-  chainTrips: number;
+  /** The start requests after the configuration, as sent. */
+  chain: ChainRequest[];
   server: number;
   scripts: string[];
 }
@@ -106,7 +140,6 @@ async function appRun(page: Page, apiUrl: string, token: string | undefined): Pr
       configEnd: config ? config.responseEnd : NaN,
       lastEnd: Math.max(...api.map((e) => e.responseEnd)),
       requests: api.length,
-      chainTrips: api.filter((e) => e !== config).reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0),
       scripts: entries.filter((e) => e.name.endsWith('.js') && e.startTime < created).map((e) => e.name),
     };
   });
@@ -114,18 +147,18 @@ async function appRun(page: Page, apiUrl: string, token: string | undefined): Pr
   const server = journal
     .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
     .reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
-  return { ...seen, server };
+  return { ...seen, server, chain: chainOf(journal) };
 }
 
-async function floorRun(page: Page, apiUrl: string, scripts: string[]): Promise<{ bare: number; full: number }> {
-  await page.addInitScript(floorScript(scripts));
+async function floorRun(page: Page, apiUrl: string, scripts: string[], chain: ChainRequest[]): Promise<{ bare: number; full: number; chain: number }> {
+  await page.addInitScript(floorScript(scripts, chain));
   await page.goto(apiUrl);
   await page.waitForFunction(() => (window as unknown as { __floorFullAt?: number }).__floorFullAt !== undefined, null, {
     timeout: 30_000,
   });
   return page.evaluate(() => {
-    const w = window as unknown as { __floorAt: number; __floorFullAt: number };
-    return { bare: w.__floorAt, full: w.__floorFullAt };
+    const w = window as unknown as { __floorAt: number; __floorFullAt: number; __chainMs: number };
+    return { bare: w.__floorAt, full: w.__floorFullAt, chain: w.__chainMs };
   });
 }
 
@@ -147,8 +180,8 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
       ratio: [] as number[],
       fullFloor: [] as number[],
       fullRatio: [] as number[],
-      chainFloor: [] as number[],
-      chainRatio: [] as number[],
+      oneTripFloor: [] as number[],
+      oneTripRatio: [] as number[],
       answer: [] as number[],
       toSlide: [] as number[],
       answerToSlide: [] as number[],
@@ -167,7 +200,7 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
         const r = await appRun(page, apiUrl, token);
         await page.context().close();
         page = await throttledPage(browser);
-        const floor = await floorRun(page, apiUrl, r.scripts);
+        const floor = await floorRun(page, apiUrl, r.scripts, r.chain);
         await page.context().close();
         s.total.push(r.total);
         s.shown.push(r.shown);
@@ -175,8 +208,8 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
         s.ratio.push(r.shown / floor.bare);
         s.fullFloor.push(floor.full);
         s.fullRatio.push(r.total / floor.full);
-        s.chainFloor.push(floor.full + r.chainTrips);
-        s.chainRatio.push(r.total / (floor.full + r.chainTrips));
+        s.oneTripFloor.push(floor.full - floor.chain);
+        s.oneTripRatio.push(r.total / (floor.full - floor.chain));
         s.answer.push(r.created - r.configEnd);
         s.toSlide.push(r.slide - r.created);
         s.answerToSlide.push(r.slide - r.configEnd);
@@ -201,12 +234,12 @@ export async function benchStartupAlternated(browser: Browser, apiUrls: string[]
       f.push({ name: `${who}: start requests`, unit: 'n', values: s.requests });
       f.push({ name: `${who}: total to first screen taking taps`, unit: 'ms', values: s.total });
       f.push({ name: `${who}: overhead over ${WELCOME_MS} ms + server`, unit: 'ms', values: s.overhead });
-      f.push({ name: `${who}: floor with the wait, one configuration trip and the slide`, unit: 'ms', values: s.fullFloor });
-      f.push({ name: `${who}: total / that floor`, unit: 'x', values: s.fullRatio, goal: who === 'guest' ? '≤ 1.05' : undefined });
+      f.push({ name: `${who}: floor with the wait, the start requests one after another and the slide`, unit: 'ms', values: s.fullFloor });
+      f.push({ name: `${who}: total / that floor`, unit: 'x', values: s.fullRatio, goal: '≤ 1.05' });
       if (who === 'guest') return;
-      // A signed-in start makes four more requests, each sent once the one before has answered.
-      f.push({ name: `${who}: that floor with the start chain's further trips`, unit: 'ms', values: s.chainFloor });
-      f.push({ name: `${who}: total / floor with the chain`, unit: 'x', values: s.chainRatio, goal: '≤ 1.05' });
+      // Earlier runs had one configuration trip in every floor: kept to read them against.
+      f.push({ name: `${who}: that floor with the configuration trip alone`, unit: 'ms', values: s.oneTripFloor });
+      f.push({ name: `${who}: total / floor with one trip`, unit: 'x', values: s.oneTripRatio });
     });
   }
   return figures;
