@@ -15,7 +15,7 @@ import { dayKindFor } from '../delivery-days';
   selector: 'DateSelectorComponent',
   imports: [IonContent, NsActionBarComponent, CustomActionBarComponent],
   templateUrl: './date-selector.component.html',
-  styleUrl: '../type-selector/type-selector.component.scss',
+  styleUrls: ['../type-selector/type-selector.component.scss', './date-selector.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateSelectorComponent implements OnInit, OnDestroy {
