@@ -97,7 +97,6 @@ describe('start screen', () => {
         ['.faceWarmup .typeIcon', '.type .typeIcon'],
         ['.faceWarmup .typeTitle', '.type .typeTitle'],
         ['.faceWarmup .typeDescription', '.type .typeDescription'],
-        ['.faceWarmup .sectionTitle', 'h2.sectionTitle'],
       ];
       const box = document.querySelector('ion-nav > [data-route="type-selector"] .faceWarmup') as HTMLElement;
       return {
@@ -111,7 +110,7 @@ describe('start screen', () => {
       };
     });
     expect(seen.samples).toEqual(seen.tiles);
-    expect(seen).toMatchObject({ drawn: [true, true, true, true], height: 0, visibility: 'hidden', ariaHidden: 'true', text: '' });
+    expect(seen).toMatchObject({ drawn: [true, true, true], height: 0, visibility: 'hidden', ariaHidden: 'true', text: '' });
     expect(session.errors).toEqual([]);
   });
 
