@@ -87,12 +87,12 @@ const floorScript = (urls: string[], chain: ChainRequest[]) => `
   });
 })();`;
 
-/** The app's start requests after the configuration, to be made again by the floor. */
-function chainOf(journal: JournalEntry[]): ChainRequest[] {
+/** The app's start requests after the configuration (the first `count` it made), to be made again by the floor. */
+function chainOf(journal: JournalEntry[], count: number): ChainRequest[] {
   const api = journal
     .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
     .sort((a, b) => a.seq - b.seq);
-  return api.slice(1).map((e) => {
+  return api.slice(1, count).map((e) => {
     const query = new URLSearchParams(Object.entries(e.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
     const headers: Record<string, string> = {};
     for (const name of ['authorization', 'content-type', 'accept']) {
@@ -147,7 +147,7 @@ async function appRun(page: Page, apiUrl: string, token: string | undefined): Pr
   const server = journal
     .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
     .reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
-  return { ...seen, server, chain: chainOf(journal) };
+  return { ...seen, server, chain: chainOf(journal, seen.requests) };
 }
 
 async function floorRun(page: Page, apiUrl: string, scripts: string[], chain: ChainRequest[]): Promise<{ bare: number; full: number; chain: number }> {
