@@ -69,10 +69,9 @@ export function reportedDay(value: unknown): string {
 
 /** The hour and minute a time picker reports ("HH:MM", or a date-time), or null when unreadable. */
 export function reportedTime(value: unknown): { hour: number; minute: number } | null {
-  const match = typeof value === 'string' ? /^(?:\d{4}-\d{2}-\d{2}T)?(\d{2}):(\d{2})/.exec(value) : null;
-  if (!match) return null;
-  const [hour, minute] = [Number(match[1]), Number(match[2])];
-  return hour > 23 || minute > 59 ? null : { hour, minute };
+  const match = typeof value === 'string' ? /^(?:\d{4}-\d{2}-\d{2}T)?(\d{2}:\d{2})/.exec(value) : null;
+  const minutes = match ? minutesOf(match[1]) : null;
+  return minutes === null ? null : { hour: Math.floor(minutes / 60), minute: minutes % 60 };
 }
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
