@@ -57,13 +57,25 @@ function countJson(file) {
   }
 }
 
+const plainText = (output) => output.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
+
 /** Counts from Vitest's console summary, e.g. " Tests  1 failed | 12 passed (13)". */
 function countSummary(output) {
-  const plain = output.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '');
+  const plain = plainText(output);
   const line = plain.split('\n').reverse().find((l) => /^\s*Tests\s+\d/.test(l));
   if (!line) return undefined;
   const num = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
   return { passed: num('passed'), failed: num('failed') };
+}
+
+/** Vitest's errors outside any test, said in the summary: the CI log keeps only its tail. */
+function unhandledErrors(output) {
+  const plain = plainText(output);
+  const count = plain.match(/Vitest caught (\d+) unhandled error/)?.[1];
+  if (!count) return '';
+  const first = plain.match(/⎯ Unhandled (?:Rejection|Error) ⎯[^\n]*\n([^\n]*)/)?.[1]?.slice(0, 160) ?? '';
+  const origin = plain.match(/originated in "([^"]+)"/)?.[1];
+  return `; ${count} unhandled error(s)${origin ? ` while ${origin} ran` : ''}${first ? `, the first: ${first}` : ''}`;
 }
 
 const results = [];
@@ -79,7 +91,7 @@ async function testStep(name, cmd, args, env, reportFile) {
   }
   // A non-zero exit with no failed test (an unhandled error, say) still fails the step.
   const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
-  const note = failed !== counts.failed ? `exit ${code} with no failed test` : '';
+  const note = failed !== counts.failed ? `exit ${code} with no failed test${unhandledErrors(output)}` : '';
   results.push({ name, ...counts, failed, ms, note });
 }
 
