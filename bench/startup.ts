@@ -40,7 +40,10 @@ export const WATCH_FIRST_SCREEN = `
   const look = () => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     const top = pages[pages.length - 1];
-    if (window.__startShownAt === undefined && top && top.querySelector('.preloaderPage')) window.__startShownAt = performance.now();
+    // The welcome is drawn by the page's own first frame, or else by the start screen.
+    if (window.__startShownAt === undefined && (document.querySelector('.launchWelcome') || (top && top.querySelector('.preloaderPage')))) {
+      window.__startShownAt = performance.now();
+    }
     if (window.__firstPageAt === undefined && top && !top.querySelector('.preloaderPage')) window.__firstPageAt = performance.now();
     if (window.__firstPageAt !== undefined && window.__slideAt === undefined && !top.classList.contains('ion-page-invisible')) {
       window.__slideAt = performance.now();

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appControl, backend, mapsUrl, openApp, requestsSettled, useBrowser, waitForScreen } from './harness';
 
@@ -112,6 +113,79 @@ describe('start screen', () => {
     expect(seen.samples).toEqual(seen.tiles);
     expect(seen).toMatchObject({ drawn: [true, true, true], height: 0, visibility: 'hidden', ariaHidden: 'true', text: '' });
     expect(session.errors).toEqual([]);
+  });
+
+  describe("the page's own welcome", () => {
+    /** Where the welcome's parts lie, under `root`. */
+    const partsOf = (page: Page, root: string) =>
+      page.evaluate((r) => {
+        const box = (sel: string) => {
+          const b = document.querySelector(`${r} ${sel}`)?.getBoundingClientRect();
+          return b ? [b.x, b.y, b.width, b.height].map(Math.round) : null;
+        };
+        return { first: box('.firstLine'), second: box('.secondLine'), thirdTop: box('.thirdLine')?.slice(1, 2) };
+      }, root);
+    /** When the configuration went out, after the page's first frame and after the start screen was made (page clock). */
+    const configTimes = (page: Page) =>
+      page.evaluate(() => {
+        const sent = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/config/'));
+        const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+        const made = (window as unknown as { startMadeAt?: number }).startMadeAt;
+        return sent && paint && made !== undefined ? { afterFirstFrame: sent.startTime - paint.startTime, afterStartScreen: sent.startTime - made } : null;
+      });
+    const markStartScreen = (page: Page) =>
+      page.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector('ion-nav .preloaderPage')) return;
+          (window as unknown as { startMadeAt: number }).startMadeAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+
+    it("draws the welcome before the app's code has come; the start screen takes it over in its place, its wait counted from the page's first frame", async () => {
+      const { page } = session;
+      // The configuration is held so that the start screen stays in place to be compared.
+      const hold = await backend.fault({ path: CONFIG, action: 'hold' });
+      await markStartScreen(page);
+      let releaseCode = () => {};
+      const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+      await page.route(/\/main-[^/]*\.js$/, async (route) => {
+        await codeHeld;
+        await route.continue();
+      });
+      const opening = openApp(page);
+      await page.locator('.launchWelcome .firstLine').waitFor();
+      expect(await page.locator('.launchWelcome p').allTextContents()).toEqual(['Benvenuto!', 'ready to', 'shopping?']);
+      expect(await page.locator('.launchWelcome').getAttribute('aria-hidden')).toBe('true');
+      const launchParts = await partsOf(page, '.launchWelcome');
+      // The code comes well after the welcome's 500 ms: the start screen asks for the configuration at once.
+      await page.waitForTimeout(800);
+      expect(await backend.requests({ path: CONFIG })).toHaveLength(0);
+      releaseCode();
+      await opening;
+      await backend.waitFor({ path: CONFIG });
+      await expect.poll(() => page.locator('.launchWelcome').count()).toBe(0);
+      expect(await partsOf(page, 'ion-nav .preloaderPage')).toEqual(launchParts);
+      await backend.release(hold.id);
+      await waitForScreen(page, 'type-selector');
+      // Read once answered: a request joins the page's timings when it ends.
+      const times = await configTimes(page);
+      expect(times?.afterFirstFrame).toBeGreaterThan(800);
+      expect(times?.afterStartScreen).toBeLessThan(300);
+      expect(session.errors).toEqual([]);
+    });
+
+    it('with the code at hand the configuration still waits 500 ms from the first frame', async () => {
+      const { page } = session;
+      await markStartScreen(page);
+      await openApp(page);
+      await backend.waitFor({ path: CONFIG });
+      await expect.poll(() => configTimes(page)).not.toBeNull();
+      expect((await configTimes(page))?.afterFirstFrame).toBeGreaterThanOrEqual(499);
+      await waitForScreen(page, 'type-selector');
+      expect(await page.locator('.launchWelcome').count()).toBe(0);
+      expect(session.errors).toEqual([]);
+    });
   });
 
   it('a guest never asks for the profile or the address book', async () => {

@@ -173,13 +173,21 @@ describe('the start screen lines drawn from faces cut to their letters', () => {
     expect(html).toContain('oswald-latin-500-normal.woff2');
   });
 
-  it('the start screen draws each line with its cut first and the whole face after it', () => {
-    const scss = readFileSync(join(root, WELCOME_TEMPLATE.replace(/\.html$/, '.scss')), 'utf8');
+  it('the welcome draws each line with its cut first and the whole face after it', () => {
+    const scss = readFileSync(join(root, 'src', 'global.scss'), 'utf8');
     for (const face of WELCOME_FACES as { line: string; family: string }[]) {
       const rule = scss.match(new RegExp(`\\.${face.line} \\{[^}]*font-family: ([^;]*);`));
       expect([face.line, rule?.[1].split(',')[0]]).toEqual([face.line, `'${face.family}'`]);
       expect(rule?.[1].split(',')).toHaveLength(3);
     }
+  });
+
+  it("the page's own welcome reads as the start screen's: its fixed lines and its first word", async () => {
+    const index = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+    const launch = index.slice(index.indexOf('class="page launchWelcome"'));
+    const { WELCOME_WORDS } = await import('../src/app/shell/preloader/welcome');
+    for (const line of ['firstLine', 'secondLine']) expect([line, welcomeText(launch, line)]).toEqual([line, welcomeText(template, line)]);
+    expect(welcomeText(launch, 'thirdLine')).toBe(WELCOME_WORDS[0]);
   });
 });
 

@@ -6,18 +6,21 @@ import { PreloaderComponent } from './preloader.component';
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
+  document.querySelector('.launchWelcome')?.remove();
 });
 
-function start() {
+function start(before?: () => void) {
   vi.useFakeTimers();
+  before?.();
   // The loading animation fetches its player once the page is idle; it is not looked at here,
   // and a player still loading when the file ends would land after its environment is gone.
   vi.stubGlobal('requestIdleCallback', () => 0);
   const t = setUpCore();
-  const { el, wait } = renderAttached(PreloaderComponent);
+  const { fixture, el, wait } = renderAttached(PreloaderComponent);
   const configRequests = () => t.http.match((r) => r.url.endsWith('/config/'));
-  return { t, el, wait, configRequests };
+  return { t, fixture, el, wait, configRequests };
 }
 
 describe('start screen', () => {
@@ -29,6 +32,25 @@ describe('start screen', () => {
       await s.wait(500);
     }
     expect(words).toEqual(['shopping?', 'booking?', 'eat?', 'shopping?']);
+  });
+
+  it('on a cold start goes on from the welcome the page drew 300 ms before it: its words and its wait, then drops that copy', async () => {
+    const s = start(() => {
+      document.body.insertAdjacentHTML('beforeend', '<div class="page launchWelcome"></div>');
+      vi.spyOn(performance, 'now').mockReturnValue(1000);
+      vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ name: 'first-paint', startTime: 700 } as PerformanceEntry]);
+    });
+    expect(s.el.querySelector('.thirdLine')?.textContent).toBe('shopping?');
+    await s.wait(198);
+    expect([s.el.querySelector('.thirdLine')?.textContent, s.configRequests().length]).toEqual(['shopping?', 0]);
+    await s.wait(0);
+    expect(s.configRequests()).toHaveLength(1);
+    await s.wait(0);
+    expect(s.el.querySelector('.thirdLine')?.textContent).toBe('booking?');
+    await s.wait(500);
+    expect(s.el.querySelector('.thirdLine')?.textContent).toBe('eat?');
+    s.fixture.componentInstance.ionViewDidEnter();
+    expect(document.querySelector('.launchWelcome')).toBeNull();
   });
 
   it('offers a retry after a failed first configuration with nothing stored, and the retry asks again', async () => {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { BUILD_CONFIG } from '../../build-config';
@@ -11,9 +12,8 @@ import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { APP_EVENTS, SETTINGS_STORE } from '../../platform/ports';
 import { LoadingAnimationComponent } from '../loading-animation/loading-animation.component';
 import { NsActionBarComponent } from '../ns-action-bar/ns-action-bar.component';
+import { dropLaunchWelcome, takeLaunchWelcome, WELCOME_WORDS, WORD_MS, wordAt } from './welcome';
 
-const WORDS = ['shopping?', 'booking?', 'eat?'];
-const WORD_MS = 500;
 const CHAIN_DELAY_MS = 500;
 
 /** The first screen of every start: welcome, then configuration, customer, cart and the first screen. */
@@ -29,6 +29,7 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   private readonly settings = inject(SETTINGS_STORE);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly viewContainer = inject(ViewContainerRef);
+  private readonly document = inject(DOCUMENT);
   private readonly query = injectQueryParams();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private cycle?: ReturnType<typeof setInterval>;
@@ -38,28 +39,33 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   private firstScreenAsked = false;
 
   config: ServerConfig = {};
-  readonly thirdLine = signal(WORDS[0]);
+  readonly thirdLine = signal<string>(WELCOME_WORDS[0]);
   /** The first configuration load of this run failed and nothing is stored: offer a retry. */
   readonly noConfig = signal(false);
 
   ngOnInit(): void {
     if (isSet(this.query['clearSession']) || BUILD_CONFIG.environment === 'dev') this.clearSession();
-    this.startTextCycle();
-    this.later(() => this.runChain(), CHAIN_DELAY_MS);
+    // On a cold start the page drew the welcome before this screen was made: its wait and its
+    // words go on from that frame.
+    const shownFor = takeLaunchWelcome(this.document, performance);
+    this.startTextCycle(shownFor);
+    this.later(() => this.runChain(), Math.max(0, CHAIN_DELAY_MS - shownFor));
   }
 
   /**
-   * Once the welcome is in place, the likely first screen (the general choice when nothing is
+   * Once the welcome is in place it covers the page's own, which goes; the likely first screen (the general choice when nothing is
    * stored yet) is made ready while the welcome waits: its code, and its page where it can be
    * built before the answers it reads.
    */
   ionViewDidEnter(): void {
+    dropLaunchWelcome(this.document);
     if (this.firstScreenAsked || this.chain.closed) return;
     this.firstScreenAsked = true;
     this.utils.navigation.buildAhead(chooseFirstScreen(this.utils.storedConfig()).route);
   }
 
   ngOnDestroy(): void {
+    dropLaunchWelcome(this.document);
     this.timers.forEach(clearTimeout);
     if (this.cycle) clearInterval(this.cycle);
   }
@@ -79,12 +85,18 @@ export class PreloaderComponent implements OnInit, OnDestroy {
     this.utils.getCurrentCart();
   }
 
-  private startTextCycle(): void {
-    let index = 0;
-    this.cycle = setInterval(() => {
-      index = (index + 1) % WORDS.length;
-      this.thirdLine.set(WORDS[index]);
-    }, WORD_MS);
+  private startTextCycle(shownFor: number): void {
+    const start = wordAt(shownFor);
+    let index = start.index;
+    this.thirdLine.set(WELCOME_WORDS[index]);
+    const next = () => {
+      index = (index + 1) % WELCOME_WORDS.length;
+      this.thirdLine.set(WELCOME_WORDS[index]);
+    };
+    this.later(() => {
+      next();
+      this.cycle = setInterval(next, WORD_MS);
+    }, start.nextIn);
   }
 
   retry(): void {
