@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { renderAttached } from '../../core/testing/attached';
 import { setUpCore } from '../../core/testing/core-test-bed';
 import { PreloaderComponent } from './preloader.component';
+import { FIRST_PAINT } from './welcome';
 
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   vi.useRealTimers();
   document.querySelector('.launchWelcome')?.remove();
 });
@@ -34,13 +34,16 @@ describe('start screen', () => {
     expect(words).toEqual(['shopping?', 'booking?', 'eat?', 'shopping?']);
   });
 
-  it('on a cold start goes on from the welcome the page drew 300 ms before it: its words and its wait, then drops that copy', async () => {
+  it('on a cold start goes on from the welcome the page drew before it, once the browser tells when: its words and its wait, then drops that copy', async () => {
+    let tell: (at: number) => void = () => {};
     const s = start(() => {
       document.body.insertAdjacentHTML('beforeend', '<div class="page launchWelcome"></div>');
-      vi.spyOn(performance, 'now').mockReturnValue(1000);
-      vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ name: 'first-paint', startTime: 700 } as PerformanceEntry]);
+      TestBed.overrideProvider(FIRST_PAINT, { useValue: (drawnAt: (at: number) => void) => ((tell = drawnAt), () => {}) });
     });
     expect(s.el.querySelector('.thirdLine')?.textContent).toBe('shopping?');
+    await s.wait(49);
+    // 50 ms after the start screen was made the browser says the page drew 300 ms ago.
+    tell(performance.now() - 300);
     await s.wait(198);
     expect([s.el.querySelector('.thirdLine')?.textContent, s.configRequests().length]).toEqual(['shopping?', 0]);
     await s.wait(0);

@@ -12,7 +12,7 @@ import { LocalLabelPipe } from '../../labels/local-label.pipe';
 import { APP_EVENTS, SETTINGS_STORE } from '../../platform/ports';
 import { LoadingAnimationComponent } from '../loading-animation/loading-animation.component';
 import { NsActionBarComponent } from '../ns-action-bar/ns-action-bar.component';
-import { dropLaunchWelcome, takeLaunchWelcome, WELCOME_WORDS, WORD_MS, wordAt } from './welcome';
+import { dropLaunchWelcome, FIRST_PAINT, takeLaunchWelcome, WELCOME_WORDS, WORD_MS, wordAt } from './welcome';
 
 const CHAIN_DELAY_MS = 500;
 
@@ -30,6 +30,9 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   private readonly appEvents = inject(APP_EVENTS);
   private readonly viewContainer = inject(ViewContainerRef);
   private readonly document = inject(DOCUMENT);
+  private readonly firstPaint = inject(FIRST_PAINT);
+  private stopPaintWatch = () => {};
+  private chainStarted = false;
   private readonly query = injectQueryParams();
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private cycle?: ReturnType<typeof setInterval>;
@@ -45,17 +48,18 @@ export class PreloaderComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (isSet(this.query['clearSession']) || BUILD_CONFIG.environment === 'dev') this.clearSession();
-    // On a cold start the page drew the welcome before this screen was made: its wait and its
-    // words go on from that frame.
-    const shownFor = takeLaunchWelcome(this.document, performance);
-    this.startTextCycle(shownFor);
-    this.later(() => this.runChain(), Math.max(0, CHAIN_DELAY_MS - shownFor));
+    this.welcomeFrom(0);
+    // On a cold start the page drew the welcome before this screen was made: once the browser
+    // tells when, the words and the wait go on from that frame.
+    this.stopPaintWatch = takeLaunchWelcome(this.document, this.firstPaint, (drawnAt) => {
+      if (!this.chainStarted) this.welcomeFrom(Math.max(0, performance.now() - drawnAt));
+    });
   }
 
   /**
-   * Once the welcome is in place it covers the page's own, which goes; the likely first screen (the general choice when nothing is
-   * stored yet) is made ready while the welcome waits: its code, and its page where it can be
-   * built before the answers it reads.
+   * Once the welcome is in place it covers the page's own, which goes; the likely first screen
+   * (the general choice when nothing is stored yet) is made ready while the welcome waits: its
+   * code, and its page where it can be built before the answers it reads.
    */
   ionViewDidEnter(): void {
     dropLaunchWelcome(this.document);
@@ -65,6 +69,7 @@ export class PreloaderComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopPaintWatch();
     dropLaunchWelcome(this.document);
     this.timers.forEach(clearTimeout);
     if (this.cycle) clearInterval(this.cycle);
@@ -83,6 +88,18 @@ export class PreloaderComponent implements OnInit, OnDestroy {
     this.utils.currentCartChanged.next(this.utils.currentCart);
     this.utils.tableNumber = null;
     this.utils.getCurrentCart();
+  }
+
+  /** The words and the wait, `shownFor` ms into the welcome. */
+  private welcomeFrom(shownFor: number): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.length = 0;
+    if (this.cycle) clearInterval(this.cycle);
+    this.startTextCycle(shownFor);
+    this.later(() => {
+      this.chainStarted = true;
+      this.runChain();
+    }, Math.max(0, CHAIN_DELAY_MS - shownFor));
   }
 
   private startTextCycle(shownFor: number): void {

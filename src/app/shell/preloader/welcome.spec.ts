@@ -1,4 +1,4 @@
-import { dropLaunchWelcome, takeLaunchWelcome, wordAt, type PaintClock } from './welcome';
+import { dropLaunchWelcome, takeLaunchWelcome, wordAt, type FirstPaintSource } from './welcome';
 
 describe('the third line after the welcome has been shown a while', () => {
   it.each([
@@ -16,35 +16,32 @@ describe('the third line after the welcome has been shown a while', () => {
 });
 
 describe('the page\'s own welcome, taken over by the start screen', () => {
-  const clock = (now: number, paints: [string, number][]): PaintClock => ({
-    now: () => now,
-    getEntriesByType: () => paints.map(([name, startTime]) => ({ name, startTime })),
-  });
   const pageWith = (html: string): Document => {
     const doc = document.implementation.createHTMLDocument('');
     doc.body.innerHTML = html;
     return doc;
   };
-  const LAUNCH = '<div class="page launchWelcome"></div>';
+  /** A paint source that tells at once, and counts how often it was asked and stopped. */
+  const paintAt = (at: number) => {
+    const seen = { asked: 0, stopped: 0 };
+    const source: FirstPaintSource = (drawnAt) => {
+      seen.asked++;
+      drawnAt(at);
+      return () => seen.stopped++;
+    };
+    return { source, seen };
+  };
 
-  it.each([
-    ['drawn by the first frame: shown since then', LAUNCH, clock(420, [['first-paint', 130], ['first-contentful-paint', 150]]), 290],
-    ['only the contentful paint known', LAUNCH, clock(420, [['first-contentful-paint', 150]]), 270],
-    ['not drawn yet: the start screen is its first frame', LAUNCH, clock(420, []), 0],
-    ['a paint time after now is not believed', LAUNCH, clock(100, [['first-paint', 130]]), 0],
-    ['other paint entries are not the first frame', LAUNCH, clock(420, [['largest', 10]]), 0],
-    ['no welcome of the page\'s own (a later opening)', '<div></div>', clock(420, [['first-paint', 130]]), 0],
-  ])('%s', (_case, html, paintClock, shownFor) => {
-    expect(takeLaunchWelcome(pageWith(html), paintClock)).toBe(shownFor);
-  });
-
-  it('is taken once: a second start screen of the same page counts from its own making', () => {
-    const doc = pageWith(LAUNCH);
-    const paintClock = clock(420, [['first-paint', 130]]);
-    expect(takeLaunchWelcome(doc, paintClock)).toBe(290);
-    expect(takeLaunchWelcome(doc, paintClock)).toBe(0);
+  it('hears when the page first drew it, once per page; a second start screen, or a page without it, hears nothing', () => {
+    const doc = pageWith('<div class="page launchWelcome"></div>');
+    const heard: number[] = [];
+    const { source, seen } = paintAt(130);
+    const stop = takeLaunchWelcome(doc, source, (at) => heard.push(at));
+    takeLaunchWelcome(doc, source, (at) => heard.push(at));
+    takeLaunchWelcome(pageWith('<div></div>'), source, (at) => heard.push(at));
+    stop();
+    expect([heard, seen]).toEqual([[130], { asked: 1, stopped: 1 }]);
     dropLaunchWelcome(doc);
     expect(doc.querySelector('.launchWelcome')).toBeNull();
-    expect(takeLaunchWelcome(doc, paintClock)).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** The welcome's third line turns through these words, one every `WORD_MS`. */
 export const WELCOME_WORDS = ['shopping?', 'booking?', 'eat?'] as const;
 export const WORD_MS = 500;
@@ -7,30 +9,48 @@ export const LAUNCH_WELCOME_CLASS = 'launchWelcome';
 
 /** The word shown `shownFor` ms after the welcome was first drawn, and the ms until the next one. */
 export function wordAt(shownFor: number): { index: number; nextIn: number } {
-  const steps = Math.floor(Math.max(0, shownFor) / WORD_MS);
-  return { index: steps % WELCOME_WORDS.length, nextIn: (steps + 1) * WORD_MS - Math.max(0, shownFor) };
-}
-
-/** The part of the paint timing a page keeps: its first frame's moments. */
-export interface PaintClock {
-  now(): number;
-  getEntriesByType(type: 'paint'): readonly { name: string; startTime: number }[];
+  const at = Math.max(0, shownFor);
+  const steps = Math.floor(at / WORD_MS);
+  return { index: steps % WELCOME_WORDS.length, nextIn: (steps + 1) * WORD_MS - at };
 }
 
 /**
- * How long the welcome has been on screen when the start screen is made. On a cold start the
- * page's own welcome is drawn by its first frame, while the app's code still loads: the start
- * screen takes it over, so its wait counts from that frame. Taken once per page load; 0 when
- * the page's welcome is gone or was never drawn (the start screen is then the first to draw it).
+ * Tells, once, when the page first drew (page clock); returns how to stop listening. The
+ * browser reports a frame's paint a little after it, often only once the app's start is done.
  */
-export function takeLaunchWelcome(doc: Document, clock: PaintClock): number {
+export type FirstPaintSource = (drawnAt: (at: number) => void) => () => void;
+
+export const FIRST_PAINT = new InjectionToken<FirstPaintSource>('first paint', {
+  providedIn: 'root',
+  factory: () => browserFirstPaint,
+});
+
+export const browserFirstPaint: FirstPaintSource = (drawnAt) => {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return () => {};
+  const observer = new PerformanceObserver((list) => {
+    const times = list
+      .getEntries()
+      .filter((e) => e.name === 'first-paint' || e.name === 'first-contentful-paint')
+      .map((e) => e.startTime);
+    if (times.length === 0) return;
+    observer.disconnect();
+    drawnAt(Math.min(...times));
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => observer.disconnect();
+};
+
+/**
+ * On a cold start the page's own welcome is drawn by its first frame, while the app's code
+ * still loads, and the start screen takes it over: `drawnAt` hears when that frame was, once
+ * the browser tells. Taken once per page load; without the page's welcome (a later opening of
+ * the start screen) nothing is heard.
+ */
+export function takeLaunchWelcome(doc: Document, firstPaint: FirstPaintSource, drawnAt: (at: number) => void): () => void {
   const launch = doc.querySelector(`.${LAUNCH_WELCOME_CLASS}`);
-  if (!launch || launch.hasAttribute('data-taken')) return 0;
+  if (!launch || launch.hasAttribute('data-taken')) return () => {};
   launch.setAttribute('data-taken', '');
-  const paints = clock.getEntriesByType('paint').filter((e) => e.name === 'first-paint' || e.name === 'first-contentful-paint');
-  const first = Math.min(...paints.map((e) => e.startTime));
-  const now = clock.now();
-  return Number.isFinite(first) && first >= 0 && first <= now ? now - first : 0;
+  return firstPaint(drawnAt);
 }
 
 /** Drops the page's own welcome once the start screen covers it. */
