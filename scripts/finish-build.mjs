@@ -1,7 +1,9 @@
 // What every production web build does to `ng build`'s output: the screens' preloads, the
-// page without its comments, and the fonts cut to what the app draws.
+// page without its comments, the stylesheet without Ionic's unused colours, and the fonts cut
+// to what the app draws.
 import { join } from 'node:path';
 import { describeSubsets, subsetIconFonts } from './icon-fonts.mjs';
+import { dropUnusedIonicColors } from './ionic-colors.mjs';
 import { addScreenPreloads, dropPageComments } from './screen-preloads.mjs';
 import { cutWelcomeFaces, describeTextSubsets, splitFirstScreenFaces, subsetTextFonts } from './text-fonts.mjs';
 
@@ -10,6 +12,7 @@ export async function finishBuild(root, out) {
   const browserDir = join(root, out, 'browser');
   addScreenPreloads(browserDir);
   dropPageComments(browserDir);
+  console.log(`Ionic colour classes the app does not use: ${(dropUnusedIonicColors(browserDir) / 1000).toFixed(1)} kB dropped`);
   console.log(describeSubsets(await subsetIconFonts(root, browserDir)));
   console.log(describeTextSubsets(await subsetTextFonts(root, browserDir)));
   console.log(describeTextSubsets(await cutWelcomeFaces(root, browserDir), 'Start screen lines cut to their letters'));
