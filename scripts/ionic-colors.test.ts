@@ -44,6 +44,7 @@ describe("Ionic's colour classes in a production build", () => {
     expect(droppedColorsNamed(source)).toHaveLength(count);
   });
 
+  // A colour named here must join KEPT_COLORS in ionic-colors.mjs, or its elements lose it.
   it('no source of the app names a dropped colour', () => {
     const named = sourcesUnder(join(root, 'src', 'app')).flatMap((file) =>
       (droppedColorsNamed(readFileSync(file, 'utf8')) as string[]).map((hit) => `${file.slice(root.length)}: ${hit}`),
