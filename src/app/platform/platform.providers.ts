@@ -16,6 +16,7 @@ import {
   CREDENTIAL_STORE,
   DIALLER,
   DIRECTIONS,
+  FIRST_PAINT,
   GEOLOCATION,
   IN_APP_BROWSER,
   LAUNCH_HOOKS,
@@ -29,6 +30,7 @@ import {
   UPDATE_PROMPT,
   type UiPlatformName,
 } from './ports';
+import { browserFirstPaint } from './browser-first-paint';
 import { WindowHistory } from './browser-history';
 import { deferredInAppBrowser, NO_IN_APP_BROWSER } from './in-app-browser';
 import { PreferencesSettingsStore } from './settings-store';
@@ -102,6 +104,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DIRECTIONS, useValue: f.directions },
     { provide: PHOTO_VIEWER, useValue: f.photoViewer },
     { provide: LAUNCH_HOOKS, useValue: f.launchHooks },
+    // On the phone the launch screen hides the web view's first frame: the default tells nothing.
+    ...(native ? [] : [{ provide: FIRST_PAINT, useValue: browserFirstPaint }]),
     // The phone never shows a payment page in a frame; in a browser the frame is all there is.
     {
       provide: IN_APP_BROWSER,

@@ -235,3 +235,15 @@ export interface BrowserHistory {
   onPop(listener: (state: unknown) => void): void;
 }
 export const BROWSER_HISTORY = new InjectionToken<BrowserHistory | null>('BrowserHistory');
+
+/**
+ * Tells, once, when the page first drew (page clock); returns how to stop listening. In a
+ * browser that is the page's first frame, which the browser reports a little after it, often
+ * only once the app's start is done. On the phone the launch screen covers the web view until
+ * the app has started, so nothing is told (the default).
+ */
+export type FirstPaintSource = (drawnAt: (at: number) => void) => () => void;
+export const FIRST_PAINT = new InjectionToken<FirstPaintSource>('FirstPaint', {
+  providedIn: 'root',
+  factory: () => () => () => undefined,
+});

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { renderAttached } from '../../core/testing/attached';
 import { setUpCore } from '../../core/testing/core-test-bed';
 import { PreloaderComponent } from './preloader.component';
-import { FIRST_PAINT } from './welcome';
+import { FIRST_PAINT } from '../../platform/ports';
 
 afterEach(() => {
   TestBed.resetTestingModule();

@@ -9,10 +9,10 @@ import { isFilledRecord, type ServerConfig } from '../../core/records/server.rec
 import { latestOnly } from '../../core/request-guards';
 import { UtilsService } from '../../core/utils.service';
 import { LocalLabelPipe } from '../../labels/local-label.pipe';
-import { APP_EVENTS, SETTINGS_STORE } from '../../platform/ports';
+import { APP_EVENTS, FIRST_PAINT, SETTINGS_STORE } from '../../platform/ports';
 import { LoadingAnimationComponent } from '../loading-animation/loading-animation.component';
 import { NsActionBarComponent } from '../ns-action-bar/ns-action-bar.component';
-import { dropLaunchWelcome, FIRST_PAINT, takeLaunchWelcome, WELCOME_WORDS, WORD_MS, wordAt } from './welcome';
+import { dropLaunchWelcome, takeLaunchWelcome, WELCOME_WORDS, WORD_MS, wordAt } from './welcome';
 
 const CHAIN_DELAY_MS = 500;
 

@@ -1,4 +1,5 @@
-import { dropLaunchWelcome, takeLaunchWelcome, wordAt, type FirstPaintSource } from './welcome';
+import type { FirstPaintSource } from '../../platform/ports';
+import { dropLaunchWelcome, takeLaunchWelcome, wordAt } from './welcome';
 
 describe('the third line after the welcome has been shown a while', () => {
   it.each([

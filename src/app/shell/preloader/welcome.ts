@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import type { FirstPaintSource } from '../../platform/ports';
 
 /** The welcome's third line turns through these words, one every `WORD_MS`. */
 export const WELCOME_WORDS = ['shopping?', 'booking?', 'eat?'] as const;
@@ -13,32 +13,6 @@ export function wordAt(shownFor: number): { index: number; nextIn: number } {
   const steps = Math.floor(at / WORD_MS);
   return { index: steps % WELCOME_WORDS.length, nextIn: (steps + 1) * WORD_MS - at };
 }
-
-/**
- * Tells, once, when the page first drew (page clock); returns how to stop listening. The
- * browser reports a frame's paint a little after it, often only once the app's start is done.
- */
-export type FirstPaintSource = (drawnAt: (at: number) => void) => () => void;
-
-export const FIRST_PAINT = new InjectionToken<FirstPaintSource>('first paint', {
-  providedIn: 'root',
-  factory: () => browserFirstPaint,
-});
-
-export const browserFirstPaint: FirstPaintSource = (drawnAt) => {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return () => {};
-  const observer = new PerformanceObserver((list) => {
-    const times = list
-      .getEntries()
-      .filter((e) => e.name === 'first-paint' || e.name === 'first-contentful-paint')
-      .map((e) => e.startTime);
-    if (times.length === 0) return;
-    observer.disconnect();
-    drawnAt(Math.min(...times));
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  return () => observer.disconnect();
-};
 
 /**
  * On a cold start the page's own welcome is drawn by its first frame, while the app's code
