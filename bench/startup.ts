@@ -90,11 +90,13 @@ const floorScript = (urls: string[], chain: ChainRequest[]) => `
   });
 })();`;
 
+/** The app's requests to the back-end's API, as the fake journalled them. */
+const apiRequests = (journal: JournalEntry[]) =>
+  journal.filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'));
+
 /** The app's start requests after the configuration (the first `count` it made), to be made again by the floor. */
 function chainOf(journal: JournalEntry[], count: number): ChainRequest[] {
-  const api = journal
-    .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
-    .sort((a, b) => a.seq - b.seq);
+  const api = apiRequests(journal).sort((a, b) => a.seq - b.seq);
   return api.slice(1, count).map((e) => {
     const query = new URLSearchParams(Object.entries(e.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
     const headers: Record<string, string> = {};
@@ -147,9 +149,7 @@ async function appRun(page: Page, apiUrl: string, token: string | undefined): Pr
     };
   });
   const journal = (await control(apiUrl, 'GET', 'journal')) as JournalEntry[];
-  const server = journal
-    .filter((e) => e.server === 'api' && e.method !== 'OPTIONS' && e.path.startsWith('/api/'))
-    .reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
+  const server = apiRequests(journal).reduce((sum, e) => sum + (e.serverMs ?? 0), 0);
   return { ...seen, server, chain: chainOf(journal, seen.requests) };
 }
 

@@ -165,7 +165,7 @@ describe('start screen', () => {
       await opening;
       await backend.waitFor({ path: CONFIG });
       await expect.poll(() => page.locator('.launchWelcome').count()).toBe(0);
-      expect(await partsOf(page, 'ion-nav .preloaderPage')).toEqual(launchParts);
+      await expect.poll(() => partsOf(page, 'ion-nav .preloaderPage')).toEqual(launchParts);
       await backend.release(hold.id);
       await waitForScreen(page, 'type-selector');
       // Read once answered: a request joins the page's timings when it ends.
